@@ -1,0 +1,36 @@
+const transformThrough = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  'expo',
+  '@expo',
+  'expo-.*',
+  '@react-navigation',
+  'react-native-.*',
+  'react-native-gifted-chat',
+  '@sentry/react-native',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')})/)`],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server/src'],
+      transform: {
+        '^.+\\.ts$': [
+          'babel-jest',
+          { babelrc: false, configFile: false, presets: [['@babel/preset-typescript']], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+        ],
+      },
+    },
+  ],
+};

@@ -1,0 +1,4 @@
+/** The number on the app icon. */
+export type Badge = {
+  setCount(count: number): Promise<void>;
+};
