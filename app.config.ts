@@ -1,0 +1,51 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings reach the bundle as EXPO_PUBLIC_* variables (see src/config.ts); this file
+// holds what the native builds need.
+const config: ExpoConfig = {
+  name: 'Mavu',
+  slug: 'mavu',
+  version: '0.1.0',
+  orientation: 'portrait',
+  scheme: 'mavu',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#ffffff',
+  splash: { backgroundColor: '#ffffff' },
+  ios: {
+    bundleIdentifier: process.env.MAVU_IOS_BUNDLE_ID ?? 'health.mavu.app',
+    supportsTablet: false,
+    infoPlist: {
+      NSFaceIDUsageDescription: 'Mavu uses Face ID to unlock your health data.',
+      NSMicrophoneUsageDescription: 'Mavu listens when you speak to it and records voice tasks.',
+      NSSpeechRecognitionUsageDescription: 'Mavu turns what you say into text.',
+      NSCameraUsageDescription: 'Mavu reads the barcode on your medication package.',
+      NSBluetoothAlwaysUsageDescription: 'Mavu connects to your ECG recorder.',
+      UIBackgroundModes: ['remote-notification'],
+    },
+  },
+  android: {
+    package: process.env.MAVU_ANDROID_PACKAGE ?? 'health.mavu.app',
+    permissions: [
+      'RECORD_AUDIO',
+      'CAMERA',
+      'USE_BIOMETRIC',
+      'BLUETOOTH_SCAN',
+      'BLUETOOTH_CONNECT',
+      'POST_NOTIFICATIONS',
+      'VIBRATE',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Mavu', backgroundColor: '#ffffff' },
+  plugins: [
+    'expo-secure-store',
+    'expo-local-authentication',
+    ['expo-notifications', { color: '#0ab9e0' }],
+    'expo-audio',
+    'expo-camera',
+    'expo-screen-orientation',
+    'expo-speech-recognition',
+    ['react-native-ble-plx', { isBackgroundEnabled: false }],
+  ],
+};
+
+export default config;

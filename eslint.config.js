@@ -1,0 +1,80 @@
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const tseslint = require('typescript-eslint');
+
+// Phone services are reached only through src/platform, so screens stay testable with fakes.
+const phoneServiceModules = [
+  'expo-secure-store',
+  'expo-local-authentication',
+  'expo-notifications',
+  'expo-speech',
+  'expo-speech-recognition',
+  'expo-audio',
+  'expo-camera',
+  'expo-screen-orientation',
+  'expo-splash-screen',
+  'expo-file-system',
+  'expo-task-manager',
+  'expo-linking',
+  'expo-device',
+  'react-native-ble-plx',
+  'react-native-webview',
+  '@react-native-async-storage/async-storage',
+  '@sentry/react-native',
+];
+
+// Secrets never reach the console: no password, bearer token or verification code in a log call.
+const secretName = '/^(password|.*Password|token|userToken|accessToken|bearerToken|USER_TOKEN|tempToken|code|verificationCode|.*Code)$/';
+
+module.exports = tseslint.config(
+  {
+    ignores: ['node_modules/', 'dist/', '.expo/', 'server/data/', 'coverage/', 'e2e/artifacts/'],
+  },
+  ...expoConfig,
+  ...tseslint.configs.recommended,
+  prettier,
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+      '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
+      '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'TSEnumDeclaration', message: 'Use a union of string literals.' },
+        {
+          selector: `CallExpression[callee.object.name="console"] Identifier[name=${secretName}]`,
+          message: 'Secrets (passwords, tokens, codes) must not be logged.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: phoneServiceModules.map((name) => ({
+            name,
+            message: 'Reach phone services through src/platform.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', '**/fake.ts', 'e2e/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['*.js', '*.mjs', 'scripts/**'],
+    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' } },
+  },
+);

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { sendError } from '../backend/sendError';
+import { platform } from '../platform/services';
+import { WebPageView } from '../platform/webPageView';
+import { tranlate } from '../translations';
+import { GradientHeader } from './elements/GradientHeader';
+import type { AuthStackParamList, MainStackParamList } from './navigation/types';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+type Props =
+  | NativeStackScreenProps<AuthStackParamList, 'WebView'>
+  | NativeStackScreenProps<MainStackParamList, 'WebView'>;
+
+/** An outside page (terms, policies) or a backend page (the full ECG view) inside the app. */
+export function WebViewScreen({ navigation, route }: Props) {
+  const { uri, title = '', token, orientationLock } = route.params;
+
+  useEffect(() => {
+    if (orientationLock) {
+      platform()
+        .orientation.lockLandscape()
+        .catch(() => sendError('lock orientation => web view'));
+    }
+    // Whatever the page did, the app goes back to portrait when it is left.
+    return () => {
+      platform()
+        .orientation.lockPortrait()
+        .catch(() => sendError('unlock orientation => web view'));
+    };
+  }, [orientationLock]);
+
+  return (
+    <View style={styles.screen}>
+      <GradientHeader title={title} hasBackButton onPress={() => navigation.goBack()} />
+      <View style={styles.page}>
+        <WebPageView
+          uri={uri}
+          headers={token ? { Authorization: `Bearer ${token}` } : undefined}
+          errorText={tranlate('error')}
+          style={styles.view}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ae4dec' },
+  page: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  view: { flex: 1 },
+});

@@ -1,0 +1,12 @@
+/** The app's accent colours: the header gradient runs from light blue to violet. */
+export const colors = {
+  gradientStart: '#0ab9e0',
+  gradientEnd: '#ae4dec',
+  hintPointer: '#9162F0',
+  closeCross: '#9D9D9D',
+  divider: '#DCDCDC',
+  text: '#1F2430',
+  textMuted: '#5F6675',
+  background: '#FFFFFF',
+  actionBlue: '#13B7FD',
+} as const;
