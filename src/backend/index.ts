@@ -1,0 +1,5 @@
+export * from './appUsageInfo';
+export * from './endpoints';
+export * from './reminderCalls';
+export * from './request';
+export * from './sendError';

@@ -1,0 +1,28 @@
+// English is never chosen by the patient; this short catalogue only fills gaps in the others.
+
+export const en: Record<string, string> = {
+  home: 'Home',
+  info: 'Info',
+  settings: 'Settings',
+  welcome_to: 'Welcome to',
+  mavu_listening: 'Mavu is listening...',
+  Cancel: 'Cancel',
+  Send: 'Send',
+  type_message: 'Type a message...',
+  yes: 'Yes',
+  no: 'No',
+  questions_Remaining: 'Questions remaining',
+  language: 'Language',
+  read: 'Turn speech output on and off',
+  select_language: 'Select language',
+  en: 'English',
+  de: 'German',
+  nl: 'Dutch',
+  choose_lang: 'Choose language',
+  switch_lang_info: 'Select the language',
+  phone_invalid: 'Phone number not valid',
+  digital_assistant: 'Digital assistant',
+  start_Session: 'Start session',
+  ask_anything: 'Ask me anything',
+  mavu_greeting: "Hi, I'm Mavu, your personal health assistant.",
+};

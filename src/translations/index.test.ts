@@ -1,0 +1,111 @@
+import { sendError } from '../backend/sendError';
+import { getDbLanguage, setDbLanguage } from '../store';
+import { currentLanguage, getLanguage, setLanguage, tranlate, updateLang } from './index';
+
+jest.mock('../store', () => ({ getDbLanguage: jest.fn(), setDbLanguage: jest.fn() }));
+jest.mock('../backend/sendError', () => ({ sendError: jest.fn() }));
+
+const storedLanguage = jest.mocked(getDbLanguage);
+const storeLanguage = jest.mocked(setDbLanguage);
+const reported = jest.mocked(sendError);
+
+beforeEach(async () => {
+  storeLanguage.mockResolvedValue(undefined);
+  await setLanguage('de');
+  jest.clearAllMocks();
+  storeLanguage.mockResolvedValue(undefined);
+});
+
+describe('tranlate', () => {
+  it.each([
+    ['de', 'phone_invalid', 'Telefon nicht gültig'],
+    ['nl', 'phone_invalid', 'Telefoon niet geldig'],
+    ['de', 'welcome_to', 'Willkommen bei '],
+    ['de', 'no_data_preview', ''],
+    ['nl', 'enter_symptom', 'Lees verder'],
+    ['nl', 'done', 'Gedaan'],
+    ['de', 'digital_assistant', 'Digital assistant'],
+    ['nl', 'mavu_greeting', "Hi, I'm Mavu, your personal health assistant."],
+    ['de', 'blood_oxygen', '[de: blood_oxygen]'],
+    ['nl', 'blood_oxygen', '[nl: blood_oxygen]'],
+    ['nl', 'symptom_observation', '[nl: symptom_observation]'],
+    ['de', 'exact_protocol', '[de: exact_protocol]'],
+    ['de', 'constructor', '[de: constructor]'],
+    ['fr', 'Cancel', 'Cancel'],
+    ['fr', 'graph', '[fr: graph]'],
+  ])('in %s gives %s as %j', async (code, key, text) => {
+    await setLanguage(code);
+    expect(tranlate(key)).toBe(text);
+  });
+});
+
+describe('language codes', () => {
+  it.each([
+    ['de', 'de-DE', 'de'],
+    ['nl', 'nl-NL', 'nl'],
+    ['en', 'en-US', 'en'],
+    ['fr', undefined, 'en'],
+  ])('%s has the locale %s and sends %s', async (code, locale, requestCode) => {
+    await setLanguage(code);
+    expect(getLanguage()).toBe(locale);
+    expect(currentLanguage()).toBe(requestCode);
+  });
+
+  it('start in German', () => {
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./index')>('./index');
+      expect(fresh.getLanguage()).toBe('de-DE');
+      expect(fresh.tranlate('graph')).toBe('Tagebuch');
+    });
+  });
+});
+
+describe('setLanguage', () => {
+  it('switches the texts before the stored value is written, then stores the code', async () => {
+    let finishWrite = () => {};
+    storeLanguage.mockReturnValue(new Promise<void>((resolve) => (finishWrite = resolve)));
+
+    const done = setLanguage('nl');
+    expect(tranlate('graph')).toBe('Vooruitgang');
+    expect(storeLanguage).toHaveBeenCalledWith('nl');
+
+    finishWrite();
+    await done;
+  });
+});
+
+describe('updateLang', () => {
+  it('applies and stores again the stored language and returns it', async () => {
+    storedLanguage.mockResolvedValue('nl');
+
+    await expect(updateLang()).resolves.toBe('nl');
+    expect(getLanguage()).toBe('nl-NL');
+    expect(storeLanguage).toHaveBeenCalledWith('nl');
+  });
+
+  it.each([undefined, ''])('keeps the language when %j is stored', async (stored) => {
+    storedLanguage.mockResolvedValue(stored);
+
+    await expect(updateLang()).resolves.toBeUndefined();
+    expect(getLanguage()).toBe('de-DE');
+    expect(storeLanguage).not.toHaveBeenCalled();
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  it('reports a store that cannot be read and keeps the language', async () => {
+    storedLanguage.mockRejectedValue(new Error('disk'));
+
+    await expect(updateLang()).resolves.toBeUndefined();
+    expect(reported).toHaveBeenCalledWith('updateLang => database');
+    expect(getLanguage()).toBe('de-DE');
+  });
+
+  it('reports a failed write but keeps the applied language', async () => {
+    storedLanguage.mockResolvedValue('nl');
+    storeLanguage.mockRejectedValue(new Error('disk'));
+
+    await expect(updateLang()).resolves.toBe('nl');
+    expect(reported).toHaveBeenCalledWith('updateLang => database');
+    expect(getLanguage()).toBe('nl-NL');
+  });
+});

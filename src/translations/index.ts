@@ -1,0 +1,82 @@
+import { sendError } from '../backend/sendError';
+import { getDbLanguage, setDbLanguage } from '../store';
+import { de } from './de';
+import { en } from './en';
+import { nl } from './nl';
+
+/** The languages that have a catalogue. Only "de" and "nl" are offered to the patient. */
+export type LanguageCode = 'de' | 'nl' | 'en';
+
+/** Locale codes for speech recognition, speech output and the date pickers. */
+export type Locale = 'de-DE' | 'nl-NL' | 'en-US';
+
+const catalogues: Record<LanguageCode, Record<string, string>> = { de, nl, en };
+
+const locales: Record<LanguageCode, Locale> = { de: 'de-DE', nl: 'nl-NL', en: 'en-US' };
+
+// Holds whatever code was last set or stored, even one without a catalogue: such a code shows the
+// English texts and placeholders instead of silently pretending to be German.
+let current: string = 'de';
+
+function isLanguageCode(code: string): code is LanguageCode {
+  return code === 'de' || code === 'nl' || code === 'en';
+}
+
+// Own keys only: a key such as "constructor" must not find something on Object.prototype.
+function textOf(catalogue: Record<string, string>, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(catalogue, key) ? catalogue[key] : undefined;
+}
+
+/**
+ * The display text of `key` in the current language; an empty text counts as a text. Without one
+ * the English text is used, and without that a placeholder "[<language>: <key>]", for example
+ * "[nl: done]", so that a missing text is visible on screen instead of leaving a blank.
+ */
+export function tranlate(key: string): string {
+  const own = isLanguageCode(current) ? textOf(catalogues[current], key) : undefined;
+  if (own !== undefined) return own;
+  return textOf(en, key) ?? `[${current}: ${key}]`;
+}
+
+/**
+ * The two-letter code that requests carry. A stored code without a catalogue gives "en", the
+ * language whose texts it then shows.
+ */
+export function currentLanguage(): LanguageCode {
+  return isLanguageCode(current) ? current : 'en';
+}
+
+/** The locale of the current language; none for a code without a catalogue. */
+export function getLanguage(): Locale | undefined {
+  return isLanguageCode(current) ? locales[current] : undefined;
+}
+
+/**
+ * Switches the texts at once and then stores the code, so it is applied again at the next start.
+ * A failed write does not undo the switch.
+ */
+export async function setLanguage(code: string): Promise<void> {
+  current = code;
+  await setDbLanguage(code);
+}
+
+/**
+ * Applies the stored language, if any, and returns its code. Never throws: a store that cannot be
+ * read leaves the language as it is, and a failed write does not undo the switch.
+ */
+export async function updateLang(): Promise<string | undefined> {
+  let stored: string | null | undefined;
+  try {
+    stored = await getDbLanguage();
+  } catch {
+    sendError('updateLang => database');
+    return undefined;
+  }
+  if (!stored) return undefined;
+  try {
+    await setLanguage(stored);
+  } catch {
+    sendError('updateLang => database');
+  }
+  return stored;
+}
