@@ -1,0 +1,10 @@
+import { appUsageInfo } from './0001_app_usage_info';
+import type { SchemaMigration } from './types';
+
+/**
+ * Every schema change, in order. Names sort in the order they run and never change once released;
+ * a new change is one new entry at the end.
+ */
+export const migrations: Record<string, SchemaMigration> = {
+  '0001_app_usage_info': appUsageInfo,
+};

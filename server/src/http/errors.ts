@@ -1,0 +1,29 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+import { describeError, pathOf } from './requestLog';
+
+function statusOf(error: unknown): number | undefined {
+  if (typeof error !== 'object' || error === null || !('statusCode' in error)) return undefined;
+  const { statusCode } = error as Pick<FastifyError, 'statusCode'>;
+  return typeof statusCode === 'number' ? statusCode : undefined;
+}
+
+/**
+ * Every failure answers JSON `{ error }`. Client faults (a body that fails its schema, bad JSON)
+ * keep Fastify's message, which names the field; anything else is logged and answered without
+ * details, so no stack or internal text leaves the server.
+ */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler(async (error, request, reply) => {
+    const status = statusOf(error);
+    if (status !== undefined && status >= 400 && status < 500) {
+      const message = error instanceof Error && error.message ? error.message : 'Bad request';
+      return reply.code(status).send({ error: message });
+    }
+    request.log.error(
+      { err: describeError(error), method: request.method, path: pathOf(request.url) },
+      'request failed',
+    );
+    return reply.code(500).send({ error: 'Internal server error' });
+  });
+}

@@ -1,0 +1,61 @@
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+
+import type { LogDestination } from '../settings';
+
+/** The path of a request target without its query string, where codes and tokens may travel. */
+export function pathOf(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
+}
+
+type LoggedError = { type: string; message: string; stack?: string };
+
+export function describeError(error: unknown): LoggedError {
+  if (error instanceof Error) {
+    return { type: error.name, message: error.message, stack: error.stack };
+  }
+  return { type: typeof error, message: String(error) };
+}
+
+/**
+ * Logger options. Fastify's own request lines are switched off (see `logRequests`); the serializers
+ * and the redaction are a second line of defence for anything that logs a request, headers or a
+ * credential field anyway.
+ */
+export function loggerOptions(
+  level: string,
+  destination: LogDestination | undefined,
+): Exclude<FastifyServerOptions['logger'], boolean | undefined> {
+  const secrets = ['authorization', 'password', 'token', 'code'];
+  return {
+    level,
+    ...(destination ? { stream: destination } : {}),
+    redact: {
+      paths: secrets.flatMap((name) => [name, `*.${name}`, `*.headers.${name}`]),
+      censor: '[redacted]',
+    },
+    serializers: {
+      req: (request) => ({ method: request.method, url: pathOf(request.url ?? '') }),
+      res: (reply) => ({ statusCode: reply.statusCode }),
+      err: (error) => ({ ...describeError(error), stack: error.stack ?? '' }),
+    },
+  };
+}
+
+/**
+ * One line per answered request: method, path without query, status and duration. Never headers,
+ * bodies or query strings, which carry passwords, bearer tokens and verification codes.
+ */
+export function logRequests(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        path: pathOf(request.url),
+        status: reply.statusCode,
+        durationMs: Math.round(reply.elapsedTime),
+      },
+      'request',
+    );
+  });
+}

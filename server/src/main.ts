@@ -1,0 +1,56 @@
+import { buildServer } from './app';
+import { migrateToLatest } from './db/migrate';
+import { openDatabase } from './db/openDatabase';
+import { loadSettings, type Settings } from './settings';
+
+function describeStorage(settings: Settings): string {
+  // The PostgreSQL address may hold a password, so only the kind of database is named.
+  const database = settings.database.kind === 'sqlite' ? 'SQLite' : 'PostgreSQL';
+  return `data in ${settings.dataDir} (${database}), ${settings.mode} mode`;
+}
+
+async function main(): Promise<void> {
+  const settings = loadSettings(process.env);
+  const db = openDatabase(settings.database);
+  try {
+    await migrateToLatest(db, settings.database.kind);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  const app = buildServer(settings, { db });
+
+  let stopping = false;
+  const stop = async (signal: NodeJS.Signals): Promise<void> => {
+    if (stopping) {
+      // A second Ctrl-C means "now".
+      process.exit(1);
+    }
+    stopping = true;
+    console.log(`Mavu server stopping (${signal})`);
+    try {
+      await app.close();
+    } finally {
+      await db.destroy();
+    }
+  };
+  process.on('SIGINT', (signal) => void stop(signal));
+  process.on('SIGTERM', (signal) => void stop(signal));
+
+  try {
+    const address = await app.listen({ port: settings.port, host: settings.host });
+    const port = new URL(address).port;
+    console.log(
+      `Mavu server listening on ${address}, app at http://localhost:${port}, ${describeStorage(settings)}`,
+    );
+  } catch (error) {
+    await app.close();
+    await db.destroy();
+    throw error;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`Mavu server failed to start: ${error instanceof Error ? error.message : error}`);
+  process.exitCode = 1;
+});

@@ -1,0 +1,56 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Hosts } from '../hosts';
+import type { ServerContext } from '../serverContext';
+
+// First path segments that belong to the API, the assistant or the server itself: an unknown path
+// there is a fault to report, not a screen of the single-page app.
+const serverAreas = new Set(['backend', 'dashboard', 'brain', 'dev', 'health']);
+
+const missingBuildPage = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Mavu</title></head>
+<body>
+<h1>The web build is missing</h1>
+<p>The server found no index.html in its web folder (WEB_DIR). Build the app with
+<code>npm run build:web</code> in the repository folder, then reload this page.</p>
+</body>
+</html>
+`;
+
+function acceptsHtml(request: FastifyRequest): boolean {
+  return /(^|[\s,])text\/html\s*(;|,|$)/i.test(request.headers.accept ?? '');
+}
+
+/** Whether an unmatched request is one of the app's own screens, answered with index.html. */
+export function wantsAppPage(request: FastifyRequest, hosts: Hosts): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (hosts.isAgentHost(request.host)) return false;
+  const firstSegment = request.url.split(/[/?#]/)[1] ?? '';
+  return !serverAreas.has(firstSegment) && acceptsHtml(request);
+}
+
+/** The app's index.html, read per request so a fresh build is served without a restart. */
+export async function sendAppPage(reply: FastifyReply, webDir: string): Promise<FastifyReply> {
+  let page: Buffer;
+  try {
+    page = await readFile(join(webDir, 'index.html'));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    return reply.type('text/html; charset=utf-8').send(missingBuildPage);
+  }
+  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+}
+
+/** The Expo web export from WEB_DIR; the single-page fallback sits in the app's not-found handler. */
+export const webRoutes: FastifyPluginAsync<ServerContext> = async (app, { settings, hosts }) => {
+  await app.register(fastifyStatic, { root: settings.webDir, dotfiles: 'ignore' });
+  app.get('/', async (request, reply) => {
+    if (hosts.isAgentHost(request.host)) return reply.code(404).send({ error: 'Not found' });
+    return sendAppPage(reply, settings.webDir);
+  });
+};

@@ -1,0 +1,76 @@
+import { join, resolve } from 'node:path';
+
+import { loadSettings } from './settings';
+
+const serverPackage = resolve(__dirname, '..');
+
+describe('loadSettings', () => {
+  it('defaults to a development server on 127.0.0.1:8080 with SQLite in server/data', () => {
+    expect(loadSettings({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: join(serverPackage, 'data'),
+      database: { kind: 'sqlite', file: join(serverPackage, 'data', 'mavu.sqlite') },
+      webDir: join(serverPackage, '..', 'dist'),
+      mode: 'development',
+      assistantDomain: 'localhost:8080',
+      corsOrigins: [],
+      logLevel: 'info',
+    });
+  });
+
+  it('reads every variable', () => {
+    const settings = loadSettings({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      DATA_DIR: '/srv/mavu',
+      DATABASE_URL: 'postgres://mavu:secret@db/mavu',
+      WEB_DIR: '/srv/web',
+      MAVU_ENV: 'production',
+      ASSISTANT_DOMAIN: 'assistant.example',
+      CORS_ORIGINS: ' http://localhost:8081/ , https://app.example ',
+      LOG_LEVEL: 'warn',
+    });
+    expect(settings).toEqual({
+      port: 9000,
+      host: '0.0.0.0',
+      dataDir: '/srv/mavu',
+      database: { kind: 'postgres', url: 'postgres://mavu:secret@db/mavu' },
+      webDir: '/srv/web',
+      mode: 'production',
+      assistantDomain: 'assistant.example',
+      corsOrigins: ['http://localhost:8081', 'https://app.example'],
+      logLevel: 'warn',
+    });
+  });
+
+  it('follows the port in the default assistant domain, and leaves it open for PORT=0', () => {
+    expect(loadSettings({ PORT: '3000' }).assistantDomain).toBe('localhost:3000');
+    expect(loadSettings({ PORT: '0' }).assistantDomain).toBeNull();
+  });
+
+  it.each([
+    [{ NODE_ENV: 'production' }, 'production'],
+    [{ NODE_ENV: 'test' }, 'development'],
+    [{ NODE_ENV: 'production', MAVU_ENV: 'development' }, 'development'],
+    [{ NODE_ENV: 'development', MAVU_ENV: 'production' }, 'production'],
+  ])('takes the mode from %j', (env, mode) => {
+    expect(loadSettings(env).mode).toBe(mode);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT must be a number from 0 to 65535, not "eighty"'],
+    [{ PORT: '70000' }, 'PORT must be a number from 0 to 65535, not "70000"'],
+    [{ MAVU_ENV: 'prod' }, 'MAVU_ENV must be "development" or "production", not "prod"'],
+    [{ CORS_ORIGINS: 'localhost:8081' }, 'CORS_ORIGINS holds "localhost:8081"'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of'],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it('refuses a database address it cannot serve without repeating it', () => {
+    expect(() => loadSettings({ DATABASE_URL: 'mysql://root:hunter2@db/mavu' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+    );
+  });
+});

@@ -1,0 +1,113 @@
+import { join, resolve } from 'node:path';
+
+export type Mode = 'development' | 'production';
+
+export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
+
+/** Where log lines go; anything with a write(line) method, e.g. a stream a test reads back. */
+export type LogDestination = { write(line: string): void };
+
+export type Settings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  database: DatabaseSettings;
+  webDir: string;
+  mode: Mode;
+  /**
+   * Host suffix of the agent hosts (`<agent>.<assistantDomain>`). Null only when the port is
+   * chosen at listen time (PORT=0): then it is localhost with the port the server got.
+   */
+  assistantDomain: string | null;
+  /** Origins besides the server's own that may call it from a browser (CORS). */
+  corsOrigins: string[];
+  logLevel: string;
+  logDestination?: LogDestination;
+};
+
+export type Environment = Record<string, string | undefined>;
+
+const serverPackage = resolve(__dirname, '..');
+const repository = resolve(serverPackage, '..');
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function value(env: Environment, name: string): string | undefined {
+  const text = env[name]?.trim();
+  return text ? text : undefined;
+}
+
+function parsePort(text: string | undefined): number {
+  if (text === undefined) return 8080;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new Error(`PORT must be a number from 0 to 65535, not "${text}"`);
+  }
+  return port;
+}
+
+function parseMode(env: Environment): Mode {
+  const explicit = value(env, 'MAVU_ENV');
+  if (explicit !== undefined) {
+    // A typo here must not quietly leave the development helpers switched on.
+    if (explicit === 'development' || explicit === 'production') return explicit;
+    throw new Error(`MAVU_ENV must be "development" or "production", not "${explicit}"`);
+  }
+  return value(env, 'NODE_ENV') === 'production' ? 'production' : 'development';
+}
+
+function parseDatabase(url: string | undefined, dataDir: string): DatabaseSettings {
+  if (url === undefined) return { kind: 'sqlite', file: join(dataDir, 'mavu.sqlite') };
+  if (/^postgres(ql)?:\/\//.test(url)) return { kind: 'postgres', url };
+  // The address may hold a password, so it is not repeated in the message.
+  throw new Error('DATABASE_URL must be empty (SQLite in DATA_DIR) or a postgres:// address');
+}
+
+function parseOrigins(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      let origin: string;
+      try {
+        origin = new URL(entry).origin;
+      } catch {
+        origin = 'null';
+      }
+      if (origin === 'null') {
+        throw new Error(
+          `CORS_ORIGINS holds "${entry}", which is not an origin like http://host:port`,
+        );
+      }
+      return origin;
+    });
+}
+
+function parseLogLevel(text: string | undefined): string {
+  if (text === undefined) return 'info';
+  if (!logLevels.includes(text)) {
+    throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, not "${text}"`);
+  }
+  return text;
+}
+
+/** Reads the settings from an environment; throws with a clear message on a bad value. */
+export function loadSettings(env: Environment = process.env): Settings {
+  const port = parsePort(value(env, 'PORT'));
+  const dataDirText = value(env, 'DATA_DIR');
+  const dataDir = dataDirText ? resolve(dataDirText) : join(serverPackage, 'data');
+  const webDirText = value(env, 'WEB_DIR');
+  return {
+    port,
+    host: value(env, 'HOST') ?? '127.0.0.1',
+    dataDir,
+    database: parseDatabase(value(env, 'DATABASE_URL'), dataDir),
+    webDir: webDirText ? resolve(webDirText) : join(repository, 'dist'),
+    mode: parseMode(env),
+    assistantDomain: value(env, 'ASSISTANT_DOMAIN') ?? (port === 0 ? null : `localhost:${port}`),
+    corsOrigins: parseOrigins(value(env, 'CORS_ORIGINS')),
+    logLevel: parseLogLevel(value(env, 'LOG_LEVEL')),
+  };
+}

@@ -1,0 +1,77 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+
+import { buildServer } from '../app';
+import { migrateToLatest } from '../db/migrate';
+import { openDatabase } from '../db/openDatabase';
+import type { Database } from '../db/schema';
+import { loadSettings, type Settings } from '../settings';
+
+export type TestServer = {
+  /** http://127.0.0.1:<port> */
+  url: string;
+  /** The settings in effect, with the port the server got. */
+  settings: Settings;
+  db: Kysely<Database>;
+  app: FastifyInstance;
+  close(): Promise<void>;
+};
+
+export type TestServerOptions = Partial<
+  Pick<
+    Settings,
+    'mode' | 'webDir' | 'corsOrigins' | 'logLevel' | 'logDestination' | 'assistantDomain'
+  >
+>;
+
+/**
+ * A migrated server on a free loopback port with its own temporary data folder. By default the web
+ * folder is an empty path inside that temporary folder, so tests decide whether a build exists.
+ */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'mavu-server-'));
+  const settings: Settings = {
+    ...loadSettings({
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: join(dataDir, 'web'),
+      MAVU_ENV: 'development',
+      LOG_LEVEL: 'silent',
+    }),
+    ...options,
+  };
+  const db = openDatabase(settings.database);
+  let app: FastifyInstance | undefined;
+  try {
+    await migrateToLatest(db, settings.database.kind);
+    app = buildServer(settings, { db });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const port = Number(new URL(address).port);
+    const running = app;
+    return {
+      url: `http://127.0.0.1:${port}`,
+      settings: {
+        ...settings,
+        port,
+        assistantDomain: settings.assistantDomain ?? `localhost:${port}`,
+      },
+      db,
+      app: running,
+      async close() {
+        await running.close();
+        await db.destroy();
+        await rm(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await app?.close();
+    await db.destroy();
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+}
