@@ -10,7 +10,6 @@ const config: ExpoConfig = {
   scheme: 'mavu',
   userInterfaceStyle: 'light',
   backgroundColor: '#ffffff',
-  splash: { backgroundColor: '#ffffff' },
   ios: {
     bundleIdentifier: process.env.MAVU_IOS_BUNDLE_ID ?? 'health.mavu.app',
     supportsTablet: false,
@@ -43,6 +42,7 @@ const config: ExpoConfig = {
     'expo-audio',
     'expo-camera',
     'expo-screen-orientation',
+    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
     'expo-speech-recognition',
     ['react-native-ble-plx', { isBackgroundEnabled: false }],
   ],

@@ -25,11 +25,20 @@ const phoneServiceModules = [
 ];
 
 // Secrets never reach the console: no password, bearer token or verification code in a log call.
-const secretName = '/^(password|.*Password|token|userToken|accessToken|bearerToken|USER_TOKEN|tempToken|code|verificationCode|.*Code)$/';
+const secretName =
+  '/^(password|.*Password|token|userToken|accessToken|bearerToken|USER_TOKEN|tempToken|code|verificationCode|.*Code)$/';
 
 module.exports = tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', '.expo/', 'server/data/', 'coverage/', 'e2e/artifacts/'],
+    ignores: [
+      'node_modules/',
+      '*.json',
+      'dist/',
+      '.expo/',
+      'server/data/',
+      'coverage/',
+      'e2e/artifacts/',
+    ],
   },
   ...expoConfig,
   ...tseslint.configs.recommended,
@@ -75,6 +84,13 @@ module.exports = tseslint.config(
   },
   {
     files: ['*.js', '*.mjs', 'scripts/**'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+      },
+    },
   },
 );

@@ -28,7 +28,12 @@ module.exports = {
       transform: {
         '^.+\\.ts$': [
           'babel-jest',
-          { babelrc: false, configFile: false, presets: [['@babel/preset-typescript']], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+          {
+            babelrc: false,
+            configFile: false,
+            presets: [['@babel/preset-typescript']],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
         ],
       },
     },

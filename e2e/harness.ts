@@ -48,7 +48,13 @@ export async function startServer(): Promise<RunningServer> {
     join(repo, 'node_modules/.bin/tsx'),
     [join(repo, 'server/src/main.ts')],
     {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIR: webDir,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

@@ -3,7 +3,13 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { artifactsDir, launchBrowser, openPhonePage, type RunningServer, startServer } from './harness';
+import {
+  artifactsDir,
+  launchBrowser,
+  openPhonePage,
+  type RunningServer,
+  startServer,
+} from './harness';
 
 let server: RunningServer;
 let browser: Browser;

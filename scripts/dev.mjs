@@ -5,11 +5,14 @@ import { spawn } from 'node:child_process';
 const serverPort = process.env.PORT ?? '8080';
 const env = {
   ...process.env,
-  EXPO_PUBLIC_BACKEND_BASE_URL: process.env.EXPO_PUBLIC_BACKEND_BASE_URL ?? `http://localhost:${serverPort}`,
-  EXPO_PUBLIC_WEBSITE_BASE_URL: process.env.EXPO_PUBLIC_WEBSITE_BASE_URL ?? `http://localhost:${serverPort}`,
+  EXPO_PUBLIC_BACKEND_BASE_URL:
+    process.env.EXPO_PUBLIC_BACKEND_BASE_URL ?? `http://localhost:${serverPort}`,
+  EXPO_PUBLIC_WEBSITE_BASE_URL:
+    process.env.EXPO_PUBLIC_WEBSITE_BASE_URL ?? `http://localhost:${serverPort}`,
   EXPO_PUBLIC_MEDICATION_DATABASE_URL:
     process.env.EXPO_PUBLIC_MEDICATION_DATABASE_URL ?? `http://localhost:${serverPort}`,
-  EXPO_PUBLIC_ASSISTANT_DOMAIN: process.env.EXPO_PUBLIC_ASSISTANT_DOMAIN ?? `localhost:${serverPort}`,
+  EXPO_PUBLIC_ASSISTANT_DOMAIN:
+    process.env.EXPO_PUBLIC_ASSISTANT_DOMAIN ?? `localhost:${serverPort}`,
   EXPO_PUBLIC_ASSISTANT_SCHEME: process.env.EXPO_PUBLIC_ASSISTANT_SCHEME ?? 'http',
   // The Expo dev server runs on its own port, so the reference server must accept its origin.
   CORS_ORIGINS: process.env.CORS_ORIGINS ?? 'http://localhost:8081',
@@ -25,7 +28,8 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => {
-  stop();
-  process.exitCode = code ?? 0;
-});
+for (const child of children)
+  child.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  });

@@ -43,7 +43,7 @@ function RootScreen({ sessionStore }: { sessionStore?: SessionStore }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.safeArea} edges={['top', 'bottom', 'left', 'right']}>
-          <StatusBar style="dark" backgroundColor="#fff" />
+          <StatusBar style="dark" />
           <SessionProvider store={sessionStore}>
             <View style={styles.fill}>
               <NavigationContainer ref={navigationRef} theme={theme} navigationInChildEnabled>

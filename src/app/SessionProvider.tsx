@@ -1,10 +1,21 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
 
-import { createSessionStore, type Session, type SessionAction, type SessionStore } from './sessionStore';
+import {
+  createSessionStore,
+  type Session,
+  type SessionAction,
+  type SessionStore,
+} from './sessionStore';
 
 const SessionContext = createContext<SessionStore | null>(null);
 
-export function SessionProvider({ store, children }: { store?: SessionStore; children: ReactNode }) {
+export function SessionProvider({
+  store,
+  children,
+}: {
+  store?: SessionStore;
+  children: ReactNode;
+}) {
   // One store per process: created with the root screen unless a test hands one in.
   const [own] = useState(() => store ?? createSessionStore());
   return <SessionContext.Provider value={own}>{children}</SessionContext.Provider>;

@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +8,6 @@ import { WebPageView } from '../platform/webPageView';
 import { tranlate } from '../translations';
 import { GradientHeader } from './elements/GradientHeader';
 import type { AuthStackParamList, MainStackParamList } from './navigation/types';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 type Props =
   | NativeStackScreenProps<AuthStackParamList, 'WebView'>

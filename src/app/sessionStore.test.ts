@@ -29,7 +29,12 @@ describe('session store', () => {
     [
       'with only an agent empties the rest',
       { type: 'LOAD_USER', agent: 'mavu-app-de' },
-      { USER_TOKEN: undefined, PERSON_ID: undefined, PERSON_EMAIL: undefined, AGENT: 'mavu-app-de' },
+      {
+        USER_TOKEN: undefined,
+        PERSON_ID: undefined,
+        PERSON_EMAIL: undefined,
+        AGENT: 'mavu-app-de',
+      },
     ],
     [
       'with nothing empties all four',
@@ -41,9 +46,9 @@ describe('session store', () => {
   });
 
   it('SAVE_APP_LANGUAGE changes only the language; unknown actions change nothing', () => {
-    expect(sessionReducer(signedIn, { type: 'SAVE_APP_LANGUAGE', selectedAppLanguage: 'de' })).toEqual(
-      { ...signedIn, APP_LANGUAGE: 'de' },
-    );
+    expect(
+      sessionReducer(signedIn, { type: 'SAVE_APP_LANGUAGE', selectedAppLanguage: 'de' }),
+    ).toEqual({ ...signedIn, APP_LANGUAGE: 'de' });
     expect(sessionReducer(signedIn, { type: 'SOMETHING_ELSE' })).toBe(signedIn);
   });
 

@@ -1,23 +1,78 @@
+import { createFakeAudioRecorder, type FakeAudioRecorder } from './audioRecorder/fake';
 import { createFakeBadge, type FakeBadge } from './badge/fake';
+import { createFakeBarcodeCamera, type FakeBarcodeCamera } from './barcodeCamera/fake';
+import { createFakeBiometrics, type FakeBiometrics } from './biometrics/fake';
+import { createFakeBluetooth, type FakeBluetooth } from './bluetooth/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from './crashReporter/fake';
+import { createFakeDownloads, type FakeDownloads } from './downloads/fake';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValueStore/fake';
+import {
+  createFakeLocalNotifications,
+  type FakeLocalNotifications,
+} from './localNotifications/fake';
+import { createFakeOrientation, type FakeOrientation } from './orientation/fake';
+import { createFakePermissions, type FakePermissions } from './permissions/fake';
+import { createFakePushMessaging, type FakePushMessaging } from './pushMessaging/fake';
 import { createFakeSecureStore, type FakeSecureStore } from './secureStore/fake';
 import { installPlatform } from './services';
+import { createFakeSpeechOutput, type FakeSpeechOutput } from './speechOutput/fake';
+import { createFakeSpeechRecognition, type FakeSpeechRecognition } from './speechRecognition/fake';
+import { createFakeSplashScreen, type FakeSplashScreen } from './splashScreen/fake';
+import { createFakeUploads, type FakeUploads } from './uploads/fake';
+import { createFakeUrlOpener, type FakeUrlOpener } from './urlOpener/fake';
 
 export type FakePlatform = {
   keyValueStore: FakeKeyValueStore;
   secureStore: FakeSecureStore;
+  biometrics: FakeBiometrics;
+  pushMessaging: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
   badge: FakeBadge;
+  speechOutput: FakeSpeechOutput;
+  speechRecognition: FakeSpeechRecognition;
+  audioRecorder: FakeAudioRecorder;
+  uploads: FakeUploads;
+  downloads: FakeDownloads;
+  orientation: FakeOrientation;
+  splashScreen: FakeSplashScreen;
+  barcodeCamera: FakeBarcodeCamera;
+  bluetooth: FakeBluetooth;
   crashReporter: FakeCrashReporter;
+  urlOpener: FakeUrlOpener;
+  permissions: FakePermissions;
+};
+
+/** How the fakes start: stored values, the sensor, the push token, permission answers. */
+export type FakePlatformSeed = {
+  keyValues?: Record<string, string>;
+  secrets?: Record<string, string>;
+  biometrics?: Parameters<typeof createFakeBiometrics>[0];
+  push?: Parameters<typeof createFakePushMessaging>[0];
+  permissions?: Parameters<typeof createFakePermissions>[0];
+  bluetooth?: Parameters<typeof createFakeBluetooth>[0];
 };
 
 /** Fresh fakes of every platform service; `install` puts them in place and returns the undo. */
-export function createFakePlatform(seed: { keyValues?: Record<string, string> } = {}) {
+export function createFakePlatform(seed: FakePlatformSeed = {}) {
   const fakes: FakePlatform = {
     keyValueStore: createFakeKeyValueStore(seed.keyValues),
-    secureStore: createFakeSecureStore(),
+    secureStore: createFakeSecureStore(seed.secrets),
+    biometrics: createFakeBiometrics(seed.biometrics),
+    pushMessaging: createFakePushMessaging(seed.push),
+    localNotifications: createFakeLocalNotifications(),
     badge: createFakeBadge(),
+    speechOutput: createFakeSpeechOutput(),
+    speechRecognition: createFakeSpeechRecognition(),
+    audioRecorder: createFakeAudioRecorder(),
+    uploads: createFakeUploads(),
+    downloads: createFakeDownloads(),
+    orientation: createFakeOrientation(),
+    splashScreen: createFakeSplashScreen(),
+    barcodeCamera: createFakeBarcodeCamera(),
+    bluetooth: createFakeBluetooth(seed.bluetooth),
     crashReporter: createFakeCrashReporter(),
+    urlOpener: createFakeUrlOpener(),
+    permissions: createFakePermissions(seed.permissions),
   };
   return { ...fakes, install: () => installPlatform(fakes) };
 }

@@ -49,7 +49,12 @@ export function GradientHeader({
       </View>
       <View style={styles.center}>
         {icon ? <View style={styles.icon}>{icon}</View> : null}
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+        >
           {title}
         </Text>
       </View>

@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { colors } from './colors';
 
@@ -6,12 +6,10 @@ import { colors } from './colors';
 export function MavuAvatar({ size = 36 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 40 40" accessibilityElementsHidden>
-      <Defs>
-        <LinearGradient id="mavuFace" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={colors.gradientStart} />
-          <Stop offset="1" stopColor={colors.gradientEnd} />
-        </LinearGradient>
-      </Defs>
+      <LinearGradient id="mavuFace" x1="0" y1="0" x2="1" y2="1">
+        <Stop offset="0" stopColor={colors.gradientStart} />
+        <Stop offset="1" stopColor={colors.gradientEnd} />
+      </LinearGradient>
       <Circle cx="20" cy="20" r="19" fill="url(#mavuFace)" />
       <Rect x="9" y="11" width="22" height="17" rx="7" fill="#fff" />
       <Circle cx="15.5" cy="18" r="2.2" fill={colors.hintPointer} />

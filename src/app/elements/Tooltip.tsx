@@ -59,7 +59,11 @@ export function Tooltip({ show = false, dismiss, index = 1 }: TooltipProps) {
   if (!show) return null;
   const placement = placements[index];
   return (
-    <View style={[styles.bubble, placement.bubble]} accessibilityRole="alert" testID={`tooltip-${index}`}>
+    <View
+      style={[styles.bubble, placement.bubble]}
+      accessibilityRole="alert"
+      testID={`tooltip-${index}`}
+    >
       <Pointer direction={placement.pointer} style={placement.pointerStyle} />
       <LinearGradient
         colors={[colors.gradientStart, colors.gradientEnd]}

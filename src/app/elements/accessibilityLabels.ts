@@ -6,7 +6,11 @@ const labels = {
   back: { de: 'Zurück', nl: 'Terug', en: 'Back' },
   close: { de: 'Schließen', nl: 'Sluiten', en: 'Close' },
   speechOn: { de: 'Vorlesen einschalten', nl: 'Voorlezen aanzetten', en: 'Turn reading aloud on' },
-  speechOff: { de: 'Vorlesen ausschalten', nl: 'Voorlezen uitzetten', en: 'Turn reading aloud off' },
+  speechOff: {
+    de: 'Vorlesen ausschalten',
+    nl: 'Voorlezen uitzetten',
+    en: 'Turn reading aloud off',
+  },
   microphone: { de: 'Spracheingabe', nl: 'Spraakinvoer', en: 'Voice input' },
   actions: { de: 'Schnellaktionen', nl: 'Snelle acties', en: 'Quick actions' },
   add: { de: 'Hinzufügen', nl: 'Toevoegen', en: 'Add' },

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 
 import { sendError } from '../../backend/sendError';
 import { getSelectedApp } from '../../store';
-
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import type { CarouselParamList } from './types';
 

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import type {
   AuthStackParamList,
@@ -44,7 +44,8 @@ export type NestedRoute = { name: keyof RootStackParamList; params?: object };
  */
 export function nestedRoute(name: AnyRoute, params?: object): NestedRoute {
   if (rootRoutes.includes(name)) return { name: name as keyof RootStackParamList, params };
-  if (authOnlyRoutes.includes(name)) return { name: 'Authenticate', params: { screen: name, params } };
+  if (authOnlyRoutes.includes(name))
+    return { name: 'Authenticate', params: { screen: name, params } };
   if (tabRoutes.includes(name)) {
     return { name: 'Root', params: { screen: 'Root', params: { screen: name, params } } };
   }
@@ -64,6 +65,10 @@ export function nestedRoute(name: AnyRoute, params?: object): NestedRoute {
 export function openRoute(name: AnyRoute, params?: object): void {
   if (!navigationRef.isReady()) return;
   const target = nestedRoute(name, params);
-  // The path is built from the map above, so the loose parameter type is safe here.
-  (navigationRef.navigate as (route: string, params?: object) => void)(target.name, target.params);
+  // Addressed to the root navigator itself: a plain navigate starts at the focused navigator and
+  // bubbles up, so "Root" would meet the main stack's own "Root" screen first.
+  navigationRef.dispatch({
+    ...CommonActions.navigate(target.name, target.params),
+    target: navigationRef.getRootState()?.key,
+  });
 }

@@ -22,7 +22,12 @@ export type RecordParam = { id?: number | string } & Record<string, unknown>;
 
 export type VerifyEmailParams = { number?: string; email?: string; password?: string };
 export type ResetPasswordParams = { number?: string; tempToken?: string };
-export type WebViewParams = { uri: string; title?: string; token?: string; orientationLock?: boolean };
+export type WebViewParams = {
+  uri: string;
+  title?: string;
+  token?: string;
+  orientationLock?: boolean;
+};
 
 export type RootStackParamList = {
   Authenticate: NavigatorScreenParams<AuthStackParamList> | undefined;
@@ -46,7 +51,8 @@ export type ReadingFormParams = { item?: RecordParam } | undefined;
 
 export type MainStackParamList = {
   Root: NavigatorScreenParams<MainTabParamList> | undefined;
-  Conversation: { text?: string; reminderId?: number | string; isFromReminder?: boolean } | undefined;
+  Conversation:
+    { text?: string; reminderId?: number | string; isFromReminder?: boolean } | undefined;
   NewWeightReading: ReadingFormParams;
   NewHeartBeatReading: ReadingFormParams;
   NewBloodPressureReading: ReadingFormParams;
@@ -73,7 +79,8 @@ export type MainStackParamList = {
   ECGList: undefined;
   PatientGuideline: undefined;
   PatientGuidelineArticles: { module?: number; title?: string; articles?: unknown[] } | undefined;
-  ArticleReader: { uri?: string; title?: string; content?: string; plainContent?: string } | undefined;
+  ArticleReader:
+    { uri?: string; title?: string; content?: string; plainContent?: string } | undefined;
   PDFreader: { uri?: string; title?: string } | undefined;
 };
 

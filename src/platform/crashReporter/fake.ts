@@ -1,2 +1,2 @@
-export { createMemoryCrashReporter as createFakeCrashReporter } from './memoryReporter';
 export type { MemoryCrashReporter as FakeCrashReporter } from './memoryReporter';
+export { createMemoryCrashReporter as createFakeCrashReporter } from './memoryReporter';

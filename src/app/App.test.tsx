@@ -1,0 +1,72 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { renderApp } from '../testing/renderApp';
+import { App } from './App';
+import { navigationRef, openRoute } from './navigation/routes';
+
+let restore: (() => void) | undefined;
+afterEach(() => restore?.());
+
+function captureAppStateListener() {
+  let listener: ((state: AppStateStatus) => void) | undefined;
+  const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+    listener = handler;
+    return { remove: jest.fn() };
+  });
+  return { change: (state: AppStateStatus) => listener?.(state), spy };
+}
+
+describe('root screen', () => {
+  it('starts on the start-up gate inside the authentication stack, in portrait', async () => {
+    const { fakes, uninstall } = renderApp();
+    restore = uninstall;
+    expect(await screen.findByTestId('route-AuthScreen')).toBeTruthy();
+    expect(fakes.orientation.history).toContain('portrait');
+  });
+
+  it('reaches tabs and planning pages by name, and keeps sign-in behind the main tabs', async () => {
+    const { uninstall } = renderApp();
+    restore = uninstall;
+    await screen.findByTestId('route-AuthScreen');
+    act(() => openRoute('Root'));
+    expect(await screen.findByTestId('route-Home')).toBeTruthy();
+    act(() => openRoute('ReminderBarNavigator'));
+    // The pager of the planning pages draws nothing without a layout pass, so ask the navigator.
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('RemindersScreen'));
+    act(() => openRoute('TaskScreen', { reminder: { measurementRef: 'Vitalwerte eingeben' } }));
+    expect(await screen.findByTestId('route-TaskScreen')).toBeTruthy();
+    act(() => openRoute('Home'));
+    await waitFor(() => expect(screen.getByTestId('route-Home')).toBeVisible());
+  });
+
+  it('logs leaving and returning, and clears the badge on return', async () => {
+    const appState = captureAppStateListener();
+    const { fakes, uninstall } = renderApp();
+    restore = () => {
+      uninstall();
+      appState.spy.mockRestore();
+    };
+    await screen.findByTestId('route-AuthScreen');
+    fakes.keyValueStore.data.set('notificationNr', '4');
+    act(() => appState.change('background'));
+    act(() => appState.change('active'));
+    await waitFor(() => {
+      const log = JSON.parse(fakes.keyValueStore.data.get('@log_key') ?? '[]');
+      expect(log.map((entry: { activity: string }) => entry.activity)).toEqual([
+        'APP_CLOSED',
+        'APP_OPENED',
+      ]);
+    });
+    expect(fakes.badge.count).toBe(0);
+    expect(fakes.keyValueStore.data.has('notificationNr')).toBe(false);
+  });
+
+  it('renders nothing when started headless', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { toJSON } = render(<App isHeadless />);
+    expect(toJSON()).toBeNull();
+    expect(log).toHaveBeenCalledWith('app is in the background ?');
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,31 @@
+import type { Orientation, OrientationLock } from './types';
+
+export type FakeOrientation = Orientation & {
+  /** Every lock asked for, in order. */
+  readonly history: OrientationLock[];
+  /** The orientation the screen is locked to now. */
+  readonly current: OrientationLock | undefined;
+  /** Makes the next lock reject, to play a platform that refuses. */
+  failNext(): void;
+};
+
+export function createFakeOrientation(): FakeOrientation {
+  const history: OrientationLock[] = [];
+  let fail = false;
+  const lock = async (to: OrientationLock) => {
+    if (fail) {
+      fail = false;
+      throw new Error(`orientation lock ${to} refused`);
+    }
+    history.push(to);
+  };
+  return {
+    history,
+    get current() {
+      return history.at(-1);
+    },
+    failNext: () => void (fail = true),
+    lockPortrait: () => lock('portrait'),
+    lockLandscape: () => lock('landscape'),
+  };
+}

@@ -1,0 +1,10 @@
+export type OrientationLock = 'portrait' | 'landscape';
+
+/**
+ * Screen orientation control. The whole app runs in portrait; single screens (the ECG page, the
+ * measurement table) turn to landscape while they are shown. A failed lock rejects.
+ */
+export type Orientation = {
+  lockPortrait(): Promise<void>;
+  lockLandscape(): Promise<void>;
+};

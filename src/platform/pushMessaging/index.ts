@@ -1,0 +1,42 @@
+import { config } from '../../config';
+import { createBrowserPushMessaging } from './browserPush';
+
+function tabStorage(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export const pushMessaging = createBrowserPushMessaging({
+  backendBaseUrl: config.backendBaseUrl,
+  storage: tabStorage,
+  openChannel(url, onEvent) {
+    // EventSource reconnects by itself after a dropped connection.
+    const source = new EventSource(url);
+    source.onmessage = (event: MessageEvent<string>) => onEvent(event.data);
+    return source;
+  },
+  randomToken,
+  hidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+  notify(message, onTap) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+    const title = message.notification?.title ?? message.data?.title ?? '';
+    const shown = new Notification(title, {
+      body: message.notification?.body ?? message.data?.body ?? '',
+    });
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      onTap();
+    };
+    return true;
+  },
+});
