@@ -40,7 +40,7 @@ export type RunningServer = { url: string; port: number; dataDir: string; stop()
 export async function startServer(): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'mavu-e2e-'));
-  const webDir = join(repo, 'dist');
+  const webDir = process.env.E2E_WEB_DIR ?? join(repo, 'dist');
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('The web build is missing: run npm run build:web first');
   }

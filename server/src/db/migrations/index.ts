@@ -1,4 +1,5 @@
 import { appUsageInfo } from './0001_app_usage_info';
+import { accounts } from './0002_accounts';
 import type { SchemaMigration } from './types';
 
 /**
@@ -7,4 +8,5 @@ import type { SchemaMigration } from './types';
  */
 export const migrations: Record<string, SchemaMigration> = {
   '0001_app_usage_info': appUsageInfo,
+  '0002_accounts': accounts,
 };

@@ -1,0 +1,55 @@
+import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema';
+import { personOfToken } from './tokens';
+
+declare module 'fastify' {
+  // Module augmentation only works with an interface.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+  interface FastifyRequest {
+    /** The person whose valid bearer token came with the request; set by `requirePerson`. */
+    personId?: number;
+  }
+}
+
+/** The token of an "Authorization: Bearer <token>" header, or undefined. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
+}
+
+/**
+ * An onRequest hook for routes that need a signed-in person: answers 401 without a valid token,
+ * and otherwise sets `request.personId`.
+ */
+export function requirePerson(db: Kysely<Database>): onRequestHookHandler {
+  return async (request, reply) => {
+    const token = bearerToken(request);
+    const personId = token === undefined ? undefined : await personOfToken(db, token);
+    if (personId === undefined) {
+      return reply.code(401).send({ error: 'A valid bearer token is needed' });
+    }
+    request.personId = personId;
+  };
+}
+
+/** The person of a request that passed `requirePerson`. */
+export function signedInPerson(request: FastifyRequest): number {
+  if (request.personId === undefined) throw new Error('route lacks the requirePerson hook');
+  return request.personId;
+}
+
+/**
+ * Checks that a person id named by the request (in the path or the body, as text or number) is
+ * the token's own person. On a mismatch it answers 403 and returns false; the handler then stops.
+ */
+export function isOwnPerson(request: FastifyRequest, reply: FastifyReply, named: unknown): boolean {
+  const own = signedInPerson(request);
+  const id = typeof named === 'string' && /^\d+$/.test(named) ? Number(named) : named;
+  if (id === own) return true;
+  void reply.code(403).send({ error: 'This person is not yours' });
+  return false;
+}

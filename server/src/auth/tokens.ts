@@ -1,0 +1,50 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema';
+
+/** How long a bearer token stays valid after sign-in. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** A new bearer token for the person; only its hash is stored. */
+export async function issueToken(
+  db: Kysely<Database>,
+  personId: number,
+  now = Date.now(),
+): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await db
+    .insertInto('auth_token')
+    .values({
+      token_hash: hashToken(token),
+      person_id: personId,
+      created_at: now,
+      expires_at: now + TOKEN_LIFETIME_MS,
+    })
+    .execute();
+  return token;
+}
+
+/** The person a token belongs to, or undefined when it is unknown or expired. */
+export async function personOfToken(
+  db: Kysely<Database>,
+  token: string,
+  now = Date.now(),
+): Promise<number | undefined> {
+  if (!token) return undefined;
+  const row = await db
+    .selectFrom('auth_token')
+    .select('person_id')
+    .where('token_hash', '=', hashToken(token))
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+  return row?.person_id;
+}
+
+/** Ends every token of the person (after a password change). */
+export async function revokeTokens(db: Kysely<Database>, personId: number): Promise<void> {
+  await db.deleteFrom('auth_token').where('person_id', '=', personId).execute();
+}
