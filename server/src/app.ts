@@ -2,11 +2,22 @@ import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import { appLogRoutes } from './accounts/appLogRoutes';
+import { accountRoutes } from './accounts/routes';
+import { assistantPlugin } from './assistant/plugin';
+import { carePlanRoutes } from './careplan/carePlanRoutes';
+import { createCarePlan } from './careplan/runtime';
 import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
 import { makeHosts } from './hosts';
 import { installErrorHandler } from './http/errors';
-import { loggerOptions, logRequests } from './http/requestLog';
+import { describeError, loggerOptions, logRequests } from './http/requestLog';
+import { createOutbox } from './outbox/outbox';
+import { outboxRoutes } from './outbox/routes';
+import { unreachableDevicePush } from './push/devicePush';
+import { createPushSender } from './push/pushSender';
+import { pushRoutes } from './push/routes';
+import { createLocalWebPushChannel } from './push/webChannel';
 import { healthRoutes } from './routes/health';
 import { usageRoutes } from './routes/usage';
 import { sendAppPage, wantsAppPage, webRoutes } from './routes/web';
@@ -33,7 +44,23 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     const address = app.server.address();
     return typeof address === 'object' && address ? address.port : undefined;
   });
-  const context: ServerContext = { db, settings, hosts };
+  const push = createPushSender({
+    db,
+    web: createLocalWebPushChannel(),
+    phone: unreachableDevicePush,
+    onFailure: (error) => app.log.warn({ err: describeError(error) }, 'push to a phone failed'),
+  });
+  // No SMS gateway or mail server is wired in yet: messages land in the outbox.
+  const outbox = createOutbox();
+  if (settings.mode === 'production') {
+    app.log.warn('No SMS gateway or mail server is configured: codes and mails are not delivered');
+  }
+  const context: ServerContext = { db, settings, hosts, push, sms: outbox, mail: outbox, outbox };
+  // The reminder scheduler runs while the server does; onClose hooks run last-added first, so it
+  // stops before the database closes.
+  const carePlan = createCarePlan({ db, push, log: app.log });
+  app.addHook('onReady', async () => carePlan.scheduler.start());
+  app.addHook('onClose', async () => carePlan.scheduler.stop());
 
   logRequests(app);
   installErrorHandler(app);
@@ -56,6 +83,12 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   app.register(healthRoutes, context);
   app.register(usageRoutes, context);
+  app.register(pushRoutes, context);
+  app.register(outboxRoutes, context);
+  app.register(accountRoutes, context);
+  app.register(appLogRoutes, context);
+  app.register(carePlanRoutes, { ...context, carePlan });
+  app.register(assistantPlugin, context);
   app.register(webRoutes, context);
 
   return app;

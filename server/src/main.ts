@@ -1,6 +1,7 @@
 import { buildServer } from './app';
 import { migrateToLatest } from './db/migrate';
 import { openDatabase } from './db/openDatabase';
+import { describeDemoPatient, loadDemoSettings, seedDemoPatient } from './demo/demoPatient';
 import { loadSettings, type Settings } from './settings';
 
 function describeStorage(settings: Settings): string {
@@ -11,9 +12,15 @@ function describeStorage(settings: Settings): string {
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
+  const demo = loadDemoSettings(process.env, settings.mode);
   const db = openDatabase(settings.database);
+  let demoLine: string | undefined;
   try {
     await migrateToLatest(db, settings.database.kind);
+    if (demo.enabled) {
+      const { personId } = await seedDemoPatient(db, demo);
+      demoLine = describeDemoPatient(demo, personId);
+    }
   } catch (error) {
     await db.destroy();
     throw error;
@@ -43,6 +50,7 @@ async function main(): Promise<void> {
     console.log(
       `Mavu server listening on ${address}, app at http://localhost:${port}, ${describeStorage(settings)}`,
     );
+    if (demoLine) console.log(demoLine);
   } catch (error) {
     await app.close();
     await db.destroy();

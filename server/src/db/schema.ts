@@ -37,8 +37,216 @@ export type AuthTokenTable = {
   expires_at: number;
 };
 
+export type PushDeviceTable = {
+  token: string;
+  person_id: number;
+  bearer_hash: string;
+  updated_at: number;
+};
+
+export type VerificationCodeTable = {
+  id: Generated<number>;
+  phone: string;
+  purpose: string;
+  code_hash: string;
+  wrong_tries: Generated<number>;
+  created_at: number;
+  expires_at: number;
+  closed_at: number | null;
+};
+
+export type PasswordResetTable = {
+  token_hash: string;
+  person_id: number;
+  expires_at: number;
+  used_at: number | null;
+};
+
+export type AppLogTable = {
+  id: Generated<number>;
+  person_id: number;
+  activity: string;
+  date: number;
+  agent: string;
+  received_at: number;
+};
+
+/** A care-plan reminder (task) of a patient. */
+export type ReminderTable = {
+  id: Generated<number>;
+  person_id: number;
+  measurement_ref: string;
+  message: Generated<string>;
+  /** "daily", "weekly" or "never". */
+  frequency: string;
+  start_date: number;
+  end_date: number;
+  reference: Generated<string>;
+  medication_id: number | null;
+  interval: string | null;
+  from_medication: Generated<number>;
+  valid_from: number;
+  created_at: number;
+  updated_at: number;
+  deleted_at: number | null;
+};
+
+/** One occurrence of a reminder: created when it falls due, pushed once, completed by the task. */
+export type ComplianceTable = {
+  id: Generated<number>;
+  reminder_id: number;
+  person_id: number;
+  date: number;
+  is_completed: Generated<number>;
+  completed_at: number | null;
+  is_seen: Generated<number>;
+  seen_at: number | null;
+  sent_at: number | null;
+  send_attempts: Generated<number>;
+  created_at: number;
+};
+
+export type HighlightTable = {
+  id: Generated<number>;
+  person_id: number;
+  message: string;
+  redirect_url: string;
+  created_at: number;
+  read_at: number | null;
+};
+
+export type MedicationActionTable = {
+  id: Generated<number>;
+  person_id: number;
+  reminder_id: number;
+  compliance_id: number | null;
+  /** "skip" or "taken". */
+  action_name: string;
+  created_at: number;
+};
+
+/** Readings of the vital signs; `date` is when the reading was taken. */
+export type BloodPressureReadingTable = {
+  id: Generated<number>;
+  person_id: number;
+  date: number;
+  systolic: number;
+  diastolic: number;
+  device_name: Generated<string>;
+  /** "form" from the entry forms, "assistant" from the conversation. */
+  source: Generated<string>;
+  agent: Generated<string>;
+  created_at: number;
+};
+
+export type HeartRateReadingTable = {
+  id: Generated<number>;
+  person_id: number;
+  date: number;
+  heart_beat: number;
+  device_name: Generated<string>;
+  source: Generated<string>;
+  agent: Generated<string>;
+  created_at: number;
+};
+
+export type WeightReadingTable = {
+  id: Generated<number>;
+  person_id: number;
+  date: number;
+  weight: number;
+  source: Generated<string>;
+  agent: Generated<string>;
+  created_at: number;
+};
+
+export type PeakFlowReadingTable = {
+  id: Generated<number>;
+  person_id: number;
+  date: number;
+  rate: number;
+  /** "pre" or "post" the medication. */
+  medication: string;
+  comment: Generated<string>;
+  agent: Generated<string>;
+  created_at: number;
+};
+
+/** One answer about one symptom, under the symptom's name in the patient's language. */
+export type SymptomRecordTable = {
+  id: Generated<number>;
+  person_id: number;
+  date: number;
+  symptom_name: string;
+  value: string;
+  source: Generated<string>;
+  created_at: number;
+};
+
+/** An uploaded exercise recording; the file lies at `file_path` below the data folder. */
+export type MediaRecordTable = {
+  id: Generated<number>;
+  person_id: number;
+  date: number;
+  /** JSON text of the metadata uploaded with the recording. */
+  metadata: string;
+  file_path: string;
+  content_type: string;
+  size: number;
+  created_at: number;
+};
+
+/** A questionnaire put to a patient: "survey", "chair_task" feedback, "feedback". */
+export type ReportTable = {
+  id: Generated<number>;
+  person_id: number;
+  kind: string;
+  language: string;
+  agent: Generated<string>;
+  created_at: number;
+  completed_at: number | null;
+};
+
+export type ReportAnswerTable = {
+  id: Generated<number>;
+  report_id: number;
+  question: string;
+  answer: string;
+  created_at: number;
+};
+
+/** Where a person stands in the dialogue with one agent. */
+export type AssistantDialogueTable = {
+  person_id: number;
+  agent: string;
+  context: string;
+  flow: string;
+  step: string;
+  /** JSON text of the answers collected so far. */
+  answers: Generated<string>;
+  report_id: number | null;
+  updated_at: number;
+};
+
 export type Database = {
   app_usage_info: AppUsageInfoTable;
   person: PersonTable;
   auth_token: AuthTokenTable;
+  push_device: PushDeviceTable;
+  verification_code: VerificationCodeTable;
+  password_reset: PasswordResetTable;
+  app_log: AppLogTable;
+  reminder: ReminderTable;
+  compliance: ComplianceTable;
+  highlight: HighlightTable;
+  medication_action: MedicationActionTable;
+  blood_pressure_reading: BloodPressureReadingTable;
+  heart_rate_reading: HeartRateReadingTable;
+  weight_reading: WeightReadingTable;
+  peak_flow_reading: PeakFlowReadingTable;
+  symptom_record: SymptomRecordTable;
+  media_record: MediaRecordTable;
+  report: ReportTable;
+  report_answer: ReportAnswerTable;
+  assistant_dialogue: AssistantDialogueTable;
 };

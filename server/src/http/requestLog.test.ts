@@ -26,7 +26,7 @@ describe('request log', () => {
       Accept: 'application/json',
     };
     try {
-      // An answered request, one refused by its schema, one without a route and one with broken JSON.
+      // An answered request, two refused by their schemas (the second a sign-in) and one with broken JSON.
       await fetch(`${server.url}/health?code=${secrets.code}`, { headers });
       await fetch(`${server.url}/backend/appUsageInfo?code=${secrets.code}`, {
         method: 'POST',
@@ -57,7 +57,7 @@ describe('request log', () => {
     expect(requests).toEqual([
       expect.objectContaining({ method: 'GET', path: '/health', status: 200 }),
       expect.objectContaining({ method: 'POST', path: '/backend/appUsageInfo', status: 400 }),
-      expect.objectContaining({ method: 'POST', path: '/backend/api/login', status: 404 }),
+      expect.objectContaining({ method: 'POST', path: '/backend/api/login', status: 400 }),
       expect.objectContaining({ method: 'POST', path: '/backend/appUsageInfo', status: 400 }),
     ]);
     for (const entry of requests) expect(entry.durationMs).toEqual(expect.any(Number));

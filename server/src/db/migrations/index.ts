@@ -1,5 +1,11 @@
 import { appUsageInfo } from './0001_app_usage_info';
 import { accounts } from './0002_accounts';
+import { pushDevices } from './0003_push_devices';
+import { verificationCodes } from './0004_verification_codes';
+import { appLog } from './0005_app_log';
+import { health } from './0010_health';
+import { assistantDialogue } from './0011_assistant_dialogue';
+import { carePlan } from './0020_care_plan';
 import type { SchemaMigration } from './types';
 
 /**
@@ -9,4 +15,10 @@ import type { SchemaMigration } from './types';
 export const migrations: Record<string, SchemaMigration> = {
   '0001_app_usage_info': appUsageInfo,
   '0002_accounts': accounts,
+  '0003_push_devices': pushDevices,
+  '0004_verification_codes': verificationCodes,
+  '0005_app_log': appLog,
+  '0010_health': health,
+  '0011_assistant_dialogue': assistantDialogue,
+  '0020_care_plan': carePlan,
 };

@@ -1,0 +1,274 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { Kysely } from 'kysely';
+
+import { issueToken, revokeTokens, TOKEN_LIFETIME_MS } from '../auth/tokens';
+import type { Database } from '../db/schema';
+import type { ServerContext } from '../serverContext';
+import { codeMessage, type TextLanguage, textLanguage } from './codeTexts';
+import { consumeResetToken, issueResetToken } from './passwordReset';
+import { hashPassword, verifyAgainstNobody, verifyPassword } from './passwords';
+import { normalizePhone } from './phoneNumbers';
+import {
+  checkCode,
+  type CodeCheck,
+  type CodePurpose,
+  issueCode,
+  mayReceiveCode,
+} from './verificationCodes';
+
+// Field limits: generous for people, small enough that no body costs much to check or hash.
+const phoneField = { type: 'string', maxLength: 40 } as const;
+const passwordField = { type: 'string', minLength: 1, maxLength: 256 } as const;
+const emailField = { type: 'string', maxLength: 254 } as const;
+const languageField = { type: 'string', maxLength: 10 } as const;
+const codeField = { type: 'string', maxLength: 20 } as const;
+
+const loginSchema = {
+  type: 'object',
+  required: ['username', 'password'],
+  properties: { username: phoneField, password: passwordField },
+} as const;
+
+const registerSchema = {
+  type: 'object',
+  required: ['mobileNumber', 'password'],
+  properties: {
+    email: emailField,
+    mobileNumber: phoneField,
+    password: passwordField,
+    language: languageField,
+    registerWithEmail: { type: 'boolean' },
+  },
+} as const;
+
+const resendSchema = {
+  type: 'object',
+  required: ['mobileNumber', 'type'],
+  properties: {
+    mobileNumber: phoneField,
+    type: { type: 'string', enum: ['USER_CREATION', 'PASSWORD_FORGET'] },
+    language: languageField,
+  },
+} as const;
+
+const checkSchema = {
+  type: 'object',
+  required: ['mobileNumber', 'code'],
+  properties: { email: emailField, mobileNumber: phoneField, code: codeField },
+} as const;
+
+const changePasswordSchema = {
+  type: 'object',
+  required: ['mobileNumber', 'password', 'code'],
+  properties: {
+    mobileNumber: phoneField,
+    password: passwordField,
+    code: { type: 'string', maxLength: 200 },
+    email: emailField,
+  },
+} as const;
+
+type LoginBody = { username: string; password: string };
+type RegisterBody = {
+  email?: string;
+  mobileNumber: string;
+  password: string;
+  language?: string;
+  registerWithEmail?: boolean;
+};
+type ResendBody = { mobileNumber: string; type: CodePurpose; language?: string };
+type CheckBody = { email?: string; mobileNumber: string; code: string };
+type ChangePasswordBody = { mobileNumber: string; password: string; code: string; email?: string };
+
+/** What a successful sign-in answers; the app reads access_token, id, username and mobileNumber. */
+export type LoginAnswer = {
+  access_token: string;
+  token_type: 'bearer';
+  /** Seconds until the token expires. */
+  expires_in: number;
+  id: number;
+  username: string;
+  mobileNumber: string;
+  name: string;
+  surname: string;
+  email: string;
+  language: string;
+};
+
+const editionOf = (language: TextLanguage) =>
+  language === 'de' ? 'Brenu' : language === 'nl' ? 'Wistra' : '';
+
+const invalidNumber = (reply: FastifyReply) =>
+  reply.code(420).send({ error: 'The phone number is not valid' });
+const noAccount = (reply: FastifyReply) =>
+  reply.code(404).send({ error: 'There is no account with this phone number' });
+const numberInUse = (reply: FastifyReply) =>
+  reply.code(400).send({ error: 'This phone number is already in use' });
+const tooManyCodes = (reply: FastifyReply) =>
+  reply.code(429).send({ error: 'Too many codes were sent to this number; try again in an hour' });
+
+/** Why a code check failed, for the answer. */
+const refusedCode: Record<Exclude<CodeCheck, 'accepted'>, [number, string]> = {
+  wrong: [400, 'The code is not correct'],
+  none: [400, 'No code is waiting for this number; ask for a new one'],
+  expired: [410, 'The code has expired; ask for a new one'],
+  locked: [429, 'The code was entered wrongly too often; ask for a new one'],
+};
+
+function personByPhone(db: Kysely<Database>, phone: string) {
+  return db
+    .selectFrom('person')
+    .select(['id', 'password_hash', 'verified', 'language', 'name', 'surname', 'email'])
+    .where('phone', '=', phone)
+    .executeTakeFirst();
+}
+
+export const accountRoutes: FastifyPluginAsync<ServerContext> = async (app, { db, sms }) => {
+  const sendCode = async (phone: string, purpose: CodePurpose, language: TextLanguage) => {
+    const code = await issueCode(db, phone, purpose);
+    if (code === undefined) return false;
+    await sms.sendSms({ to: phone, text: codeMessage(purpose, language, code), code });
+    return true;
+  };
+
+  app.post<{ Body: LoginBody }>(
+    '/backend/api/login',
+    { schema: { body: loginSchema } },
+    async (request, reply) => {
+      const { username, password } = request.body;
+      const phone = normalizePhone(username);
+      const person = phone === undefined ? undefined : await personByPhone(db, phone);
+      const matches = person
+        ? await verifyPassword(password, person.password_hash)
+        : await verifyAgainstNobody(password);
+      if (!person || !phone || !matches) {
+        return reply.code(401).send({ error: 'Phone number or password is wrong' });
+      }
+      if (!person.verified) {
+        return reply
+          .code(403)
+          .send({ error: 'The phone number is not confirmed with its code yet' });
+      }
+      const answer: LoginAnswer = {
+        access_token: await issueToken(db, person.id),
+        token_type: 'bearer',
+        expires_in: Math.floor(TOKEN_LIFETIME_MS / 1000),
+        id: person.id,
+        username: phone,
+        mobileNumber: phone,
+        name: person.name,
+        surname: person.surname,
+        email: person.email,
+        language: person.language,
+      };
+      return answer;
+    },
+  );
+
+  app.post<{ Body: RegisterBody }>(
+    '/backend/authentication/register/',
+    { schema: { body: registerSchema } },
+    async (request, reply) => {
+      const { mobileNumber, password, email = '' } = request.body;
+      const phone = normalizePhone(mobileNumber);
+      if (phone === undefined) return invalidNumber(reply);
+      const language = textLanguage(request.body.language);
+      const existing = await personByPhone(db, phone);
+      if (existing?.verified) return numberInUse(reply);
+      if (!(await mayReceiveCode(db, phone))) return tooManyCodes(reply);
+
+      // A registration that never got its code confirmed may start again, with the new password.
+      const values = {
+        password_hash: await hashPassword(password),
+        email: email.trim(),
+        language,
+        app_name: editionOf(language),
+      };
+      if (existing) {
+        await db
+          .updateTable('person')
+          .set(values)
+          .where('id', '=', existing.id)
+          .where('verified', '=', 0)
+          .execute();
+      } else {
+        const created = await db
+          .insertInto('person')
+          .values({ phone, created_at: Date.now(), ...values })
+          .onConflict((conflict) => conflict.column('phone').doNothing())
+          .executeTakeFirst();
+        // Another registration of the same number came first.
+        if (Number(created.numInsertedOrUpdatedRows ?? 0) === 0) return numberInUse(reply);
+      }
+      if (!(await sendCode(phone, 'USER_CREATION', language))) return tooManyCodes(reply);
+      return reply.code(201).send({ mobileNumber: phone });
+    },
+  );
+
+  app.post<{ Body: ResendBody }>(
+    '/backend/authentication/resendVerificationCode/',
+    { schema: { body: resendSchema } },
+    async (request, reply) => {
+      const { mobileNumber, type } = request.body;
+      const phone = normalizePhone(mobileNumber);
+      if (phone === undefined) return invalidNumber(reply);
+      const person = await personByPhone(db, phone);
+      if (!person) return noAccount(reply);
+      if (type === 'USER_CREATION' && person.verified) return numberInUse(reply);
+      const language = textLanguage(request.body.language, textLanguage(person.language));
+      if (!(await sendCode(phone, type, language))) return tooManyCodes(reply);
+      return {};
+    },
+  );
+
+  const checkRoute = (path: string, purpose: CodePurpose) =>
+    app.post<{ Body: CheckBody }>(
+      path,
+      { schema: { body: checkSchema } },
+      async (request, reply) => {
+        const phone = normalizePhone(request.body.mobileNumber);
+        if (phone === undefined) return invalidNumber(reply);
+        const person = await personByPhone(db, phone);
+        if (!person) return noAccount(reply);
+        const result = await checkCode(db, phone, purpose, request.body.code.trim());
+        if (result !== 'accepted') {
+          const [status, error] = refusedCode[result];
+          return reply.code(status).send({ error });
+        }
+        if (purpose === 'USER_CREATION') {
+          await db.updateTable('person').set({ verified: 1 }).where('id', '=', person.id).execute();
+          return {};
+        }
+        return { tempToken: await issueResetToken(db, person.id) };
+      },
+    );
+  checkRoute('/backend/authentication/checkVerificationCode/', 'USER_CREATION');
+  checkRoute('/backend/authentication/checkVerificationChangePassword/', 'PASSWORD_FORGET');
+
+  app.post<{ Body: ChangePasswordBody }>(
+    '/backend/authentication/changePassword/',
+    { schema: { body: changePasswordSchema } },
+    async (request, reply) => {
+      const { mobileNumber, password, code } = request.body;
+      const phone = normalizePhone(mobileNumber);
+      if (phone === undefined) return invalidNumber(reply);
+      const person = await personByPhone(db, phone);
+      if (!person) return noAccount(reply);
+      // The token came from a code sent to this very number; any other number's token is refused.
+      if (!(await consumeResetToken(db, person.id, code))) {
+        return reply
+          .code(403)
+          .send({ error: 'This code does not allow a new password for this number' });
+      }
+      // The recovery code reached the phone, so the number is confirmed as well.
+      await db
+        .updateTable('person')
+        .set({ password_hash: await hashPassword(password), verified: 1 })
+        .where('id', '=', person.id)
+        .execute();
+      // Whoever knew the old password is signed out everywhere.
+      await revokeTokens(db, person.id);
+      return {};
+    },
+  );
+};

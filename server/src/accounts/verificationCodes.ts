@@ -1,0 +1,117 @@
+import { createHash, randomInt } from 'node:crypto';
+
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema';
+
+export type CodePurpose = 'USER_CREATION' | 'PASSWORD_FORGET';
+
+/** A code is valid this long after it was sent (the app counts down the same 300 s). */
+export const CODE_LIFETIME_MS = 300_000;
+/** Wrong entries a code survives; then it is dead and a new one must be asked for. */
+export const MAX_WRONG_TRIES = 5;
+/** Codes sent to one number within an hour, for any purpose. */
+export const MAX_CODES_PER_HOUR = 5;
+const hourMs = 60 * 60 * 1000;
+const keptForMs = 24 * hourMs;
+
+const hashCode = (phone: string, purpose: CodePurpose, code: string) =>
+  createHash('sha256').update(`${phone}\n${purpose}\n${code}`).digest('hex');
+
+/** Whether the number may be sent another code now. */
+export async function mayReceiveCode(
+  db: Kysely<Database>,
+  phone: string,
+  now = Date.now(),
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('verification_code')
+    .select((eb) => eb.fn.countAll<number>().as('sent'))
+    .where('phone', '=', phone)
+    .where('created_at', '>', now - hourMs)
+    .executeTakeFirstOrThrow();
+  return Number(row.sent) < MAX_CODES_PER_HOUR;
+}
+
+/**
+ * A new six-digit code for the number; earlier open codes of the same purpose stop counting.
+ * Undefined when the number had its hourly share of codes.
+ */
+export async function issueCode(
+  db: Kysely<Database>,
+  phone: string,
+  purpose: CodePurpose,
+  now = Date.now(),
+): Promise<string | undefined> {
+  if (!(await mayReceiveCode(db, phone, now))) return undefined;
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .deleteFrom('verification_code')
+      .where('created_at', '<', now - keptForMs)
+      .execute();
+    await trx
+      .updateTable('verification_code')
+      .set({ closed_at: now })
+      .where('phone', '=', phone)
+      .where('purpose', '=', purpose)
+      .where('closed_at', 'is', null)
+      .execute();
+    await trx
+      .insertInto('verification_code')
+      .values({
+        phone,
+        purpose,
+        code_hash: hashCode(phone, purpose, code),
+        created_at: now,
+        expires_at: now + CODE_LIFETIME_MS,
+        closed_at: null,
+      })
+      .execute();
+  });
+  return code;
+}
+
+export type CodeCheck = 'accepted' | 'wrong' | 'expired' | 'locked' | 'none';
+
+/**
+ * Checks a code against the newest open code of the number. Each check first claims one of the
+ * code's tries in a single update, so parallel guesses cannot get past the limit; a correct code
+ * gives its try back and closes the code, so it works only once.
+ */
+export async function checkCode(
+  db: Kysely<Database>,
+  phone: string,
+  purpose: CodePurpose,
+  code: string,
+  now = Date.now(),
+): Promise<CodeCheck> {
+  const open = await db
+    .selectFrom('verification_code')
+    .select(['id', 'code_hash', 'expires_at', 'wrong_tries'])
+    .where('phone', '=', phone)
+    .where('purpose', '=', purpose)
+    .where('closed_at', 'is', null)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+  if (!open) return 'none';
+  if (open.expires_at <= now) return 'expired';
+
+  const claimed = await db
+    .updateTable('verification_code')
+    .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
+    .where('id', '=', open.id)
+    .where('closed_at', 'is', null)
+    .where('wrong_tries', '<', MAX_WRONG_TRIES)
+    .executeTakeFirst();
+  if (Number(claimed.numUpdatedRows) === 0) return 'locked';
+  if (hashCode(phone, purpose, code) !== open.code_hash) return 'wrong';
+
+  const closed = await db
+    .updateTable('verification_code')
+    .set((eb) => ({ closed_at: now, wrong_tries: eb('wrong_tries', '-', 1) }))
+    .where('id', '=', open.id)
+    .where('closed_at', 'is', null)
+    .executeTakeFirst();
+  return Number(closed.numUpdatedRows) === 1 ? 'accepted' : 'none';
+}

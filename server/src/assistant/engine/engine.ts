@@ -1,0 +1,517 @@
+import { isPlausibleBloodPressure, isWithin } from '../../health/ranges';
+import { formatNumber, isOneOf, mentions, numbersIn } from './text';
+import type {
+  BrainReply,
+  Choice,
+  Condition,
+  Conversation,
+  Ending,
+  ExerciseStep,
+  FlowDefinition,
+  ReplyContent,
+  ReplyItem,
+  Step,
+} from './types';
+
+// The dialogue engine: one utterance in, one reply out. It keeps no state of its own; where a
+// person stands comes in as `state` and goes out with the result, and everything it writes goes
+// through `effects`, so the caller decides about the database and its transaction.
+
+/** The context of free conversation. */
+export const FREE_CONTEXT = '';
+/**
+ * The context after a task was left unfinished (stopped, lost). It is free conversation too, but
+ * unlike "" it does not tell the app that the task before it was completed.
+ */
+export const INTERRUPTED_CONTEXT = 'interrupted';
+/** Longer utterances are not read; nobody types more into a chat about their health. */
+export const MAX_UTTERANCE = 2000;
+/** What the app replaces by the person id at the end of an upload address. */
+export const UPLOAD_PLACEHOLDER = '{PERSON_ID}';
+
+export type BloodPressureValue = { systolic: number; diastolic: number };
+export type AnswerValue = string | number | BloodPressureValue | null;
+
+export type Answer = {
+  value: AnswerValue;
+  summary?: string;
+  saved: boolean;
+  /** Notes kept for the end of the flow. */
+  later?: string[];
+};
+
+export type DialogueState = {
+  context: string;
+  flow: string;
+  step: string;
+  answers: Record<string, Answer>;
+  reportId: number | null;
+};
+
+/** Where the engine writes what the patient answered. */
+export type Effects = {
+  saveSymptom(symptomName: string, value: string): Promise<void>;
+  saveBloodPressure(value: BloodPressureValue): Promise<void>;
+  saveHeartRate(heartBeat: number): Promise<void>;
+  saveWeight(weight: number): Promise<void>;
+  savePeakFlow(rate: number, medication: 'pre' | 'post'): Promise<void>;
+  /** The newest weight taken since the instant, if any. */
+  latestWeightSince(since: number): Promise<number | undefined>;
+  createReport(kind: string): Promise<number>;
+  saveReportAnswer(reportId: number, question: string, answer: string): Promise<void>;
+  completeReport(reportId: number): Promise<void>;
+};
+
+export type Turn = {
+  utterance: string;
+  /** The context the app sent. */
+  context: string;
+  conversation: Conversation;
+  state: DialogueState | undefined;
+  /** Address template for recordings, ending in UPLOAD_PLACEHOLDER. */
+  uploadUrl: string;
+  now: number;
+};
+
+export type TurnResult = { reply: BrainReply; state: DialogueState | undefined };
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export async function runTurn(turn: Turn, effects: Effects): Promise<TurnResult> {
+  const { conversation, utterance, context } = turn;
+  const active = activeState(turn);
+  const flow = active && conversation.flows.find((candidate) => candidate.name === active.flow);
+  const step = flow && active && flow.steps.find((candidate) => candidate.id === active.step);
+  const isTask = conversation.flows.some((candidate) => candidate.context === context);
+
+  if (flow && step && active) {
+    if (utterance.length > MAX_UTTERANCE) {
+      return {
+        reply: question(flow, step, active, [conversation.tooLong], turn, true),
+        state: active,
+      };
+    }
+    if (isOneOf(utterance, conversation.stopWords)) {
+      await closeReport(active, effects);
+      return { reply: ending(flow.cancelled, INTERRUPTED_CONTEXT, flow, active), state: undefined };
+    }
+    return answer(flow, step, active, turn, effects);
+  }
+
+  // Free conversation. A task context without a known position (a restarted server with a lost
+  // database, a context this engine never gave) must not end in "": the app would count the task
+  // as done.
+  const freeContext = isTask ? INTERRUPTED_CONTEXT : FREE_CONTEXT;
+  if (utterance.length > MAX_UTTERANCE) {
+    return {
+      reply: plain(freeContext, { ...conversation.fallback, texts: [conversation.tooLong] }),
+      state: undefined,
+    };
+  }
+  const started = conversation.flows.find((candidate) => isOneOf(utterance, candidate.triggers));
+  if (started) return start(started, turn, effects);
+  const topic =
+    conversation.topics.find((candidate) => isOneOf(utterance, candidate.triggers)) ??
+    conversation.topics.find(
+      (candidate) => candidate.keywords && mentions(utterance, candidate.keywords),
+    );
+  if (topic) return { reply: plain(freeContext, topic.reply), state: undefined };
+  const content = isTask ? conversation.lostPosition : conversation.fallback;
+  return { reply: plain(freeContext, content), state: undefined };
+}
+
+/**
+ * The position the utterance continues: the stored one when the app sent its context. The app
+ * starts every visit of the chat with "", but keeps the last question's buttons; pressing one of
+ * them then still answers that question.
+ */
+function activeState({ state, context, utterance, conversation }: Turn) {
+  if (!state) return undefined;
+  if (context !== FREE_CONTEXT) return state.context === context ? state : undefined;
+  const step = conversation.flows
+    .find((candidate) => candidate.name === state.flow)
+    ?.steps.find((candidate) => candidate.id === state.step);
+  return step?.kind === 'choice' && findChoice(utterance, step.choices) ? state : undefined;
+}
+
+async function start(flow: FlowDefinition, turn: Turn, effects: Effects): Promise<TurnResult> {
+  const state: DialogueState = {
+    context: flow.context,
+    flow: flow.name,
+    step: flow.steps[0].id,
+    answers: {},
+    reportId: flow.report ? await effects.createReport(flow.report) : null,
+  };
+  return { reply: question(flow, flow.steps[0], state, [], turn), state };
+}
+
+type Reading =
+  | { kind: 'skipped' }
+  | { kind: 'invalid'; text: string }
+  | { kind: 'value'; value: AnswerValue; note?: string };
+
+function fill(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+const choiceMatches = (utterance: string, choice: Choice) =>
+  isOneOf(utterance, [choice.title, ...(choice.aliases ?? [])]);
+
+/** A choice by its title or an alias. */
+const findChoice = (utterance: string, choices: Choice[]): Choice | undefined =>
+  choices.find((choice) => choiceMatches(utterance, choice));
+
+function read(step: Exclude<Step, ExerciseStep>, utterance: string): Reading {
+  switch (step.kind) {
+    case 'choice': {
+      const choice = findChoice(utterance, step.choices);
+      if (!choice) return { kind: 'invalid', text: step.invalid };
+      return { kind: 'value', value: choice.value ?? choice.title, note: choice.note };
+    }
+    case 'text': {
+      if (step.skip.some((choice) => choiceMatches(utterance, choice))) return { kind: 'skipped' };
+      const text = utterance.trim();
+      if (text === '') return { kind: 'invalid', text: step.invalid };
+      if (text.length > step.maxLength) {
+        return { kind: 'invalid', text: fill(step.tooLong, { max: step.maxLength }) };
+      }
+      return { kind: 'value', value: text };
+    }
+    case 'number': {
+      if (step.skip.some((choice) => choiceMatches(utterance, choice))) return { kind: 'skipped' };
+      const numbers = numbersIn(utterance);
+      if (numbers.length !== 1) return { kind: 'invalid', text: step.invalid };
+      const [value] = numbers;
+      if (!step.decimals && !Number.isInteger(value))
+        return { kind: 'invalid', text: step.invalid };
+      if (!isWithin(value, step.range)) {
+        return {
+          kind: 'invalid',
+          text: fill(step.outOfRange, {
+            value: formatNumber(value),
+            min: formatNumber(step.range.min),
+            max: formatNumber(step.range.max),
+          }),
+        };
+      }
+      return { kind: 'value', value };
+    }
+    case 'bloodPressure': {
+      if (step.skip.some((choice) => choiceMatches(utterance, choice))) return { kind: 'skipped' };
+      const numbers = numbersIn(utterance);
+      if (numbers.length !== 2 || !numbers.every(Number.isInteger)) {
+        return { kind: 'invalid', text: step.invalid };
+      }
+      const [systolic, diastolic] = numbers;
+      if (!isPlausibleBloodPressure(systolic, diastolic)) {
+        return {
+          kind: 'invalid',
+          text: fill(step.outOfRange, { systolic, diastolic }),
+        };
+      }
+      return { kind: 'value', value: { systolic, diastolic } };
+    }
+  }
+}
+
+async function answer(
+  flow: FlowDefinition,
+  step: Step,
+  state: DialogueState,
+  turn: Turn,
+  effects: Effects,
+): Promise<TurnResult> {
+  const { conversation, utterance } = turn;
+  const emergency = mentions(utterance, conversation.emergencyKeywords)
+    ? [conversation.emergencyNote]
+    : [];
+
+  if (step.kind === 'exercise') {
+    if (isOneOf(utterance, step.finished))
+      return advance(flow, step, state, null, [], turn, effects);
+    if (isOneOf(utterance, [...step.again, ...flow.triggers])) {
+      return { reply: question(flow, step, state, [], turn), state };
+    }
+    return { reply: exerciseReminder(flow, step, state, [...emergency, step.invalid]), state };
+  }
+
+  const reading = read(step, utterance);
+  if (reading.kind === 'invalid') {
+    // Another task asked for by its own words: the patient changed their mind.
+    const other = conversation.flows.find((candidate) => isOneOf(utterance, candidate.triggers));
+    if (other) {
+      await closeReport(state, effects);
+      return start(other, turn, effects);
+    }
+    return {
+      reply: question(flow, step, state, [...emergency, reading.text], turn, true),
+      state,
+    };
+  }
+  const value = reading.kind === 'value' ? reading.value : null;
+  const said = [...(reading.kind === 'value' && reading.note ? [reading.note] : []), ...emergency];
+  return advance(flow, step, state, value, said, turn, effects);
+}
+
+async function advance(
+  flow: FlowDefinition,
+  step: Step,
+  state: DialogueState,
+  value: AnswerValue,
+  said: string[],
+  turn: Turn,
+  effects: Effects,
+): Promise<TurnResult> {
+  const { now: notes, later } =
+    value === null ? { now: [], later: [] } : await notesFor(step, value, turn, effects);
+  const saved = value === null ? false : await save(step, value, state, effects);
+  const answers: Record<string, Answer> = {
+    ...state.answers,
+    [step.id]: {
+      value,
+      saved,
+      ...(value === null ? {} : { summary: summaryOf(step, value) }),
+      ...(later.length > 0 ? { later } : {}),
+    },
+  };
+  const next = nextStep(flow, step, answers);
+  if (!next) {
+    await closeReport(state, effects);
+    const anySaved = Object.values(answers).some((entry) => entry.saved);
+    const done = { ...state, answers };
+    if (!anySaved && flow.endWithoutAnswers) {
+      return {
+        reply: ending(flow.endWithoutAnswers, INTERRUPTED_CONTEXT, flow, done, [...said, ...notes]),
+        state: undefined,
+      };
+    }
+    return {
+      reply: ending(flow.end, FREE_CONTEXT, flow, done, [...said, ...notes]),
+      state: undefined,
+    };
+  }
+  const moved: DialogueState = { ...state, step: next.id, answers };
+  return { reply: question(flow, next, moved, [...said, ...notes], turn), state: moved };
+}
+
+/** The step after `step`; a peak-flow timing is only asked after a peak flow was given. */
+function nextStep(flow: FlowDefinition, step: Step, answers: Record<string, Answer>) {
+  const rest = flow.steps.slice(flow.steps.indexOf(step) + 1);
+  return rest.find((candidate) => {
+    const save = candidate.save;
+    if (save && 'peakFlow' in save)
+      return (answers[save.peakFlow.rateStep]?.value ?? null) !== null;
+    return true;
+  });
+}
+
+function summaryOf(step: Step, value: AnswerValue): string | undefined {
+  if (!step.summary) return undefined;
+  if (typeof value === 'object' && value !== null) {
+    return fill(step.summary, { systolic: value.systolic, diastolic: value.diastolic });
+  }
+  return fill(step.summary, {
+    value: typeof value === 'number' ? formatNumber(value) : (value ?? ''),
+  });
+}
+
+function holds(condition: Condition, value: AnswerValue): boolean {
+  if ('weightGainAtLeast' in condition) return false;
+  if ('anyOf' in condition) return condition.anyOf.some((part) => holds(part, value));
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'object' && value !== null && condition.field !== 'value'
+        ? value[condition.field]
+        : undefined;
+  if (number === undefined) return false;
+  if (condition.atLeast !== undefined && number < condition.atLeast) return false;
+  if (condition.below !== undefined && number >= condition.below) return false;
+  return true;
+}
+
+async function notesFor(
+  step: Step,
+  value: AnswerValue,
+  turn: Turn,
+  effects: Effects,
+): Promise<{ now: string[]; later: string[] }> {
+  const notes = { now: [] as string[], later: [] as string[] };
+  for (const note of step.notes ?? []) {
+    const { when } = note;
+    let text: string | undefined;
+    if ('weightGainAtLeast' in when) {
+      if (typeof value !== 'number') continue;
+      const before = await effects.latestWeightSince(turn.now - when.withinDays * DAY_MS);
+      if (before !== undefined && value - before >= when.weightGainAtLeast) {
+        text = fill(note.text, { gain: formatNumber(value - before) });
+      }
+    } else if (holds(when, value)) {
+      text = note.text;
+    }
+    if (text !== undefined) (note.atEnd ? notes.later : notes.now).push(text);
+  }
+  return notes;
+}
+
+/** Writes the answer where the step says; true when something was written. */
+async function save(
+  step: Step,
+  value: AnswerValue,
+  state: DialogueState,
+  effects: Effects,
+): Promise<boolean> {
+  const target = step.save;
+  if (!target) return false;
+  if ('symptom' in target) {
+    await effects.saveSymptom(target.symptom, String(value));
+  } else if ('reading' in target) {
+    if (target.reading === 'bloodPressure' && typeof value === 'object' && value !== null) {
+      await effects.saveBloodPressure(value);
+    } else if (target.reading === 'heartRate' && typeof value === 'number') {
+      await effects.saveHeartRate(value);
+    } else if (target.reading === 'weight' && typeof value === 'number') {
+      await effects.saveWeight(value);
+    } else {
+      return false;
+    }
+  } else if ('peakFlow' in target) {
+    const rate = state.answers[target.peakFlow.rateStep]?.value;
+    if (typeof rate !== 'number' || (value !== 'pre' && value !== 'post')) return false;
+    await effects.savePeakFlow(rate, value);
+  } else {
+    if (state.reportId === null) return false;
+    await effects.saveReportAnswer(state.reportId, questionText(step), String(value));
+  }
+  return true;
+}
+
+/** The question as the app shows it: the last text of the step, the one with the buttons. */
+export function questionText(step: Step): string {
+  return toLineBreaks(step.ask[step.ask.length - 1] ?? '')
+    .split('<br>')
+    .join('\n');
+}
+
+async function closeReport(state: DialogueState, effects: Effects): Promise<void> {
+  if (state.reportId !== null) await effects.completeReport(state.reportId);
+}
+
+// Replies -----------------------------------------------------------------------------------
+
+const toLineBreaks = (text: string) => text.split('\n').join('<br>');
+
+const buttons = (titles: string[], template: ReplyItem['type_template'] = 'QR'): ReplyItem[] =>
+  titles.map((title) => ({ type_template: template, title }));
+
+function outgoing(item: ReplyItem): ReplyItem {
+  return {
+    ...item,
+    ...(item.summary === undefined ? {} : { summary: toLineBreaks(item.summary) }),
+    ...(item.plainSummary === undefined ? {} : { plainSummary: toLineBreaks(item.plainSummary) }),
+  };
+}
+
+export function plain(
+  context: string,
+  content: ReplyContent,
+  extra: Pick<BrainReply, 'reportId' | 'action'> = {},
+): BrainReply {
+  return {
+    context,
+    message: content.texts.map(toLineBreaks),
+    items: (content.items ?? []).map(outgoing),
+    ...extra,
+  };
+}
+
+function reportOf(flow: FlowDefinition, state: DialogueState): Pick<BrainReply, 'reportId'> {
+  return flow.report && state.reportId !== null ? { reportId: state.reportId } : {};
+}
+
+function question(
+  flow: FlowDefinition,
+  step: Step,
+  state: DialogueState,
+  before: string[],
+  turn: Turn,
+  repeated = false,
+): BrainReply {
+  if (step.kind === 'exercise') {
+    // A structured payload carries exactly one text, so anything to say first goes as a reminder.
+    if (before.length > 0) return exerciseReminder(flow, step, state, before);
+    return exercise(flow, step, turn);
+  }
+  // Asked again, the question comes without the words that led up to it.
+  const texts = [...before, ...(repeated ? step.ask.slice(-1) : step.ask)];
+  let items: ReplyItem[];
+  switch (step.kind) {
+    case 'choice':
+      items = buttons(
+        step.choices.map((choice) => choice.title),
+        step.template,
+      );
+      break;
+    case 'number':
+      items = buttons([...(step.shortcuts ?? []), ...step.skip.map((choice) => choice.title)]);
+      break;
+    default:
+      items = buttons(step.skip.map((choice) => choice.title));
+  }
+  return plain(
+    flow.context,
+    { texts, items },
+    { ...reportOf(flow, state), ...(step.action ? { action: { name: step.action } } : {}) },
+  );
+}
+
+function exercise(flow: FlowDefinition, step: ExerciseStep, turn: Turn): BrainReply {
+  const { exercise: definition } = step;
+  const payload = {
+    name: definition.name,
+    instructions: toLineBreaks(definition.instructions),
+    metadata: {
+      type: definition.type,
+      time: definition.time,
+      language: turn.conversation.language,
+    },
+    ...(definition.upload ? { url: turn.uploadUrl } : {}),
+  };
+  const text = JSON.stringify(payload);
+  return {
+    context: flow.context,
+    message: [text],
+    items: buttons(step.buttons),
+    action: { name: definition.name, message: text },
+  };
+}
+
+function exerciseReminder(
+  flow: FlowDefinition,
+  step: ExerciseStep,
+  state: DialogueState,
+  texts: string[],
+): BrainReply {
+  return plain(flow.context, { texts, items: buttons(step.buttons) }, reportOf(flow, state));
+}
+
+function ending(
+  end: Ending,
+  context: string,
+  flow: FlowDefinition,
+  state: DialogueState,
+  before: string[] = [],
+): BrainReply {
+  const summary = flow.steps
+    .map((step) => state.answers[step.id]?.summary)
+    .filter((line): line is string => line !== undefined)
+    .join('\n');
+  const later = flow.steps.flatMap((step) => state.answers[step.id]?.later ?? []);
+  const texts = end.texts.map((text) => fill(text, { summary }));
+  return plain(context, {
+    texts: [...before, ...later, ...texts],
+    items: buttons(end.buttons ?? []),
+  });
+}

@@ -1,0 +1,124 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+
+import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { type ComplianceRecord, toComplianceRecord } from './records';
+import { ownReminder } from './reminderRoutes';
+import type { CarePlanContext } from './runtime';
+import { completeTask, openOccurrencesToday, personZone } from './store';
+import { localDayBounds } from './zonedTime';
+
+const personParams = {
+  type: 'object',
+  required: ['personId'],
+  properties: { personId: { type: 'string', pattern: '^[0-9]+$' } },
+} as const;
+
+const seenSchema = {
+  type: 'object',
+  required: ['complianceId'],
+  properties: { complianceId: { type: 'integer', minimum: 1 } },
+} as const;
+
+const completedSchema = {
+  type: 'object',
+  required: ['recipientId', 'measurementRef'],
+  properties: {
+    recipientId: { type: 'integer' },
+    measurementRef: { type: 'string', minLength: 1, maxLength: 200 },
+  },
+} as const;
+
+const medicationActionSchema = {
+  type: 'object',
+  required: ['reminderId', 'actionName'],
+  properties: {
+    reminderId: { type: 'integer', minimum: 1 },
+    actionName: { type: 'string', enum: ['skip', 'taken'] },
+  },
+} as const;
+
+export const complianceRoutes: FastifyPluginAsync<CarePlanContext> = async (
+  app,
+  { db, carePlan },
+) => {
+  const { clock } = carePlan;
+  app.addHook('onRequest', requirePerson(db));
+
+  app.get<{ Params: { personId: string } }>(
+    '/backend/complianceanalysis/listComplianceNotCompletedToday/:personId',
+    { schema: { params: personParams } },
+    async (request, reply): Promise<ComplianceRecord[] | FastifyReply> => {
+      if (!isOwnPerson(request, reply, request.params.personId)) return reply;
+      const open = await openOccurrencesToday(db, signedInPerson(request), clock.now());
+      return open.map(({ compliance, reminder }) => toComplianceRecord(compliance, reminder));
+    },
+  );
+
+  app.post<{ Body: { complianceId: number } }>(
+    '/backend/complianceanalysis/isSeenMobile/',
+    { schema: { body: seenSchema } },
+    async (request, reply) => {
+      const entry = await db
+        .selectFrom('compliance')
+        .select(['id', 'person_id', 'is_seen'])
+        .where('id', '=', request.body.complianceId)
+        .executeTakeFirst();
+      if (!entry) return reply.code(404).send({ error: 'No such occurrence' });
+      if (entry.person_id !== signedInPerson(request)) {
+        return reply.code(403).send({ error: 'This occurrence is not yours' });
+      }
+      if (entry.is_seen === 0) {
+        await db
+          .updateTable('compliance')
+          .set({ is_seen: 1, seen_at: clock.now() })
+          .where('id', '=', entry.id)
+          .execute();
+      }
+      return {};
+    },
+  );
+
+  app.post<{ Body: { recipientId: number; measurementRef: string } }>(
+    '/backend/complianceanalysis/isCompletedFromReminderMobile/',
+    { schema: { body: completedSchema } },
+    async (request, reply) => {
+      const { recipientId, measurementRef } = request.body;
+      if (!isOwnPerson(request, reply, recipientId)) return reply;
+      // A task finished without a due reminder (the patient started it themselves) completes
+      // nothing and is no error.
+      const completed = await completeTask(db, recipientId, measurementRef, clock.now());
+      return { completed };
+    },
+  );
+
+  app.post<{ Body: { reminderId: number; actionName: 'skip' | 'taken' } }>(
+    '/backend/medication/medicationAction/',
+    { schema: { body: medicationActionSchema } },
+    async (request, reply) => {
+      const reminder = await ownReminder(db, request, reply, request.body.reminderId);
+      if (!reminder) return reply;
+      const now = clock.now();
+      const { start } = localDayBounds(now, await personZone(db, reminder.person_id));
+      // The action answers the latest occurrence of today that has fallen due, if there is one.
+      const occurrence = await db
+        .selectFrom('compliance')
+        .select('id')
+        .where('reminder_id', '=', reminder.id)
+        .where('date', '>=', start)
+        .where('date', '<=', now)
+        .orderBy('date', 'desc')
+        .executeTakeFirst();
+      await db
+        .insertInto('medication_action')
+        .values({
+          person_id: reminder.person_id,
+          reminder_id: reminder.id,
+          compliance_id: occurrence?.id ?? null,
+          action_name: request.body.actionName,
+          created_at: now,
+        })
+        .execute();
+      return {};
+    },
+  );
+};

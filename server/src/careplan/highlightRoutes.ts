@@ -1,0 +1,72 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+
+import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { type HighlightRecord, toHighlightRecord } from './records';
+import type { CarePlanContext } from './runtime';
+
+const idParams = (name: string) =>
+  ({
+    type: 'object',
+    required: [name],
+    properties: { [name]: { type: 'string', pattern: '^[0-9]+$' } },
+  }) as const;
+
+export const highlightRoutes: FastifyPluginAsync<CarePlanContext> = async (
+  app,
+  { db, carePlan },
+) => {
+  app.addHook('onRequest', requirePerson(db));
+
+  // The app sends this request with a JSON content type and no body at all, which the default
+  // JSON parser refuses; here an empty body is simply no body.
+  app.removeContentTypeParser('application/json');
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, String(body), done);
+  });
+
+  app.get<{ Params: { personId: string } }>(
+    '/backend/notification/alert/unread/:personId',
+    { schema: { params: idParams('personId') } },
+    async (request, reply): Promise<HighlightRecord[] | FastifyReply> => {
+      if (!isOwnPerson(request, reply, request.params.personId)) return reply;
+      const rows = await db
+        .selectFrom('highlight')
+        .selectAll()
+        .where('person_id', '=', signedInPerson(request))
+        .where('read_at', 'is', null)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .execute();
+      return rows.map(toHighlightRecord);
+    },
+  );
+
+  app.post<{ Params: { highlightId: string } }>(
+    '/backend/notification/alert/markAsRead/:highlightId',
+    { schema: { params: idParams('highlightId') } },
+    async (request, reply) => {
+      const highlight = await db
+        .selectFrom('highlight')
+        .select(['id', 'person_id', 'read_at'])
+        .where('id', '=', Number(request.params.highlightId))
+        .executeTakeFirst();
+      if (!highlight) return reply.code(404).send({ error: 'No such highlight' });
+      if (highlight.person_id !== signedInPerson(request)) {
+        return reply.code(403).send({ error: 'This highlight is not yours' });
+      }
+      if (highlight.read_at === null) {
+        await db
+          .updateTable('highlight')
+          .set({ read_at: carePlan.clock.now() })
+          .where('id', '=', highlight.id)
+          .execute();
+      }
+      return {};
+    },
+  );
+};

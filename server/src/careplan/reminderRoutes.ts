@@ -1,0 +1,238 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+
+import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import type { Database } from '../db/schema';
+import { FREQUENCIES, type Frequency } from './occurrences';
+import { type ReminderRecord, type ReminderRow, toReminderRecord } from './records';
+import type { CarePlanContext } from './runtime';
+import {
+  currentReminders,
+  dropUnsentOccurrences,
+  REFERENCE,
+  SAVE_GRACE_MS,
+  upcomingToday,
+} from './store';
+import { inTimeWindow, TIME_OF_DAY_PATTERN } from './timeWindows';
+import { secondsOfDay } from './zonedTime';
+
+type ReminderFields = {
+  recipientId: number;
+  measurementRef: string;
+  message?: string;
+  frequency: Frequency;
+  startDate: number;
+  endDate: number;
+  reference?: string;
+};
+
+// Points in time are whole milliseconds; the bound keeps them inside what a Date can hold.
+const instant = { type: 'integer', minimum: 0, maximum: 8_640_000_000_000_000 } as const;
+const id = { type: 'integer', minimum: 1 } as const;
+const reference = { type: 'string', maxLength: 50 } as const;
+
+const reminderFieldsSchema = {
+  recipientId: { type: 'integer' },
+  measurementRef: { type: 'string', minLength: 1, maxLength: 200 },
+  message: { type: 'string', maxLength: 1000 },
+  frequency: { type: 'string', enum: FREQUENCIES },
+  startDate: instant,
+  endDate: instant,
+  reference,
+} as const;
+
+const saveSchema = {
+  type: 'object',
+  required: ['recipientId', 'measurementRef', 'frequency', 'startDate', 'endDate'],
+  properties: reminderFieldsSchema,
+} as const;
+
+const updateSchema = {
+  type: 'object',
+  required: ['reminderId', ...saveSchema.required],
+  properties: { reminderId: id, ...reminderFieldsSchema },
+} as const;
+
+const deleteSchema = {
+  type: 'object',
+  required: ['reminderId', 'recipientId'],
+  properties: { reminderId: id, recipientId: { type: 'integer' }, reference },
+} as const;
+
+const intervalSchema = {
+  type: 'object',
+  required: ['startTime', 'endTime', 'recipientId'],
+  properties: {
+    startTime: { type: 'string', pattern: TIME_OF_DAY_PATTERN },
+    endTime: { type: 'string', pattern: TIME_OF_DAY_PATTERN },
+    recipientId: { type: 'integer' },
+    reference,
+  },
+} as const;
+
+const upcomingSchema = {
+  type: 'object',
+  required: ['recipientId'],
+  properties: { recipientId: { type: 'integer' }, reference },
+} as const;
+
+/** The stored form of a save; a one-off ends where it starts. */
+function storedFields(body: ReminderFields) {
+  return {
+    measurement_ref: body.measurementRef,
+    message: body.message ?? '',
+    frequency: body.frequency,
+    start_date: body.startDate,
+    end_date: body.frequency === 'never' ? body.startDate : body.endDate,
+    reference: body.reference ?? REFERENCE,
+  };
+}
+
+function endsBeforeStart(body: ReminderFields): boolean {
+  return body.frequency !== 'never' && body.endDate < body.startDate;
+}
+
+/**
+ * The person's live reminder with this id. Answers 404 when there is none and 403 when it is
+ * another person's; the handler then returns the reply.
+ */
+export async function ownReminder(
+  db: Kysely<Database>,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  reminderId: number,
+): Promise<ReminderRow | undefined> {
+  const row = await db
+    .selectFrom('reminder')
+    .selectAll()
+    .where('id', '=', reminderId)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  if (!row) {
+    void reply.code(404).send({ error: 'No such reminder' });
+    return undefined;
+  }
+  if (row.person_id !== signedInPerson(request)) {
+    void reply.code(403).send({ error: 'This reminder is not yours' });
+    return undefined;
+  }
+  return row;
+}
+
+export const reminderRoutes: FastifyPluginAsync<CarePlanContext> = async (
+  app,
+  { db, carePlan },
+) => {
+  const { clock, scheduler } = carePlan;
+  app.addHook('onRequest', requirePerson(db));
+
+  app.post<{ Body: ReminderFields }>(
+    '/backend/reminder/saveReminderMobile/',
+    { schema: { body: saveSchema } },
+    async (request, reply): Promise<ReminderRecord | FastifyReply> => {
+      const body = request.body;
+      if (!isOwnPerson(request, reply, body.recipientId)) return reply;
+      if (endsBeforeStart(body)) {
+        return reply.code(400).send({ error: 'endDate must not be before startDate' });
+      }
+      const now = clock.now();
+      const row = await db
+        .insertInto('reminder')
+        .values({
+          person_id: body.recipientId,
+          ...storedFields(body),
+          valid_from: now - SAVE_GRACE_MS,
+          created_at: now,
+          updated_at: now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      scheduler.wake();
+      return toReminderRecord(row);
+    },
+  );
+
+  app.post<{ Body: ReminderFields & { reminderId: number } }>(
+    '/backend/reminder/updateReminderMobile/',
+    { schema: { body: updateSchema } },
+    async (request, reply): Promise<ReminderRecord | FastifyReply> => {
+      const body = request.body;
+      if (!isOwnPerson(request, reply, body.recipientId)) return reply;
+      const existing = await ownReminder(db, request, reply, body.reminderId);
+      if (!existing) return reply;
+      if (endsBeforeStart(body)) {
+        return reply.code(400).send({ error: 'endDate must not be before startDate' });
+      }
+      const now = clock.now();
+      // Occurrences the patient never got belong to the old times; those pushed stay as history.
+      await dropUnsentOccurrences(db, existing.id);
+      const row = await db
+        .updateTable('reminder')
+        .set({ ...storedFields(body), valid_from: now - SAVE_GRACE_MS, updated_at: now })
+        .where('id', '=', existing.id)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      scheduler.wake();
+      return toReminderRecord(row);
+    },
+  );
+
+  app.post<{ Body: { reminderId: number; recipientId: number; reference?: string } }>(
+    '/backend/reminder/deleteReminderMobile/',
+    { schema: { body: deleteSchema } },
+    async (request, reply) => {
+      const body = request.body;
+      if (!isOwnPerson(request, reply, body.recipientId)) return reply;
+      const existing = await ownReminder(db, request, reply, body.reminderId);
+      if (!existing) return reply;
+      await dropUnsentOccurrences(db, existing.id);
+      await db
+        .updateTable('reminder')
+        .set({ deleted_at: clock.now() })
+        .where('id', '=', existing.id)
+        .execute();
+      return {};
+    },
+  );
+
+  app.post<{
+    Body: { startTime: string; endTime: string; recipientId: number; reference?: string };
+  }>(
+    '/backend/reminder/getRemindersByPersonIAndReferenceAndTime',
+    { schema: { body: intervalSchema } },
+    async (request, reply): Promise<ReminderRecord[] | FastifyReply> => {
+      const { startTime, endTime, recipientId } = request.body;
+      if (!isOwnPerson(request, reply, recipientId)) return reply;
+      const reminders = await currentReminders(
+        db,
+        recipientId,
+        request.body.reference ?? REFERENCE,
+        clock.now(),
+      );
+      return reminders
+        .map(({ reminder, zone }) => ({
+          reminder,
+          seconds: secondsOfDay(reminder.start_date, zone),
+        }))
+        .filter(({ seconds }) => inTimeWindow(seconds, startTime, endTime))
+        .sort((a, b) => a.seconds - b.seconds || a.reminder.id - b.reminder.id)
+        .map(({ reminder }) => toReminderRecord(reminder));
+    },
+  );
+
+  app.post<{ Body: { recipientId: number; reference?: string } }>(
+    '/backend/reminder/getUpcomingRemindersOfToday/',
+    { schema: { body: upcomingSchema } },
+    async (request, reply): Promise<ReminderRecord[] | FastifyReply> => {
+      const { recipientId } = request.body;
+      if (!isOwnPerson(request, reply, recipientId)) return reply;
+      const rows = await upcomingToday(
+        db,
+        recipientId,
+        request.body.reference ?? REFERENCE,
+        clock.now(),
+      );
+      return rows.map(toReminderRecord);
+    },
+  );
+};

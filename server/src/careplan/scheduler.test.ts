@@ -1,0 +1,231 @@
+import type { Kysely } from 'kysely';
+
+import { migrateToLatest } from '../db/migrate';
+import { openDatabase } from '../db/openDatabase';
+import type { Database } from '../db/schema';
+import type { PushPayload, PushSender } from '../push/types';
+import type { SchedulerTimer } from './clock';
+import { createScheduler, type Scheduler } from './scheduler';
+import { aPatient, aReminder, at } from './testing';
+
+const MINUTE = 60 * 1000;
+
+type Sent = { personId: number; payload: PushPayload };
+
+function fakePush(): PushSender & { sent: Sent[]; failNext: number } {
+  const fake = {
+    sent: [] as Sent[],
+    failNext: 0,
+    async sendToPerson(personId: number, payload: PushPayload) {
+      if (fake.failNext > 0) {
+        fake.failNext -= 1;
+        throw new Error('push service unreachable');
+      }
+      fake.sent.push({ personId, payload });
+    },
+  };
+  return fake;
+}
+
+/** A timer that only records what the scheduler planned; tests fire it themselves. */
+function fakeTimer(): SchedulerTimer & {
+  planned: { callback: () => void; delayMs: number }[];
+  nextPlan(): Promise<void>;
+} {
+  let wake: (() => void) | undefined;
+  const timer = {
+    planned: [] as { callback: () => void; delayMs: number }[],
+    set(callback: () => void, delayMs: number) {
+      timer.planned.push({ callback, delayMs });
+      wake?.();
+      return timer.planned.length;
+    },
+    clear() {},
+    nextPlan: () => new Promise<void>((resolve) => (wake = resolve)),
+  };
+  return timer;
+}
+
+describe('the reminder scheduler', () => {
+  let db: Kysely<Database>;
+  let now: number;
+  let push: ReturnType<typeof fakePush>;
+  let patient: { id: number };
+  let reminderId: number;
+  const running: Scheduler[] = [];
+
+  /** A scheduler process; several may share the database, as after a restart. */
+  const aScheduler = (timer: SchedulerTimer = fakeTimer()) => {
+    const scheduler = createScheduler({ db, push, now: () => now, timer, pollMs: 60 * MINUTE });
+    running.push(scheduler);
+    return scheduler;
+  };
+
+  beforeEach(async () => {
+    db = openDatabase({ kind: 'sqlite', file: ':memory:' });
+    await migrateToLatest(db, 'sqlite');
+    push = fakePush();
+    patient = await aPatient(db);
+    reminderId = await aReminder(db, patient.id, {
+      measurementRef: 'Vitalwerte eingeben',
+      message: 'Täglich Erinnerung',
+      frequency: 'daily',
+      startDate: at('2026-05-04 09:00'),
+      savedAt: at('2026-05-04 08:00'),
+    });
+  });
+
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((scheduler) => scheduler.stop()));
+    await db.destroy();
+  });
+
+  const occurrences = () =>
+    db.selectFrom('compliance').select(['id', 'date', 'sent_at']).orderBy('date').execute();
+
+  it('sends a push at the reminder time with the task, the message and the occurrence id', async () => {
+    const scheduler = aScheduler();
+    now = at('2026-05-04 08:59');
+    expect(await scheduler.runDue()).toEqual([]);
+    expect(push.sent).toEqual([]);
+
+    now = at('2026-05-04 09:00');
+    const sent = await scheduler.runDue();
+    const [entry] = await occurrences();
+    expect(entry).toEqual({ id: expect.any(Number), date: now, sent_at: now });
+    expect(push.sent).toEqual([
+      {
+        personId: patient.id,
+        payload: {
+          notification: { title: 'Vitalwerte eingeben', body: 'Täglich Erinnerung' },
+          data: { id: String(entry.id), title: 'Vitalwerte eingeben', body: 'Täglich Erinnerung' },
+        },
+      },
+    ]);
+    expect(sent.map((push) => push.complianceId)).toEqual([entry.id]);
+
+    now = at('2026-05-04 09:05');
+    await scheduler.runDue();
+    expect(push.sent).toHaveLength(1);
+  });
+
+  it('after a restart sends neither twice nor too few', async () => {
+    const before = aScheduler();
+    now = at('2026-05-04 09:00');
+    await before.runDue();
+    await before.stop();
+
+    // Restarted ten minutes later: the 09:00 push went out already.
+    const after = aScheduler();
+    now = at('2026-05-04 09:10');
+    await after.runDue();
+    expect(push.sent).toHaveLength(1);
+
+    // Down over the next morning's time: that push goes out late, once.
+    await after.stop();
+    const late = aScheduler();
+    now = at('2026-05-05 10:40');
+    const sent = await late.runDue();
+    expect(sent.map((push) => push.date)).toEqual([at('2026-05-05 09:00')]);
+    now = at('2026-05-05 10:41');
+    await late.runDue();
+    expect(push.sent).toHaveLength(2);
+    expect((await occurrences()).map((entry) => entry.sent_at)).toEqual([
+      at('2026-05-04 09:00'),
+      at('2026-05-05 10:40'),
+    ]);
+  });
+
+  it('does not send a push more than twelve hours late', async () => {
+    const scheduler = aScheduler();
+    now = at('2026-05-04 21:01');
+    expect(await scheduler.runDue()).toEqual([]);
+    // The occurrence still counts as open today; it just gets no push any more.
+    expect(await occurrences()).toEqual([
+      { id: expect.any(Number), date: at('2026-05-04 09:00'), sent_at: null },
+    ]);
+  });
+
+  it('lets only one of two schedulers on the same database send an occurrence', async () => {
+    const first = aScheduler();
+    const second = aScheduler();
+    now = at('2026-05-04 09:00');
+    const [a, b] = await Promise.all([first.runDue(), second.runDue()]);
+    expect(a.length + b.length).toBe(1);
+    expect(push.sent).toHaveLength(1);
+  });
+
+  it('tries a failed push again on the next runs, three times at most', async () => {
+    const scheduler = aScheduler();
+    push.failNext = 1;
+    now = at('2026-05-04 09:00');
+    expect(await scheduler.runDue()).toEqual([]);
+    now = at('2026-05-04 09:01');
+    expect(await scheduler.runDue()).toHaveLength(1);
+
+    await aReminder(db, patient.id, {
+      measurementRef: 'Symptome eingeben',
+      frequency: 'never',
+      startDate: at('2026-05-04 12:00'),
+    });
+    push.failNext = 10;
+    for (const minute of ['12:00', '12:01', '12:02', '12:03', '12:04']) {
+      now = at(`2026-05-04 ${minute}`);
+      await scheduler.runDue();
+    }
+    expect(push.failNext).toBe(7);
+  });
+
+  it('sends nothing for a deleted reminder or one that starts later', async () => {
+    await db
+      .updateTable('reminder')
+      .set({ deleted_at: at('2026-05-04 08:30') })
+      .where('id', '=', reminderId)
+      .execute();
+    await aReminder(db, patient.id, {
+      frequency: 'daily',
+      startDate: at('2026-05-05 09:00'),
+      savedAt: at('2026-05-04 08:00'),
+    });
+    const scheduler = aScheduler();
+    now = at('2026-05-04 09:00');
+    await scheduler.runDue();
+    expect(push.sent).toEqual([]);
+  });
+
+  it('does not make up occurrences from before a reminder was saved', async () => {
+    // Saved at 10:00 for a daily 09:00: today's time has passed, tomorrow is the first.
+    await db
+      .updateTable('reminder')
+      .set({ valid_from: at('2026-05-04 10:00') })
+      .execute();
+    const scheduler = aScheduler();
+    now = at('2026-05-04 10:00');
+    await scheduler.runDue();
+    now = at('2026-05-05 09:00');
+    await scheduler.runDue();
+    expect((await occurrences()).map((entry) => entry.date)).toEqual([at('2026-05-05 09:00')]);
+  });
+
+  it('sleeps until the next reminder time, and no longer than its poll interval', async () => {
+    const timer = fakeTimer();
+    const scheduler = aScheduler(timer);
+    now = at('2026-05-04 08:20');
+    scheduler.start();
+    expect(timer.planned).toEqual([{ callback: expect.any(Function), delayMs: 0 }]);
+
+    let planned = timer.nextPlan();
+    timer.planned[0].callback();
+    await planned;
+    // The poll interval (an hour) is the longest sleep; 09:00 is forty minutes away.
+    expect(timer.planned[1].delayMs).toBe(40 * MINUTE);
+
+    now = at('2026-05-04 09:00');
+    planned = timer.nextPlan();
+    timer.planned[1].callback();
+    await planned;
+    expect(push.sent).toHaveLength(1);
+    // Tomorrow's 09:00 lies beyond the poll interval.
+    expect(timer.planned[2].delayMs).toBe(60 * MINUTE);
+  });
+});

@@ -1,0 +1,166 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema';
+import { describeError } from '../http/requestLog';
+import type { PushPayload, PushSender } from '../push/types';
+import { realTimer, type SchedulerTimer } from './clock';
+import { createDueOccurrences, MAX_LATENESS_MS, MAX_SEND_ATTEMPTS, nextDueAfter } from './store';
+
+/** A reminder push the scheduler handed to the push sender. */
+export type SentReminderPush = {
+  complianceId: number;
+  personId: number;
+  /** When the occurrence fell due; earlier than the send after a restart. */
+  date: number;
+  payload: PushPayload;
+};
+
+export type Scheduler = {
+  /** Sends what is due now, then keeps waking up at each reminder's time until stopped. */
+  start(): void;
+  /** Stops waking up; resolves once a run under way has finished. */
+  stop(): Promise<void>;
+  /** Creates and sends every occurrence due by the clock's now; runs one at a time. */
+  runDue(): Promise<SentReminderPush[]>;
+  /** Plans the next wake-up again, after reminders or the clock changed. */
+  wake(): void;
+};
+
+export type SchedulerOptions = {
+  db: Kysely<Database>;
+  push: PushSender;
+  now: () => number;
+  timer?: SchedulerTimer;
+  /**
+   * The longest sleep between runs. Reminders saved through this process wake the scheduler at
+   * once; this bound catches those saved through another process sharing the database.
+   */
+  pollMs?: number;
+  log?: Pick<FastifyBaseLogger, 'warn' | 'error'>;
+};
+
+export function reminderPush(complianceId: number, taskName: string, message: string): PushPayload {
+  return {
+    notification: { title: taskName, body: message },
+    // The app reads "id" from "data" on every path; title and body ride along for the paths on
+    // which the platform hands over nothing but "data".
+    data: { id: String(complianceId), title: taskName, body: message },
+  };
+}
+
+export function createScheduler({
+  db,
+  push,
+  now,
+  timer = realTimer,
+  pollMs = 60_000,
+  log,
+}: SchedulerOptions): Scheduler {
+  let started = false;
+  let stopped = false;
+  let pending: unknown;
+  let chain: Promise<unknown> = Promise.resolve();
+  const cycles = new Set<Promise<void>>();
+
+  async function sendDue(): Promise<SentReminderPush[]> {
+    const at = now();
+    await createDueOccurrences(db, at);
+    // The claim is one update: whichever process sets sent_at sends the push, nobody else.
+    const claimed = await db
+      .updateTable('compliance')
+      .set((eb) => ({ sent_at: at, send_attempts: eb('send_attempts', '+', 1) }))
+      .where('sent_at', 'is', null)
+      .where('is_completed', '=', 0)
+      .where('date', '<=', at)
+      .where('date', '>=', at - MAX_LATENESS_MS)
+      .where('send_attempts', '<', MAX_SEND_ATTEMPTS)
+      .where('reminder_id', 'in', (query) =>
+        query.selectFrom('reminder').select('id').where('deleted_at', 'is', null),
+      )
+      .returning(['id', 'reminder_id', 'person_id', 'date'])
+      .execute();
+    if (claimed.length === 0) return [];
+
+    const reminders = await db
+      .selectFrom('reminder')
+      .select(['id', 'measurement_ref', 'message'])
+      .where(
+        'id',
+        'in',
+        claimed.map((entry) => entry.reminder_id),
+      )
+      .execute();
+    const byId = new Map(reminders.map((reminder) => [reminder.id, reminder]));
+
+    const sent: SentReminderPush[] = [];
+    for (const entry of claimed.sort((a, b) => a.date - b.date || a.id - b.id)) {
+      const reminder = byId.get(entry.reminder_id);
+      if (!reminder) continue;
+      const payload = reminderPush(entry.id, reminder.measurement_ref, reminder.message);
+      try {
+        await push.sendToPerson(entry.person_id, payload);
+        sent.push({ complianceId: entry.id, personId: entry.person_id, date: entry.date, payload });
+      } catch (error) {
+        // Hand the occurrence back so a later run tries again, up to MAX_SEND_ATTEMPTS.
+        await db
+          .updateTable('compliance')
+          .set({ sent_at: null })
+          .where('id', '=', entry.id)
+          .execute();
+        log?.warn({ err: describeError(error), complianceId: entry.id }, 'reminder push failed');
+      }
+    }
+    return sent;
+  }
+
+  function runDue(): Promise<SentReminderPush[]> {
+    const run = chain.then(sendDue);
+    chain = run.catch(() => undefined);
+    return run;
+  }
+
+  function plan(delayMs: number): void {
+    if (!started || stopped) return;
+    if (pending !== undefined) timer.clear(pending);
+    pending = timer.set(() => {
+      pending = undefined;
+      const running = cycle();
+      cycles.add(running);
+      void running.finally(() => cycles.delete(running));
+    }, delayMs);
+  }
+
+  async function cycle(): Promise<void> {
+    if (stopped) return;
+    let delay = pollMs;
+    try {
+      await runDue();
+      const at = now();
+      const next = await nextDueAfter(db, at, pollMs);
+      if (next !== undefined) delay = Math.max(0, next - at);
+    } catch (error) {
+      log?.error({ err: describeError(error) }, 'reminder scheduler run failed');
+    }
+    plan(delay);
+  }
+
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      plan(0);
+    },
+    async stop() {
+      stopped = true;
+      if (pending !== undefined) timer.clear(pending);
+      pending = undefined;
+      await Promise.all([...cycles]);
+      await chain;
+    },
+    runDue,
+    wake() {
+      plan(0);
+    },
+  };
+}

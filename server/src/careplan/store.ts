@@ -1,0 +1,239 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema';
+import { type Frequency, nextOccurrence, occurrencesBetween, type RepeatRule } from './occurrences';
+import type { ComplianceRow, ReminderRow } from './records';
+import { compareDates, localDayBounds, toLocal, usableTimeZone } from './zonedTime';
+
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** Marks reminders made through the app. */
+export const REFERENCE = 'mavu';
+
+/**
+ * How late a push may still go out, e.g. after the server was down. Later than this the patient
+ * gets no push for the occurrence (it still counts as open today); a morning reminder arriving
+ * the next morning would only confuse.
+ */
+export const MAX_LATENESS_MS = 12 * HOUR_MS;
+
+/**
+ * A reminder counts from a little before it was saved: the form takes "now" at the minute when it
+ * opens, and a patient may take a while to fill it in; that first occurrence must still come.
+ */
+export const SAVE_GRACE_MS = 15 * MINUTE_MS;
+
+/** A push that failed this often is given up. */
+export const MAX_SEND_ATTEMPTS = 3;
+
+export type ReminderInZone = { reminder: ReminderRow; zone: string };
+
+export const repeatRule = (row: ReminderRow): RepeatRule => ({
+  startDate: row.start_date,
+  endDate: row.end_date,
+  frequency: row.frequency as Frequency,
+});
+
+/** Reminders that are not deleted and whose repetition has not ended by `since`. */
+export async function liveReminders(
+  db: Kysely<Database>,
+  since: number,
+  personId?: number,
+): Promise<ReminderInZone[]> {
+  let query = db
+    .selectFrom('reminder')
+    .innerJoin('person', 'person.id', 'reminder.person_id')
+    .selectAll('reminder')
+    .select('person.time_zone')
+    .where('reminder.deleted_at', 'is', null)
+    // End dates carry a time of day; two days of slack cover any zone, the rule does the rest.
+    .where('reminder.end_date', '>=', since - 2 * DAY_MS);
+  if (personId !== undefined) query = query.where('reminder.person_id', '=', personId);
+  const rows = await query.orderBy('reminder.id').execute();
+  return rows.map(({ time_zone, ...reminder }) => ({
+    reminder,
+    zone: usableTimeZone(time_zone),
+  }));
+}
+
+/** From when an occurrence still belongs to what is open: the start of today, or earlier. */
+export function catchUpStart(now: number, zone: string): number {
+  return Math.min(localDayBounds(now, zone).start, now - MAX_LATENESS_MS);
+}
+
+/**
+ * Creates the compliance entry of every occurrence that has fallen due by `now` and still counts
+ * (see `catchUpStart`). Entries that exist already stay as they are, so this can run any number of
+ * times, from any number of processes.
+ */
+export async function createDueOccurrences(
+  db: Kysely<Database>,
+  now: number,
+  personId?: number,
+): Promise<void> {
+  const reminders = await liveReminders(db, now - MAX_LATENESS_MS - DAY_MS, personId);
+  const rows = reminders.flatMap(({ reminder, zone }) => {
+    const from = Math.max(reminder.valid_from, catchUpStart(now, zone));
+    return occurrencesBetween(repeatRule(reminder), zone, from, now).map((date) => ({
+      reminder_id: reminder.id,
+      person_id: reminder.person_id,
+      date,
+      created_at: now,
+    }));
+  });
+  // Small batches keep within SQLite's limit of bound values per statement.
+  for (let index = 0; index < rows.length; index += 100) {
+    await db
+      .insertInto('compliance')
+      .values(rows.slice(index, index + 100))
+      .onConflict((conflict) => conflict.columns(['reminder_id', 'date']).doNothing())
+      .execute();
+  }
+}
+
+export async function personZone(db: Kysely<Database>, personId: number): Promise<string> {
+  const row = await db
+    .selectFrom('person')
+    .select('time_zone')
+    .where('id', '=', personId)
+    .executeTakeFirst();
+  return usableTimeZone(row?.time_zone);
+}
+
+/** Today's occurrences of the person that have fallen due and are not completed, oldest first. */
+export async function openOccurrencesToday(
+  db: Kysely<Database>,
+  personId: number,
+  now: number,
+): Promise<{ compliance: ComplianceRow; reminder: ReminderRow }[]> {
+  await createDueOccurrences(db, now, personId);
+  const { start } = localDayBounds(now, await personZone(db, personId));
+  const entries = await db
+    .selectFrom('compliance')
+    .selectAll()
+    .where('person_id', '=', personId)
+    .where('is_completed', '=', 0)
+    .where('date', '>=', start)
+    .where('date', '<=', now)
+    .orderBy('date')
+    .orderBy('id')
+    .execute();
+  if (entries.length === 0) return [];
+  const reminders = await db
+    .selectFrom('reminder')
+    .selectAll()
+    .where(
+      'id',
+      'in',
+      entries.map((entry) => entry.reminder_id),
+    )
+    .where('deleted_at', 'is', null)
+    .execute();
+  const byId = new Map(reminders.map((reminder) => [reminder.id, reminder]));
+  return entries.flatMap((compliance) => {
+    const reminder = byId.get(compliance.reminder_id);
+    return reminder ? [{ compliance, reminder }] : [];
+  });
+}
+
+/**
+ * Marks today's due, open occurrences of the person's reminders with this task name as completed.
+ * The name is compared as stored, i.e. in the language the reminder was created in.
+ */
+export async function completeTask(
+  db: Kysely<Database>,
+  personId: number,
+  taskName: string,
+  now: number,
+): Promise<number[]> {
+  await createDueOccurrences(db, now, personId);
+  const { start } = localDayBounds(now, await personZone(db, personId));
+  const completed = await db
+    .updateTable('compliance')
+    .set({ is_completed: 1, completed_at: now })
+    .where('person_id', '=', personId)
+    .where('is_completed', '=', 0)
+    .where('date', '>=', start)
+    .where('date', '<=', now)
+    .where('reminder_id', 'in', (query) =>
+      query
+        .selectFrom('reminder')
+        .select('id')
+        .where('person_id', '=', personId)
+        .where('measurement_ref', '=', taskName)
+        .where('deleted_at', 'is', null),
+    )
+    .returning('id')
+    .execute();
+  return completed.map((row) => row.id);
+}
+
+/** Reminders with an occurrence still to come today, soonest first. */
+export async function upcomingToday(
+  db: Kysely<Database>,
+  personId: number,
+  reference: string,
+  now: number,
+): Promise<ReminderRow[]> {
+  const reminders = await liveReminders(db, now, personId);
+  const coming = reminders.flatMap(({ reminder, zone }) => {
+    if (reminder.reference !== reference) return [];
+    const { end } = localDayBounds(now, zone);
+    const next = occurrencesBetween(repeatRule(reminder), zone, now + 1, end - 1)[0];
+    return next === undefined ? [] : [{ reminder, next }];
+  });
+  return coming.sort((a, b) => a.next - b.next).map((entry) => entry.reminder);
+}
+
+/** Reminders whose repetition reaches today or later: those the patient's plan still holds. */
+export async function currentReminders(
+  db: Kysely<Database>,
+  personId: number,
+  reference: string,
+  now: number,
+): Promise<ReminderInZone[]> {
+  const reminders = await liveReminders(db, now, personId);
+  return reminders.filter(({ reminder, zone }) => {
+    if (reminder.reference !== reference) return false;
+    const lastDay = toLocal(
+      reminder.frequency === 'never' ? reminder.start_date : reminder.end_date,
+      zone,
+    );
+    return compareDates(lastDay, toLocal(now, zone)) >= 0;
+  });
+}
+
+/** The earliest occurrence of any live reminder after `now`, within the horizon. */
+export async function nextDueAfter(
+  db: Kysely<Database>,
+  now: number,
+  horizonMs: number,
+): Promise<number | undefined> {
+  let soonest: number | undefined;
+  for (const { reminder, zone } of await liveReminders(db, now)) {
+    const next = nextOccurrence(repeatRule(reminder), zone, now, horizonMs);
+    if (
+      next !== undefined &&
+      next >= reminder.valid_from &&
+      (soonest === undefined || next < soonest)
+    ) {
+      soonest = next;
+    }
+  }
+  return soonest;
+}
+
+/** Drops the occurrences of a reminder that never reached the patient (before a change). */
+export async function dropUnsentOccurrences(
+  db: Kysely<Database>,
+  reminderId: number,
+): Promise<void> {
+  await db
+    .deleteFrom('compliance')
+    .where('reminder_id', '=', reminderId)
+    .where('sent_at', 'is', null)
+    .where('is_completed', '=', 0)
+    .execute();
+}

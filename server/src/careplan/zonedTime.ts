@@ -1,0 +1,137 @@
+// Wall-clock arithmetic in a patient's time zone with nothing but Intl. Reminder times are wall
+// times ("every day at 09:00 in Berlin"), so each occurrence is worked out from a local date and a
+// local time of day, and only then turned into an instant; daylight-saving changes fall out of it.
+
+export const DEFAULT_TIME_ZONE = 'Europe/Berlin';
+
+/** A calendar day in some zone; month 1–12. */
+export type LocalDate = { year: number; month: number; day: number };
+
+/** A time of day; seconds and milliseconds are kept so that a one-off keeps its exact instant. */
+export type LocalTime = { hour: number; minute: number; second: number; millisecond: number };
+
+export type LocalDateTime = LocalDate & LocalTime;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(zone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(zone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+/** True when the runtime knows the zone name. */
+export function isTimeZone(zone: string): boolean {
+  try {
+    formatterFor(zone);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The zone to read a person's times in: their own when it is a known zone, else the default. */
+export function usableTimeZone(zone: string | null | undefined): string {
+  return zone && isTimeZone(zone) ? zone : DEFAULT_TIME_ZONE;
+}
+
+/** The wall-clock reading of an instant in a zone. */
+export function toLocal(instant: number, zone: string): LocalDateTime {
+  const parts: Record<string, number> = {};
+  for (const part of formatterFor(zone).formatToParts(new Date(instant))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  return {
+    year: parts.year,
+    month: parts.month,
+    day: parts.day,
+    hour: parts.hour,
+    minute: parts.minute,
+    second: parts.second,
+    millisecond: ((instant % 1000) + 1000) % 1000,
+  };
+}
+
+/** The wall-clock reading taken as if it were UTC; the difference to the instant is the offset. */
+function wallAsUtc(local: LocalDateTime): number {
+  return Date.UTC(
+    local.year,
+    local.month - 1,
+    local.day,
+    local.hour,
+    local.minute,
+    local.second,
+    local.millisecond,
+  );
+}
+
+function offsetAt(instant: number, zone: string): number {
+  return wallAsUtc(toLocal(instant, zone)) - instant;
+}
+
+/**
+ * The instant at which the zone's clocks read the given wall time. A time that occurs twice (the
+ * hour repeated when summer time ends) gives the earlier instant; a time that is skipped (the hour
+ * lost when summer time starts) is moved forward by the length of the gap, so 02:30 on that day
+ * becomes 03:30 in Central Europe. That is what people expect of an alarm clock.
+ */
+export function fromLocal(local: LocalDateTime, zone: string): number {
+  const wall = wallAsUtc(local);
+  // Offsets change at most once within a day, so the offsets a day before and a day after are
+  // the only two candidates.
+  const before = wall - offsetAt(wall - DAY_MS, zone);
+  const after = wall - offsetAt(wall + DAY_MS, zone);
+  const reads = (instant: number) => wallAsUtc(toLocal(instant, zone)) === wall;
+  const valid = [before, after].filter(reads);
+  if (valid.length > 0) return Math.min(...valid);
+  // In the gap: the instant computed with the offset in force before it reads the wall time
+  // pushed forward by the gap.
+  return before;
+}
+
+export function addDays(date: LocalDate, days: number): LocalDate {
+  const moved = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
+  return { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() };
+}
+
+/** Whole days from `from` to `to` (negative when `to` is earlier). */
+export function daysBetween(from: LocalDate, to: LocalDate): number {
+  const a = Date.UTC(from.year, from.month - 1, from.day);
+  const b = Date.UTC(to.year, to.month - 1, to.day);
+  return Math.round((b - a) / DAY_MS);
+}
+
+export function compareDates(a: LocalDate, b: LocalDate): number {
+  return daysBetween(b, a);
+}
+
+const MIDNIGHT: LocalTime = { hour: 0, minute: 0, second: 0, millisecond: 0 };
+
+/** The first instant of the local day that holds `instant`, and the first of the next day. */
+export function localDayBounds(instant: number, zone: string): { start: number; end: number } {
+  const today = toLocal(instant, zone);
+  return {
+    start: fromLocal({ ...today, ...MIDNIGHT }, zone),
+    end: fromLocal({ ...addDays(today, 1), ...MIDNIGHT }, zone),
+  };
+}
+
+/** Seconds since local midnight of the wall-clock reading of an instant. */
+export function secondsOfDay(instant: number, zone: string): number {
+  const local = toLocal(instant, zone);
+  return local.hour * 3600 + local.minute * 60 + local.second;
+}

@@ -1,0 +1,74 @@
+import { paths, post } from '../accounts/testAccounts';
+import { startTestServer } from '../testing/startTestServer';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_DEMO_PHONE,
+  loadDemoSettings,
+  seedDemoPatient,
+} from './demoPatient';
+
+describe('demo patient settings', () => {
+  it.each([
+    [{}, 'development', { enabled: true, phone: DEFAULT_DEMO_PHONE, defaultPassword: true }],
+    [{}, 'production', { enabled: false }],
+    [{ DEMO_PATIENT: 'off' }, 'development', { enabled: false }],
+    [
+      { DEMO_PATIENT: 'on', DEMO_PASSWORD: 'Eigenes-Pw', DEMO_PHONE: '+31 6 12345678' },
+      'production',
+      { enabled: true, phone: '+31612345678', password: 'Eigenes-Pw', defaultPassword: false },
+    ],
+  ] as const)('%j in %s mode', (env, mode, expected) => {
+    expect(loadDemoSettings(env, mode)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ DEMO_PATIENT: 'yes' }, 'development', 'DEMO_PATIENT must be'],
+    [{ DEMO_PHONE: '12345' }, 'development', 'DEMO_PHONE must be'],
+    [{ DEMO_PATIENT: 'on' }, 'production', 'needs its own DEMO_PASSWORD'],
+  ] as const)('refuses %j in %s mode', (env, mode, message) => {
+    expect(() => loadDemoSettings(env, mode)).toThrow(message);
+  });
+});
+
+describe('seedDemoPatient', () => {
+  it('creates a patient who can sign in, runs the seeders once, and keeps an existing one', async () => {
+    const server = await startTestServer();
+    try {
+      const seeded: number[] = [];
+      const seeder = async (_db: unknown, personId: number) => {
+        seeded.push(personId);
+      };
+      const demo = { phone: DEFAULT_DEMO_PHONE, password: DEFAULT_DEMO_PASSWORD };
+      const first = await seedDemoPatient(server.db, demo, Date.now(), [seeder]);
+      const again = await seedDemoPatient(server.db, { ...demo, password: 'x' }, Date.now(), [
+        seeder,
+      ]);
+      expect(first.created).toBe(true);
+      expect(again).toEqual({ personId: first.personId, created: false });
+      expect(seeded).toEqual([first.personId]);
+
+      const login = await post(server.url + paths.login, {
+        username: DEFAULT_DEMO_PHONE,
+        password: DEFAULT_DEMO_PASSWORD,
+      });
+      expect(login.status).toBe(200);
+      expect(login.body.id).toBe(first.personId);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('leaves no demo patient behind when a seeder fails', async () => {
+    const server = await startTestServer();
+    try {
+      const failing = async () => {
+        throw new Error('seed failed');
+      };
+      const demo = { phone: DEFAULT_DEMO_PHONE, password: DEFAULT_DEMO_PASSWORD };
+      await expect(seedDemoPatient(server.db, demo, Date.now(), [failing])).rejects.toThrow();
+      expect(await server.db.selectFrom('person').select('id').execute()).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+});

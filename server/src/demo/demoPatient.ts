@@ -1,0 +1,91 @@
+import type { Kysely } from 'kysely';
+
+import { hashPassword } from '../accounts/passwords';
+import { normalizePhone } from '../accounts/phoneNumbers';
+import type { Database } from '../db/schema';
+import type { Environment, Mode } from '../settings';
+import { type DemoSeeder, demoSeeders } from './seeders';
+
+export const DEFAULT_DEMO_PHONE = '+491700000000';
+export const DEFAULT_DEMO_PASSWORD = 'Mavu-Demo-1';
+
+export type DemoSettings =
+  { enabled: false } | { enabled: true; phone: string; password: string; defaultPassword: boolean };
+
+const value = (env: Environment, name: string) => env[name]?.trim() || undefined;
+
+/**
+ * DEMO_PATIENT ("on"/"off") decides; by default the demo patient exists in development mode only.
+ * A production server gets one only when asked, and never with the published default password.
+ */
+export function loadDemoSettings(env: Environment, mode: Mode): DemoSettings {
+  const switchText = value(env, 'DEMO_PATIENT');
+  if (switchText !== undefined && switchText !== 'on' && switchText !== 'off') {
+    throw new Error(`DEMO_PATIENT must be "on" or "off", not "${switchText}"`);
+  }
+  const enabled = switchText === undefined ? mode === 'development' : switchText === 'on';
+  if (!enabled) return { enabled: false };
+  const phoneText = value(env, 'DEMO_PHONE') ?? DEFAULT_DEMO_PHONE;
+  const phone = normalizePhone(phoneText);
+  if (phone === undefined) {
+    throw new Error(`DEMO_PHONE must be a phone number in international form, not "${phoneText}"`);
+  }
+  const password = env.DEMO_PASSWORD || undefined;
+  if (password === undefined && mode === 'production') {
+    throw new Error('DEMO_PATIENT=on in production needs its own DEMO_PASSWORD');
+  }
+  return {
+    enabled: true,
+    phone,
+    password: password ?? DEFAULT_DEMO_PASSWORD,
+    defaultPassword: password === undefined,
+  };
+}
+
+/**
+ * Creates the demo patient (confirmed, German, Brenu) unless the number already has an account,
+ * then lets every demo seeder add its data. An existing demo patient is left as it is, also its
+ * password, so a restart never undoes what someone did with the demo account.
+ */
+export async function seedDemoPatient(
+  db: Kysely<Database>,
+  demo: { phone: string; password: string },
+  now = Date.now(),
+  seeders: DemoSeeder[] = demoSeeders,
+): Promise<{ personId: number; created: boolean }> {
+  const existing = await db
+    .selectFrom('person')
+    .select('id')
+    .where('phone', '=', demo.phone)
+    .executeTakeFirst();
+  if (existing) return { personId: existing.id, created: false };
+  // One transaction: a seeder that fails leaves no half-made demo patient behind, so the next
+  // start tries again.
+  const id = await db.transaction().execute(async (trx) => {
+    const person = await trx
+      .insertInto('person')
+      .values({
+        phone: demo.phone,
+        password_hash: await hashPassword(demo.password),
+        name: 'Demo',
+        surname: 'Patient',
+        language: 'de',
+        app_name: 'Brenu',
+        verified: 1,
+        created_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (const seed of seeders) await seed(trx, person.id, now);
+    return person.id;
+  });
+  return { personId: id, created: true };
+}
+
+/** The start-up line that tells a newcomer how to sign in. */
+export function describeDemoPatient(demo: DemoSettings & { enabled: true }, personId: number) {
+  const password = demo.defaultPassword
+    ? `password ${demo.password} (DEMO_PASSWORD)`
+    : 'the password in DEMO_PASSWORD';
+  return `Demo patient: phone ${demo.phone}, ${password}, person id ${personId}`;
+}

@@ -1,0 +1,13 @@
+import type { Kysely } from 'kysely';
+
+import { seedCarePlan } from '../careplan/demoWeek';
+import type { Database } from '../db/schema';
+
+/** Adds one kind of demo data for the newly created demo patient. */
+export type DemoSeeder = (db: Kysely<Database>, personId: number, now: number) => Promise<void>;
+
+/**
+ * Every area that brings demo data adds its seeder here. They run once, in this order, right
+ * after the demo patient was created.
+ */
+export const demoSeeders: DemoSeeder[] = [seedCarePlan];

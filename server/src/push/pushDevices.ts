@@ -1,0 +1,60 @@
+import { createHash } from 'node:crypto';
+
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema';
+
+export const hashBearer = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** Browser tabs name themselves with this prefix; every other token belongs to a phone. */
+export const isWebToken = (token: string) => token.startsWith('web-');
+
+/**
+ * Registers the device's push token for the person. A token that another person registered before
+ * (the same tab or phone after a change of account) now belongs to this person only.
+ */
+export async function registerDevice(
+  db: Kysely<Database>,
+  personId: number,
+  token: string,
+  bearerToken: string,
+  now = Date.now(),
+): Promise<void> {
+  const values = { person_id: personId, bearer_hash: hashBearer(bearerToken), updated_at: now };
+  await db
+    .insertInto('push_device')
+    .values({ token, ...values })
+    .onConflict((conflict) => conflict.column('token').doUpdateSet(values))
+    .execute();
+}
+
+/**
+ * The device signs out: its push registration is replaced by a blank. The device is known by the
+ * bearer token it registered with; when none matches (it registered with an earlier token), every
+ * device of the person stops receiving pushes, since sending to a signed-out device is worse than
+ * a device that must sign in again to get its pushes back.
+ */
+export async function removeDevice(
+  db: Kysely<Database>,
+  personId: number,
+  bearerToken: string,
+): Promise<void> {
+  const removed = await db
+    .deleteFrom('push_device')
+    .where('person_id', '=', personId)
+    .where('bearer_hash', '=', hashBearer(bearerToken))
+    .executeTakeFirst();
+  if (Number(removed.numDeletedRows) === 0) {
+    await db.deleteFrom('push_device').where('person_id', '=', personId).execute();
+  }
+}
+
+export async function devicesOf(db: Kysely<Database>, personId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('push_device')
+    .select('token')
+    .where('person_id', '=', personId)
+    .orderBy('updated_at')
+    .execute();
+  return rows.map((row) => row.token);
+}
