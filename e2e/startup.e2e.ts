@@ -32,7 +32,8 @@ describe('first start in the browser', () => {
       if (response.url().startsWith(server.url)) fromServer.push(response.url());
     });
     await page.goto(server.url);
-    await page.getByTestId('route-AuthScreen').waitFor();
+    // The start-up gate stays beneath the screen it opened.
+    await page.getByTestId('route-AuthScreen').waitFor({ state: 'attached' });
     mkdirSync(artifactsDir, { recursive: true });
     await page.screenshot({ path: join(artifactsDir, 'startup.png') });
     expect(errors).toEqual([]);

@@ -29,15 +29,17 @@ describe('root screen', () => {
     const { uninstall } = renderApp();
     restore = uninstall;
     await screen.findByTestId('route-AuthScreen');
+    // A first start ends on the onboarding; the test goes on from there.
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('FirstScreen'));
     act(() => openRoute('Root'));
-    expect(await screen.findByTestId('route-Home')).toBeTruthy();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
     act(() => openRoute('ReminderBarNavigator'));
     // The pager of the planning pages draws nothing without a layout pass, so ask the navigator.
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('RemindersScreen'));
     act(() => openRoute('TaskScreen', { reminder: { measurementRef: 'Vitalwerte eingeben' } }));
-    expect(await screen.findByTestId('route-TaskScreen')).toBeTruthy();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('TaskScreen'));
     act(() => openRoute('Home'));
-    await waitFor(() => expect(screen.getByTestId('route-Home')).toBeVisible());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
   });
 
   it('logs leaving and returning, and clears the badge on return', async () => {

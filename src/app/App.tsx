@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { sendError } from '../backend/sendError';
+import { NotificationBanner } from '../notifications/NotificationBanner';
 import { platform } from '../platform/services';
 import { handleAppStateChange } from './appLifecycle';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -49,6 +50,7 @@ function RootScreen({ sessionStore }: { sessionStore?: SessionStore }) {
               <NavigationContainer ref={navigationRef} theme={theme} navigationInChildEnabled>
                 <RootNavigator />
               </NavigationContainer>
+              <NotificationBanner />
             </View>
           </SessionProvider>
         </SafeAreaView>

@@ -12,6 +12,7 @@ import {
 } from './localNotifications/fake';
 import { createFakeOrientation, type FakeOrientation } from './orientation/fake';
 import { createFakePermissions, type FakePermissions } from './permissions/fake';
+import { createFakePicker, type FakePicker } from './picker/fake';
 import { createFakePushMessaging, type FakePushMessaging } from './pushMessaging/fake';
 import { createFakeSecureStore, type FakeSecureStore } from './secureStore/fake';
 import { installPlatform } from './services';
@@ -40,6 +41,7 @@ export type FakePlatform = {
   crashReporter: FakeCrashReporter;
   urlOpener: FakeUrlOpener;
   permissions: FakePermissions;
+  picker: FakePicker;
 };
 
 /** How the fakes start: stored values, the sensor, the push token, permission answers. */
@@ -50,6 +52,7 @@ export type FakePlatformSeed = {
   push?: Parameters<typeof createFakePushMessaging>[0];
   permissions?: Parameters<typeof createFakePermissions>[0];
   bluetooth?: Parameters<typeof createFakeBluetooth>[0];
+  picker?: Parameters<typeof createFakePicker>[0];
 };
 
 /** Fresh fakes of every platform service; `install` puts them in place and returns the undo. */
@@ -73,6 +76,7 @@ export function createFakePlatform(seed: FakePlatformSeed = {}) {
     crashReporter: createFakeCrashReporter(),
     urlOpener: createFakeUrlOpener(),
     permissions: createFakePermissions(seed.permissions),
+    picker: createFakePicker(seed.picker),
   };
   return { ...fakes, install: () => installPlatform(fakes) };
 }

@@ -20,6 +20,8 @@ import { orientation } from './orientation';
 import type { Orientation } from './orientation/types';
 import { permissions } from './permissions';
 import type { Permissions } from './permissions/types';
+import { picker } from './picker';
+import type { Picker } from './picker/types';
 import { pushMessaging } from './pushMessaging';
 import type { PushMessaging } from './pushMessaging/types';
 import { secureStore } from './secureStore';
@@ -55,6 +57,7 @@ export type PlatformServices = {
   crashReporter: CrashReporter;
   urlOpener: UrlOpener;
   permissions: Permissions;
+  picker: Picker;
 };
 
 const defaults: PlatformServices = {
@@ -76,6 +79,7 @@ const defaults: PlatformServices = {
   crashReporter,
   urlOpener,
   permissions,
+  picker,
 };
 
 let current: PlatformServices = defaults;

@@ -357,7 +357,11 @@ describe('server log', () => {
       person.token,
       ...codes,
     ]) {
-      expect(log).not.toContain(secret);
+      // A six-digit code may occur inside a timestamp; it counts only as a number of its own.
+      const standalone = new RegExp(
+        `(?<![0-9A-Za-z_-])${secret.replace(/[^\w-]/g, '\\$&')}(?![0-9A-Za-z_-])`,
+      );
+      expect(log).not.toMatch(standalone);
     }
   });
 });

@@ -1,8 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AuthScreen } from '../../account/AuthScreen';
+import { ForgotPswScreen } from '../../account/ForgotPswScreen';
+import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
+import { SelectLanguageScreen } from '../../account/SelectLanguageScreen';
+import { SignInScreen } from '../../account/SignInScreen';
+import { SignUpScreen } from '../../account/SignUpScreen';
+import { VerifyEmailScreen } from '../../account/VerifyEmailScreen';
 import { WebViewScreen } from '../WebViewScreen';
 import { CarouselNavigator } from './CarouselNavigator';
-import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -10,19 +16,15 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="AuthScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="AuthScreen" component={RoutePlaceholderScreen} />
-      <Stack.Screen name="SelectLanguage" component={RoutePlaceholderScreen} />
-      <Stack.Screen
-        name="SignIn"
-        component={RoutePlaceholderScreen}
-        options={{ gestureEnabled: false }}
-      />
-      <Stack.Screen name="SignUp" component={RoutePlaceholderScreen} />
-      <Stack.Screen name="ForgotPsw" component={RoutePlaceholderScreen} />
-      <Stack.Screen name="VerifyEmail" component={RoutePlaceholderScreen} />
+      <Stack.Screen name="AuthScreen" component={AuthScreen} />
+      <Stack.Screen name="SelectLanguage" component={SelectLanguageScreen} />
+      <Stack.Screen name="SignIn" component={SignInScreen} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="SignUp" component={SignUpScreen} />
+      <Stack.Screen name="ForgotPsw" component={ForgotPswScreen} />
+      <Stack.Screen name="VerifyEmail" component={VerifyEmailScreen} />
       <Stack.Screen
         name="ResetPassword"
-        component={RoutePlaceholderScreen}
+        component={ResetPasswordScreen}
         options={{ gestureEnabled: false }}
       />
       <Stack.Screen name="WebView" component={WebViewScreen} />

@@ -1,50 +1,44 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useState } from 'react';
 
+import { CarouselEditionContext, carouselPages } from '../../account/onboarding/carouselEdition';
+import { onboardingPages } from '../../account/onboarding/OnboardingPages';
 import { sendError } from '../../backend/sendError';
-import { getSelectedApp } from '../../store';
-import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
+import { type Edition, getSelectedApp } from '../../store';
 import type { CarouselParamList } from './types';
 
 const Pages = createMaterialTopTabNavigator<CarouselParamList>();
 
-export type Edition = 'Brenu' | 'Wistra';
+export { carouselPages };
+export type { Edition };
 
-/** The page order of each edition's onboarding; anything but "Brenu" counts as Wistra. */
-export const carouselPages: Record<Edition, (keyof CarouselParamList)[]> = {
-  Brenu: [
-    'FirstScreen',
-    'SecondScreen',
-    'ThirdScreen',
-    'MiddleBrenuScreen',
-    'ForthScreen',
-    'FifthScreen',
-    'SecondToLastScreen',
-  ],
-  Wistra: ['FirstScreen', 'SecondScreen', 'ThirdScreen', 'ForthScreen', 'FifthScreen'],
-};
-
-/** Swipeable onboarding pages without a tab bar, in the order of the stored edition. */
+/**
+ * Swipeable onboarding pages without a tab bar, in the order of the stored edition. Until the
+ * edition is read the Brenu order is shown.
+ */
 export function CarouselNavigator() {
-  const [edition, setEdition] = useState<Edition | undefined>(undefined);
+  const [edition, setEdition] = useState<Edition>('Brenu');
   useEffect(() => {
     let active = true;
     getSelectedApp()
       .then((stored) => active && setEdition(stored === 'Brenu' ? 'Brenu' : 'Wistra'))
-      .catch(() => {
-        sendError('read edition => carousel');
-        if (active) setEdition('Brenu');
-      });
+      .catch(() => sendError('read edition => CarouselNavigator'));
     return () => {
       active = false;
     };
   }, []);
-  if (!edition) return null;
   return (
-    <Pages.Navigator initialRouteName="FirstScreen" tabBar={() => null}>
-      {carouselPages[edition].map((name) => (
-        <Pages.Screen key={name} name={name} component={RoutePlaceholderScreen} />
-      ))}
-    </Pages.Navigator>
+    <CarouselEditionContext.Provider value={edition}>
+      <Pages.Navigator
+        key={edition}
+        initialRouteName="FirstScreen"
+        tabBar={() => null}
+        screenOptions={{ lazy: true }}
+      >
+        {carouselPages[edition].map((name) => (
+          <Pages.Screen key={name} name={name} component={onboardingPages[name]} />
+        ))}
+      </Pages.Navigator>
+    </CarouselEditionContext.Provider>
   );
 }

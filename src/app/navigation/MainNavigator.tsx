@@ -1,7 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
+import { VerifyEmailScreen } from '../../account/VerifyEmailScreen';
 import { sendError } from '../../backend/sendError';
+import { NewReminderScreen } from '../../careplan/NewReminderScreen';
+import { TaskScreen } from '../../careplan/TaskScreen';
+import { ConversationScreen } from '../../conversation/ConversationScreen';
+import { SingleTextScreen } from '../../conversation/SingleTextScreen';
 import { platform } from '../../platform/services';
 import { WebViewScreen } from '../WebViewScreen';
 import { CarouselNavigator } from './CarouselNavigator';
@@ -13,22 +19,16 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 // Routes of the main stack whose screens the areas build; each draws its own header.
 const areaRoutes = [
-  'Conversation',
   'NewWeightReading',
   'NewHeartBeatReading',
   'NewBloodPressureReading',
   'NewPEFReading',
-  'SingleTextScreen',
   'NewMedication',
   'ScanCode',
   'QRScanner',
   'ProfileScreen',
-  'VerifyEmail',
-  'ResetPassword',
-  'NewReminder',
   'MeasurementTable',
   'PrivacyPolicy',
-  'TaskScreen',
   'DoctorMonitoring',
   'PEFGraph',
   'PeakFlowHistory',
@@ -57,6 +57,16 @@ export function MainNavigator() {
       <Stack.Screen name="Root" component={MainTabs} options={{ gestureEnabled: false }} />
       <Stack.Screen name="WebView" component={WebViewScreen} />
       <Stack.Screen name="CarouselNavigator" component={CarouselNavigator} />
+      <Stack.Screen name="VerifyEmail" component={VerifyEmailScreen} />
+      <Stack.Screen
+        name="ResetPassword"
+        component={ResetPasswordScreen}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen name="NewReminder" component={NewReminderScreen} />
+      <Stack.Screen name="TaskScreen" component={TaskScreen} />
+      <Stack.Screen name="Conversation" component={ConversationScreen} />
+      <Stack.Screen name="SingleTextScreen" component={SingleTextScreen} />
       {areaRoutes.map((name) => (
         <Stack.Screen
           key={name}

@@ -1,16 +1,41 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 
+import { sendError } from '../../backend/sendError';
+import { HomeScreen } from '../../careplan/HomeScreen';
+import { getSelectedApp } from '../../store';
+import { MainTabBar } from '../tabs/MainTabBar';
 import { ReminderBarNavigator } from './ReminderBarNavigator';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import type { MainTabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
-/** The bar of main tabs, the first screen of the main stack. */
+/**
+ * The bar of main tabs, the first screen of the main stack. The edition is read again whenever
+ * the tabs come back into view; until the first answer the Brenu entries are shown.
+ */
 export function MainTabs() {
+  const [isAppBrenu, setIsAppBrenu] = useState(true);
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      getSelectedApp()
+        .then((edition) => active && setIsAppBrenu(edition === 'Brenu'))
+        .catch(() => sendError('read edition => bottom tab navigator'));
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
   return (
-    <Tabs.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Home" component={RoutePlaceholderScreen} />
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <MainTabBar {...props} isAppBrenu={isAppBrenu} />}
+    >
+      <Tabs.Screen name="Home" component={HomeScreen} />
       <Tabs.Screen name="GraphTabNavigator" component={RoutePlaceholderScreen} />
       <Tabs.Screen name="ActionButton" component={RoutePlaceholderScreen} />
       <Tabs.Screen name="ReminderBarNavigator" component={ReminderBarNavigator} />

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AppDivisionScreen } from '../../account/AppDivisionScreen';
 import { AuthNavigator } from './AuthNavigator';
 import { MainNavigator } from './MainNavigator';
-import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -14,7 +14,7 @@ export function RootNavigator() {
     <Stack.Navigator initialRouteName="Authenticate" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Authenticate" component={AuthNavigator} />
       <Stack.Screen name="Root" component={MainNavigator} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="AppDivision" component={RoutePlaceholderScreen} />
+      <Stack.Screen name="AppDivision" component={AppDivisionScreen} />
     </Stack.Navigator>
   );
 }

@@ -15,13 +15,19 @@ export type ReminderParam = {
   endDate?: number;
   frequency?: string;
   isCompleted?: boolean;
+  recipientId?: number;
+  reference?: string;
+  medication?: { id: number | string } | null;
+  interval?: unknown;
+  fromMedication?: boolean;
 };
 
 /** A stored reading or medication handed to its form for editing. */
 export type RecordParam = { id?: number | string } & Record<string, unknown>;
 
 export type VerifyEmailParams = { number?: string; email?: string; password?: string };
-export type ResetPasswordParams = { number?: string; tempToken?: string };
+/** "code": the temporary token the recovery code check answered with. */
+export type ResetPasswordParams = { number?: string; code?: string; email?: string };
 export type WebViewParams = {
   uri: string;
   title?: string;
@@ -52,7 +58,13 @@ export type ReadingFormParams = { item?: RecordParam } | undefined;
 export type MainStackParamList = {
   Root: NavigatorScreenParams<MainTabParamList> | undefined;
   Conversation:
-    { text?: string; reminderId?: number | string; isFromReminder?: boolean } | undefined;
+    | {
+        text?: string;
+        reminderId?: number | string;
+        isFromReminder?: boolean;
+        startVoice?: boolean;
+      }
+    | undefined;
   NewWeightReading: ReadingFormParams;
   NewHeartBeatReading: ReadingFormParams;
   NewBloodPressureReading: ReadingFormParams;

@@ -228,23 +228,28 @@ async function answer(
     ? [conversation.emergencyNote]
     : [];
 
+  // Another task asked for by its own words: the patient changed their mind.
+  const other = conversation.flows.find(
+    (candidate) => candidate !== flow && isOneOf(utterance, candidate.triggers),
+  );
+
   if (step.kind === 'exercise') {
-    if (isOneOf(utterance, step.finished))
+    if (isOneOf(utterance, step.finished)) {
       return advance(flow, step, state, null, [], turn, effects);
+    }
     if (isOneOf(utterance, [...step.again, ...flow.triggers])) {
       return { reply: question(flow, step, state, [], turn), state };
     }
+    if (other) return switchTo(other, state, turn, effects);
     return { reply: exerciseReminder(flow, step, state, [...emergency, step.invalid]), state };
   }
 
+  // A free text that is exactly another task's opener asks for that task, it is no remark.
+  if (other && step.kind === 'text') return switchTo(other, state, turn, effects);
   const reading = read(step, utterance);
   if (reading.kind === 'invalid') {
-    // Another task asked for by its own words: the patient changed their mind.
-    const other = conversation.flows.find((candidate) => isOneOf(utterance, candidate.triggers));
-    if (other) {
-      await closeReport(state, effects);
-      return start(other, turn, effects);
-    }
+    if (other) return switchTo(other, state, turn, effects);
+    if (isOneOf(utterance, flow.triggers)) return switchTo(flow, state, turn, effects);
     return {
       reply: question(flow, step, state, [...emergency, reading.text], turn, true),
       state,
@@ -253,6 +258,16 @@ async function answer(
   const value = reading.kind === 'value' ? reading.value : null;
   const said = [...(reading.kind === 'value' && reading.note ? [reading.note] : []), ...emergency];
   return advance(flow, step, state, value, said, turn, effects);
+}
+
+async function switchTo(
+  flow: FlowDefinition,
+  state: DialogueState,
+  turn: Turn,
+  effects: Effects,
+): Promise<TurnResult> {
+  await closeReport(state, effects);
+  return start(flow, turn, effects);
 }
 
 async function advance(

@@ -70,7 +70,7 @@ export function aChat(
 export function multipartRequest(
   url: string,
   headers: Record<string, string>,
-  parts: { name: string; filename?: string; type?: string; data: Buffer | string }[],
+  parts: readonly { name: string; filename?: string; type?: string; data: Buffer | string }[],
 ): Promise<{ status: number; body: string }> {
   const boundary = `----mavu${Date.now()}`;
   const chunks: Buffer[] = [];

@@ -15,10 +15,13 @@ const card = (order: number, title: string, summary: string): ReplyItem => ({
 
 export const mainTopics = qr(opens.symptoms, opens.vitals, opens.heart, opens.about);
 
+// Words only: a number like 112 is as likely a blood pressure or a pulse.
 export const emergencyKeywords = [
   'notfall',
   'notruf',
-  '112',
+  'notarzt',
+  'rettungswagen',
+  'krankenwagen',
   'brustschmerz',
   'schmerzen in der brust',
   'druck auf der brust',

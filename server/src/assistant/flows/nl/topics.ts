@@ -15,10 +15,11 @@ const card = (order: number, title: string, summary: string): ReplyItem => ({
 
 export const mainTopics = qr(opens.symptoms, opens.peakFlow, opens.lungs, opens.about);
 
+// Words only: a number like 112 is as likely a blood pressure or a pulse.
 export const emergencyKeywords = [
   'noodgeval',
   'spoed',
-  '112',
+  'ambulance',
   'pijn op de borst',
   'borstpijn',
   'flauwvallen',

@@ -1,0 +1,263 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { registerPersonByApi } from './accounts';
+import { artifactsDir, launchBrowser, type RunningServer, startServer } from './harness';
+import { demoPatient, signIn } from './signIn';
+
+// The care plan in the browser: a reminder planned in the form arrives as a push at its time (the
+// journey moves the server's care-plan clock instead of waiting), leads to its task and is done
+// through the assistant's dialogue; then a reminder is edited and deleted, and a highlight opened.
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+  mkdirSync(artifactsDir, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const zone = 'Europe/Berlin';
+
+/** Today's date in Berlin at the given hour, as milliseconds. */
+function berlinToday(hour: number): number {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
+  const [y, m, d] = day.split('-').map(Number);
+  const guess = Date.UTC(y, m - 1, d, hour);
+  const shownHour = Number(
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', hour12: false }).format(
+      guess,
+    ),
+  );
+  return guess - (shownHour - hour) * 3_600_000;
+}
+
+async function setServerClock(body: { now?: number; advanceMs?: number }) {
+  const answer = await fetch(`${server.url}/dev/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+  return (await answer.json()) as { now: number; sent: { payload: { notification: object } }[] };
+}
+
+/** A phone in Berlin whose clock starts at `time` and then runs on. */
+async function openPhoneAt(time: number): Promise<{ page: Page; errors: Error[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+    timezoneId: zone,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.clock.install({ time });
+  return { page, errors };
+}
+
+// Screens beneath the shown one stay in the page, hidden: look only at what the patient sees.
+const seen = (locator: Locator) => locator.filter({ visible: true }).first();
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(artifactsDir, `careplan-${name}.png`) });
+
+async function openOccurrences(token: string, personId: number): Promise<unknown[]> {
+  const answer = await fetch(
+    `${server.url}/backend/complianceanalysis/listComplianceNotCompletedToday/${personId}`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  expect(answer.status).toBe(200);
+  return (await answer.json()) as unknown[];
+}
+
+/** Swipes a reminder card to the left until its edit and delete buttons show. */
+async function swipeOpen(page: Page, title: string) {
+  const card = seen(page.getByRole('button', { name: new RegExp(title) }));
+  const box = await card.boundingBox();
+  if (!box) throw new Error(`no card ${title}`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + box.width - 20 - step * 22, y);
+  }
+  await page.mouse.up();
+  await seen(page.getByRole('button', { name: 'Bearbeiten' })).waitFor();
+}
+
+/** Waits until the condition holds, for at most ten seconds. */
+async function until(condition: () => Promise<boolean>) {
+  const deadline = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Goes back through the stacked screens (conversation, task) until the tabs show. */
+async function backToTabs(page: Page) {
+  const tabs = page.getByTestId('main-tab-bar').filter({ visible: true });
+  for (let step = 0; step < 3 && (await tabs.count()) === 0; step += 1) {
+    await seen(page.getByRole('button', { name: 'Zurück' })).click();
+    await page.waitForTimeout(400);
+  }
+  await seen(tabs).waitFor();
+}
+
+async function answerAssistant(page: Page, text: string) {
+  const input = seen(page.getByPlaceholder('Nachricht eingeben...'));
+  await input.fill(text);
+  await seen(page.getByLabel('Senden')).click();
+}
+
+describe('the care plan in the browser', () => {
+  it('plans a daily reminder, gets its push, does the task with Mavu, then edits and deletes it', async () => {
+    const person = await registerPersonByApi(server.url);
+    const morning = berlinToday(10);
+    await setServerClock({ now: morning });
+    const { page, errors } = await openPhoneAt(morning);
+    await signIn(page, server.url, { number: person.phone.slice(3), password: person.password });
+
+    // Home with nothing planned yet.
+    await seen(page.getByText('Willkommen bei', { exact: false })).waitFor();
+    await seen(page.getByTestId('empty-illustration')).waitFor();
+
+    // A daily vital-signs reminder two minutes ahead.
+    await seen(page.getByTestId('tab-ReminderBarNavigator')).click();
+    await seen(page.getByRole('button', { name: 'Hinzufügen' })).click();
+    await seen(page.getByText('Neue Erinnerung')).waitFor();
+    await seen(page.getByRole('radio', { name: 'Vitalwerte eingeben' })).click();
+    await seen(page.getByRole('radio', { name: 'Täglich' })).click();
+    const due = await page.evaluate(() => {
+      const at = new Date(Date.now() + 2 * 60_000);
+      return { hours: at.getHours(), minutes: at.getMinutes() };
+    });
+    const dueAt = [due.hours, due.minutes].map((n) => String(n).padStart(2, '0')).join(':');
+    await seen(page.getByLabel('Zeit: Stunde')).selectOption(String(due.hours));
+    await seen(page.getByLabel('Zeit: Minute')).selectOption(String(due.minutes));
+    await seen(page.getByText('Datum wählen')).waitFor();
+    await shot(page, 'form');
+    await seen(page.getByRole('button', { name: 'Speichern' })).click();
+    await seen(page.getByTestId('success-animation')).waitFor();
+
+    // Back on the list, the reminder stands in the morning section.
+    const morningSection = page.getByTestId('reminder-section-1');
+    await seen(morningSection.getByText('Vitalwerte eingeben')).waitFor();
+    await seen(morningSection.getByText('Morgens')).waitFor();
+    await seen(morningSection.getByText(dueAt)).waitFor();
+    await seen(morningSection.getByText('Täglich Erinnerung')).waitFor();
+    await shot(page, 'reminders');
+
+    // Home lists it as still to come today.
+    await seen(page.getByTestId('tab-Home')).click();
+    await seen(page.getByText(dueAt)).waitFor();
+    await shot(page, 'home-upcoming');
+
+    // Its time comes: the scheduler sends the push, the open tab shows it as a banner.
+    await page.clock.fastForward(3 * 60_000);
+    const { sent } = await setServerClock({ advanceMs: 3 * 60_000 });
+    expect(sent.map((push) => push.payload.notification)).toEqual([
+      { title: 'Vitalwerte eingeben', body: 'Täglich Erinnerung' },
+    ]);
+    const banner = seen(page.getByTestId('notification-banner'));
+    await banner.waitFor();
+    await shot(page, 'push-banner');
+
+    // Meanwhile the home screen lists the occurrence as not done.
+    await seen(page.getByTestId('tab-ReminderBarNavigator')).click();
+    await seen(page.getByTestId('tab-Home')).click();
+    await seen(page.getByText('Nicht erledigt')).waitFor();
+    await shot(page, 'home-open');
+
+    // The push leads to the task, and the task to the vital-signs dialogue.
+    await banner.click();
+    await seen(page.getByRole('button', { name: 'Erledigen' })).waitFor();
+    await seen(page.getByText('Täglich Erinnerung')).waitFor();
+    await shot(page, 'task');
+    await seen(page.getByRole('button', { name: 'Erledigen' })).click();
+    await seen(page.getByText('Wie hoch ist Dein Blutdruck', { exact: false })).waitFor();
+    await answerAssistant(page, '125/80');
+    await seen(page.getByText('Wie hoch ist Dein Puls', { exact: false })).waitFor();
+    await answerAssistant(page, '72');
+    await seen(page.getByText('Wie viel wiegst Du heute', { exact: false })).waitFor();
+    await answerAssistant(page, '78,5');
+    await page
+      .getByText('Ich habe Deine Werte im Tagebuch gespeichert', { exact: false })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+
+    // Completed: the occurrence is no longer open, and home no longer lists it.
+    await until(async () => (await openOccurrences(person.token, person.personId)).length === 0);
+    await backToTabs(page);
+    await seen(page.getByTestId('tab-Home')).click();
+    await seen(page.getByTestId('empty-illustration')).waitFor();
+    expect(await page.getByText('Nicht erledigt').filter({ visible: true }).count()).toBe(0);
+    await shot(page, 'home-done');
+
+    // Edit: weekly instead of daily.
+    await seen(page.getByTestId('tab-ReminderBarNavigator')).click();
+    await seen(morningSection.getByText('Vitalwerte eingeben')).waitFor();
+    await swipeOpen(page, 'Vitalwerte eingeben');
+    await shot(page, 'reminders-swiped');
+    await seen(page.getByRole('button', { name: 'Bearbeiten' })).click();
+    await seen(page.getByText('Neue Erinnerung')).waitFor();
+    await seen(page.getByRole('radio', { name: 'Wöchentlich' })).click();
+    await shot(page, 'form-edit');
+    await seen(page.getByRole('button', { name: 'Speichern' })).click();
+    await seen(morningSection.getByText('Wöchentlich Erinnerung')).waitFor();
+
+    // Delete, confirmed in the browser's dialog.
+    await swipeOpen(page, 'Vitalwerte eingeben');
+    page.once('dialog', (dialog) => {
+      expect(dialog.message()).toContain('Erinnerung löschen');
+      void dialog.accept();
+    });
+    await seen(page.getByRole('button', { name: 'Lösche es' })).click();
+    await seen(page.getByTestId('empty-illustration')).waitFor();
+    await shot(page, 'reminders-empty');
+
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens a highlight with the assistant and no longer shows it afterwards', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'de-DE',
+      timezoneId: zone,
+    });
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await signIn(page, server.url, demoPatient);
+    const highlight = page
+      .getByText('Ihr Blutdruck lag gestern über Ihrem Zielbereich', { exact: false })
+      .filter({ visible: true });
+    await highlight.first().waitFor();
+    await shot(page, 'home-demo');
+    await highlight.first().click();
+    await seen(page.getByTestId('conversation-screen')).waitFor();
+    await seen(page.getByText('Wie hoch ist Dein Blutdruck', { exact: false })).waitFor();
+    await backToTabs(page);
+    await seen(page.getByText('HEUTE')).waitFor();
+    await until(async () => (await highlight.count()) === 0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,223 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+
+import { type RegisteredPerson, registerPersonByApi } from './accounts';
+import {
+  artifactsDir,
+  launchBrowser,
+  openPhonePage,
+  type RunningServer,
+  startServer,
+} from './harness';
+
+// The conversation with Mavu in the browser build against the reference assistant. Each journey
+// registers its own patient and opens the app signed in: the session is put in the page's
+// storage as the sign-in would leave it, with a token the server issued.
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(artifactsDir, { recursive: true });
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+type Opened = { page: Page; errors: Error[]; person: RegisteredPerson };
+
+async function openConversation(
+  options: { hints?: boolean; clock?: boolean } = {},
+): Promise<Opened> {
+  const person = await registerPersonByApi(server.url);
+  const { page, errors } = await openPhonePage(browser);
+  if (options.clock) await page.clock.install();
+  await page.addInitScript(
+    ({ token, personId, phone, hints }) => {
+      if (!localStorage.getItem('PERSON_ID')) {
+        localStorage.setItem('PERSON_ID', String(personId));
+        localStorage.setItem('PERSON_EMAIL', phone);
+        localStorage.setItem('App', 'Brenu');
+        localStorage.setItem('Language', 'de');
+        if (!hints) localStorage.setItem('DictationTooltip', '0');
+      }
+      sessionStorage.setItem('TOKEN', token);
+      (window as { __mavuFakeRecorder?: boolean }).__mavuFakeRecorder = true;
+    },
+    { token: person.token, personId: person.personId, phone: person.phone, hints: !!options.hints },
+  );
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Mit Mavu sprechen' }).click();
+  await page.getByTestId('conversation-screen').waitFor();
+  return { page, errors, person };
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(artifactsDir, `conversation-${name}.png`) });
+
+/** Types a message into the chat and sends it. */
+async function say(page: Page, text: string) {
+  await page.getByPlaceholder('Nachricht eingeben...').fill(text);
+  await page.getByLabel('Senden').click();
+}
+
+describe('the conversation with Mavu', () => {
+  it('asks "Was ist Mavu" on the first opening and shows the reply, with both hints', async () => {
+    const { page, errors } = await openConversation({ hints: true });
+    await page.getByText('Was ist Mavu', { exact: true }).waitFor();
+    await page
+      .getByText(/ich bin Mavu/)
+      .first()
+      .waitFor();
+    await page.getByTestId('tooltip-1').waitFor();
+    await page.getByTestId('tooltip-2').waitFor();
+    await shot(page, 'first-opening');
+    expect(errors).toEqual([]);
+  });
+
+  it('answers a topic from the strip', async () => {
+    const { page, errors } = await openConversation();
+    await page
+      .getByText(/ich bin Mavu/)
+      .first()
+      .waitFor();
+    await page.getByTestId('topic-strip').getByText('Notfallmanagement').click();
+    await page.getByText('Notfallmanagement', { exact: true }).nth(1).waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'topic');
+    expect(await page.getByText(/112/).count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('holds the symptom diary dialogue to its end, and the server keeps the symptoms', async () => {
+    const { page, errors, person } = await openConversation();
+    await page
+      .getByText(/ich bin Mavu/)
+      .first()
+      .waitFor();
+    await page.getByTestId('topic-strip').getByText('Symptome eingeben').click();
+    await page.getByText(/Wie ist Deine Atemnot zurzeit/).waitFor();
+    await page.getByTestId('topic-strip').waitFor({ state: 'hidden' });
+    await shot(page, 'diary-question');
+    await page.getByRole('button', { name: 'Keine Symptome' }).click();
+    await page.getByRole('button', { name: 'Gering' }).click();
+    await page.getByRole('button', { name: 'Keine Anmerkung' }).click();
+    await page.getByText(/in Deinem Symptomtagebuch gespeichert/).waitFor();
+    await shot(page, 'diary-end');
+    const stored = (await symptomsOf(person)).join('\n');
+    for (const answer of ['Keine Symptome', 'Gering']) expect(stored).toContain(answer);
+    expect(errors).toEqual([]);
+  });
+
+  it('runs the chair exercise to "Übung abgeschlossen" and asks the feedback questions', async () => {
+    const { page, errors } = await openConversation({ clock: true });
+    await page
+      .getByText(/ich bin Mavu/)
+      .first()
+      .waitFor();
+    await say(page, 'Start mit der Stuhlübung');
+    const dialog = page.getByTestId('exercise-modal');
+    await dialog.waitFor();
+    await dialog.getByText('Wozu diese Aufgabe? Mehr Infos').waitFor();
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(600);
+    await shot(page, 'chair-start');
+    await dialog.getByText('Wozu diese Aufgabe? Mehr Infos').click();
+    await page.getByTestId('about-exercise').waitFor();
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(600);
+    await shot(page, 'chair-about');
+    await page.getByText("Los geht's!").click();
+    await dialog.getByText('Start', { exact: true }).click();
+    await dialog.getByTestId('chair-countdown').waitFor();
+    await page.clock.runFor(20_000);
+    await shot(page, 'chair-countdown');
+    await page.clock.runFor(41_000);
+    await dialog.getByText('Übung abgeschlossen', { exact: true }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByText(/Wie anstrengend war die Übung/).waitFor();
+    await page.getByTestId('pain-scale').first().waitFor();
+    await shot(page, 'chair-feedback');
+    expect(errors).toEqual([]);
+  });
+
+  it('uploads a voice task recording to the assistant when the task is ended', async () => {
+    const { page, errors } = await openConversation();
+    await page
+      .getByText(/ich bin Mavu/)
+      .first()
+      .waitFor();
+    await say(page, 'Morgen Sprachaufgabe');
+    const dialog = page.getByTestId('exercise-modal');
+    await dialog.waitFor();
+    await dialog.getByText('Start', { exact: true }).click();
+    await dialog.getByTestId('voice-animation').waitFor();
+    await page.waitForTimeout(600);
+    await shot(page, 'voice-recording');
+    const upload = page.waitForResponse((response) => response.url().includes('/brain/upload/'));
+    await dialog.getByText('Übung abgeschlossen', { exact: true }).click();
+    const answer = await upload;
+    expect(answer.status()).toBeLessThan(300);
+    expect(answer.request().method()).toBe('POST');
+    await page.getByText(/Danke fürs Mitmachen/).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('opens a long answer on the text page', async () => {
+    const { page, errors } = await openConversation();
+    await page
+      .getByText(/ich bin Mavu/)
+      .first()
+      .waitFor();
+    await page.getByTestId('topic-strip').getByText('Herzinsuffizienz verstehen').click();
+    const readMore = page.getByText('[Weiterlesen...]').first();
+    await readMore.waitFor();
+    await shot(page, 'card');
+    await readMore.click();
+    await page.getByTestId('single-text-screen').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'text-page');
+    expect(errors).toEqual([]);
+  });
+});
+
+/**
+ * The symptom answers the server stored for the person: through the diary's route where the
+ * server has it, else straight from its database file, opened read-only.
+ */
+async function symptomsOf(person: RegisteredPerson): Promise<string[]> {
+  const now = Date.now();
+  const answer = await fetch(`${server.url}/backend/symptom/calendarData`, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${person.token}`,
+    },
+    body: JSON.stringify({
+      personId: person.personId,
+      startDate: now - 86_400_000,
+      endDate: now + 86_400_000,
+    }),
+  });
+  if (answer.status !== 404) {
+    if (!answer.ok) throw new Error(`symptom data answered ${answer.status}`);
+    return [JSON.stringify(await answer.json())];
+  }
+  const database = new Database(join(server.dataDir, 'mavu.sqlite'), { readonly: true });
+  try {
+    return database
+      .prepare('SELECT value FROM symptom_record WHERE person_id = ? ORDER BY id')
+      .all(person.personId)
+      .map((row) => String((row as { value: unknown }).value));
+  } finally {
+    database.close();
+  }
+}

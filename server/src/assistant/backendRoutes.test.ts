@@ -1,0 +1,134 @@
+import {
+  addBloodPressure,
+  addHeartRate,
+  addSymptom,
+  addWeight,
+  createReport,
+  listReportAnswers,
+} from '../health/store';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { aPerson } from './testing/assistantClient';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+async function post(path: string, token: string | null, body: unknown) {
+  const answer = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(token === null ? {} : { Authorization: `Bearer ${token}` }),
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: answer.status, body: await answer.json() };
+}
+
+describe('MultiChoiceEndpoint', () => {
+  it('stores an answer against the caller own report', async () => {
+    const who = await aPerson(server.db);
+    const reportId = await createReport(server.db, {
+      personId: who.personId,
+      kind: 'survey',
+      language: 'de',
+      agent: 'mavu-app-de',
+    });
+    const answer = await post('/backend/reportAnswer', who.token, {
+      answer: 'Schwindel',
+      question: 'Welche Beschwerden hattest Du in den letzten 24 Stunden?',
+      personReport: reportId,
+    });
+    expect(answer.status).toBe(200);
+    expect(await listReportAnswers(server.db, reportId)).toEqual([
+      expect.objectContaining({
+        answer: 'Schwindel',
+        question: 'Welche Beschwerden hattest Du in den letzten 24 Stunden?',
+      }),
+    ]);
+  });
+
+  it.each([
+    ['without a token', null, () => ({ answer: 'a', question: 'q', personReport: 1 }), 401],
+    [
+      'for an unknown report',
+      'own',
+      () => ({ answer: 'a', question: 'q', personReport: 999999 }),
+      404,
+    ],
+    ['for the report of another person', 'other', () => ({ answer: 'a', question: 'q' }), 403],
+    ['without a report id', 'own', () => ({ answer: 'a', question: 'q' }), 400],
+    ['with an empty answer', 'own', () => ({ answer: ' ', question: 'q', personReport: 1 }), 400],
+  ] as const)('refuses an answer %s', async (_name, token, body, status) => {
+    const owner = await aPerson(server.db);
+    const reportId = await createReport(server.db, {
+      personId: owner.personId,
+      kind: 'survey',
+      language: 'de',
+      agent: 'mavu-app-de',
+    });
+    const stranger = await aPerson(server.db);
+    const caller = token === null ? null : token === 'own' ? owner.token : stranger.token;
+    const sent = body();
+    const answer = await post('/backend/reportAnswer', caller, {
+      ...sent,
+      ...(token === 'other' ? { personReport: reportId } : {}),
+    });
+    expect(answer.status).toBe(status);
+    expect(await listReportAnswers(server.db, reportId)).toEqual([]);
+  });
+});
+
+describe('month data of symptoms and readings', () => {
+  const day = 24 * 60 * 60 * 1000;
+  const start = Date.UTC(2026, 2, 1);
+
+  it.each([
+    ['/backend/symptom/calendarData', { symptomName: 'Atemnot', value: 'Gering' }],
+    ['/backend/weight/calendarData', { weight: 80.5 }],
+    ['/backend/heartbeat/calendarData', { heartBeat: 64 }],
+    ['/backend/bloodpressure/calendarData', { systolic: 130, diastolic: 85 }],
+  ])('%s lists the records inside the window, oldest first', async (path, fields) => {
+    const who = await aPerson(server.db);
+    const origin = { personId: who.personId, source: 'form', agent: 'mavu-app-de' };
+    for (const date of [start - 1, start + 2 * day, start + day, start + 31 * day]) {
+      await addSymptom(server.db, { ...origin, date, symptomName: 'Atemnot', value: 'Gering' });
+      await addWeight(server.db, { ...origin, date, weight: 80.5 });
+      await addHeartRate(server.db, { ...origin, date, heartBeat: 64 });
+      await addBloodPressure(server.db, { ...origin, date, systolic: 130, diastolic: 85 });
+    }
+    const answer = await post(path, who.token, {
+      startDate: start,
+      endDate: start + 31 * day,
+      personId: who.personId,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual([
+      expect.objectContaining({ id: expect.any(Number), date: start + day, ...fields }),
+      expect.objectContaining({ date: start + 2 * day, ...fields }),
+    ]);
+
+    const stranger = await aPerson(server.db);
+    const foreign = await post(path, stranger.token, {
+      startDate: start,
+      endDate: start + 31 * day,
+      personId: who.personId,
+    });
+    expect(foreign.status).toBe(403);
+    expect((await post(path, who.token, { personId: who.personId })).status).toBe(400);
+  });
+
+  it('keeps the recordings of a person to that person', async () => {
+    const who = await aPerson(server.db);
+    const stranger = await aPerson(server.db);
+    const answer = await fetch(`${server.url}/backend/media/${who.personId}`, {
+      headers: { Authorization: `Bearer ${stranger.token}` },
+    });
+    expect(answer.status).toBe(403);
+  });
+});

@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { installBrowserRouteHook } from '../app/navigation/browserRouteHook';
+import type { AuthScreenProps } from '../app/navigation/types';
+import { useSessionDispatch } from '../app/SessionProvider';
+import { createStartupGate } from './startupGate';
+
+/**
+ * The first screen: an empty white page while the gate decides where the start leads. It stays
+ * beneath every other screen, so its notification handlers live as long as the app.
+ */
+export function AuthScreen({ navigation }: AuthScreenProps<'AuthScreen'>) {
+  const dispatch = useSessionDispatch();
+  useEffect(() => {
+    const gate = createStartupGate({
+      dispatch,
+      openCarousel: () => navigation.navigate('CarouselNavigator'),
+    });
+    installBrowserRouteHook();
+    void gate.start();
+    return () => gate.stop();
+    // Registered once for the life of the gate.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View style={styles.screen} testID="route-AuthScreen" />;
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });

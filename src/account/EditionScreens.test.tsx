@@ -1,0 +1,70 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef, openRoute } from '../app/navigation/routes';
+import { renderApp } from '../testing/renderApp';
+import { setLanguage, tranlate } from '../translations';
+import { backendFake } from './testing';
+
+let restore: (() => void) | undefined;
+afterEach(async () => {
+  // The language of the texts lives as long as the test file.
+  await setLanguage('de');
+  restore?.();
+  jest.restoreAllMocks();
+});
+
+const current = () => navigationRef.getCurrentRoute()?.name;
+
+function start(options: Parameters<typeof renderApp>[0]) {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backendFake();
+  const app = renderApp(options);
+  restore = app.uninstall;
+  return app;
+}
+
+describe('language screen', () => {
+  it('Dutch switches the texts, stores Wistra, empties the session and opens the onboarding', async () => {
+    const { fakes, sessionStore } = start({
+      keyValues: { Language: 'de' },
+      session: { USER_TOKEN: 'old', PERSON_ID: 7 },
+    });
+    await waitFor(() => expect(current()).toBe('SignIn'));
+    act(() => openRoute('SelectLanguage'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Niederländisch' }));
+    await waitFor(() => expect(current()).toBe('FirstScreen'));
+    expect(fakes.keyValueStore.data.get('Language')).toBe('nl');
+    expect(fakes.keyValueStore.data.get('App')).toBe('Wistra');
+    expect(sessionStore.getSnapshot()).toMatchObject({
+      USER_TOKEN: undefined,
+      PERSON_ID: undefined,
+      AGENT: 'wistra-nl',
+    });
+    expect(tranlate('next')).toBe('Volgende');
+  });
+});
+
+describe('edition screen', () => {
+  it('marks the stored edition; choosing Wistra keeps the session and opens the tabs in Dutch', async () => {
+    const { fakes, sessionStore } = start({
+      keyValues: { Language: 'de', App: 'Brenu', PERSON_ID: '42' },
+      secrets: { TOKEN: 'bearer-abc' },
+    });
+    await waitFor(() => expect(current()).toBe('Home'));
+    act(() => openRoute('AppDivision'));
+    const brenu = await screen.findByRole('button', { name: 'Mavu Brenu' });
+    await waitFor(() => expect(brenu.props.accessibilityState).toMatchObject({ selected: true }));
+    expect(screen.getByRole('button', { name: 'Wistra' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Wistra' }));
+    await waitFor(() => expect(current()).toBe('Home'));
+    expect(fakes.keyValueStore.data.get('App')).toBe('Wistra');
+    expect(fakes.keyValueStore.data.get('Language')).toBe('nl');
+    expect(sessionStore.getSnapshot()).toMatchObject({
+      USER_TOKEN: 'bearer-abc',
+      PERSON_ID: 42,
+      AGENT: 'wistra-nl',
+    });
+  });
+});

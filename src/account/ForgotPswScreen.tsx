@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/elements/colors';
+import { GradientHeader } from '../app/elements/GradientHeader';
+import type { AuthScreenProps } from '../app/navigation/types';
+import { backendRequest, endpoints, sendError } from '../backend';
+import { currentLanguage, tranlate } from '../translations';
+import { FieldLabel, MessageLine } from './components/FormParts';
+import { PhoneNumberRow } from './components/PhoneNumberRow';
+import { PrimaryButton } from './components/PrimaryButton';
+import { SelectCountry } from './components/SelectCountry';
+import { fullPhoneNumber, isInternationalNumber } from './phoneNumber';
+
+const refusals: Record<number, string> = {
+  404: 'user_not_found',
+  400: 'phone_used',
+  420: 'phone_invalid',
+};
+
+export function ForgotPswScreen({ navigation }: AuthScreenProps<'ForgotPsw'>) {
+  const [number, setNumber] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [inputError, setInputError] = useState('');
+  const [selectedCountryCode, setSelectedCountryCode] = useState('DE');
+  const [selectedCountryDialCode, setSelectedCountryDialCode] = useState('+49');
+  const [countryModal, setCountryModal] = useState(false);
+
+  async function requestCode() {
+    if (isLoading) return;
+    setIsLoading(true);
+    try {
+      const mobileNumber = fullPhoneNumber(selectedCountryDialCode, number);
+      if (!isInternationalNumber(mobileNumber)) {
+        setInputError(tranlate('phone_invalid'));
+        setIsLoading(false);
+        return;
+      }
+      const response = await backendRequest(endpoints.ResendCode, {
+        method: 'POST',
+        body: { mobileNumber, type: 'PASSWORD_FORGET', language: currentLanguage() },
+      });
+      if (response.status === 200) {
+        setInputError('');
+        setIsLoading(false);
+        navigation.push('VerifyEmail', { number: mobileNumber });
+        return;
+      }
+      console.log('forgot password status: ' + response.status);
+      setInputError(tranlate(refusals[response.status] ?? 'error'));
+      setIsLoading(false);
+    } catch {
+      setIsLoading(false);
+      sendError('verifyEmail => forgot password screen ');
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <GradientHeader hasBackButton onPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          {tranlate('forgot_psw')}
+        </Text>
+        <Text style={styles.line}>{tranlate('enter_email')}</Text>
+        <FieldLabel text={tranlate('phone')} />
+        <PhoneNumberRow
+          countryCode={selectedCountryCode}
+          dialCode={selectedCountryDialCode}
+          onPressCountry={() => setCountryModal(true)}
+          value={number}
+          onChangeText={setNumber}
+          returnKeyType="done"
+          onSubmitEditing={() => void requestCode()}
+        />
+        <MessageLine text={inputError} />
+        <View style={styles.gap} />
+        <PrimaryButton
+          label={tranlate('send')}
+          busy={isLoading}
+          onPress={() => void requestCode()}
+        />
+      </ScrollView>
+      <SelectCountry
+        visible={countryModal}
+        onClose={() => setCountryModal(false)}
+        onSelect={(country) => {
+          setCountryModal(false);
+          setSelectedCountryCode(country.code);
+          setSelectedCountryDialCode(country.dial_code);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 40 },
+  title: { fontSize: 26, fontWeight: '800', color: colors.text },
+  line: { fontSize: 17, color: colors.textMuted, marginTop: 8 },
+  gap: { height: 24 },
+});

@@ -1,0 +1,157 @@
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+
+import { colors } from '../app/elements/colors';
+import { GradientHeader } from '../app/elements/GradientHeader';
+import { openRoute } from '../app/navigation/routes';
+import type { ResetPasswordParams } from '../app/navigation/types';
+import { useSessionDispatch } from '../app/SessionProvider';
+import { backendRequest, endpoints, sendError } from '../backend';
+import { sendPushToken } from '../notifications';
+import { saveToLog, setNumber, setUser } from '../store';
+import { tranlate } from '../translations';
+import { storedAgent } from './agent';
+import { FieldLabel, MessageLine, PasswordField } from './components/FormParts';
+import { PrimaryButton } from './components/PrimaryButton';
+import { personIdOf, readSignInAnswer, requestSignIn } from './signInRequest';
+
+/** The new password after a recovery code; saving it signs the patient in. */
+export function ResetPasswordScreen() {
+  const params = (useRoute().params ?? {}) as ResetPasswordParams;
+  const dispatch = useSessionDispatch();
+  const [password1, setPassword1] = useState('');
+  const [password2, setPassword2] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [inputError, setInputError] = useState('');
+  const confirmField = useRef<TextInput>(null);
+
+  async function signIn(number: string, password: string) {
+    try {
+      const response = await requestSignIn(number, password);
+      if (response.status !== 200) {
+        console.log('error login');
+        setInputError(tranlate('error'));
+        setIsLoading(false);
+        return;
+      }
+      const answer = readSignInAnswer(await response.json());
+      const token = answer.access_token;
+      if (token) {
+        try {
+          await setUser(token, JSON.stringify(answer.id), answer.username ?? '');
+          if (answer.mobileNumber) await setNumber(answer.mobileNumber);
+          // The device's pushes follow the person here as after every other sign-in.
+          void sendPushToken(token, answer.id, 'update notification id => resetpassword');
+          const agent = await storedAgent();
+          dispatch({
+            type: 'LOAD_USER',
+            token,
+            personId: personIdOf(answer.id),
+            email: answer.username,
+            agent,
+          });
+          void saveToLog('Logged in');
+          // The main tabs themselves: from the profile this screen is inside the main stack, and
+          // opening "Root" alone would leave it on top.
+          openRoute('Home');
+        } catch {
+          sendError('save user to state => resetpassword');
+        }
+      }
+      setIsLoading(false);
+    } catch {
+      setIsLoading(false);
+      sendError('signin => resetpassword');
+    }
+  }
+
+  async function save() {
+    if (isLoading) return;
+    try {
+      if (!password1 || !password2) {
+        setInputError(tranlate('required_fields'));
+        return;
+      }
+      if (password1 !== password2) {
+        setInputError(tranlate('password_matching_error'));
+        return;
+      }
+      setInputError('');
+      setIsLoading(true);
+      let response: Response;
+      try {
+        response = await backendRequest(endpoints.ChangePassword, {
+          method: 'POST',
+          body: {
+            mobileNumber: params.number ?? '',
+            password: password1,
+            code: params.code ?? '',
+            email: params.email ?? '',
+          },
+        });
+      } catch {
+        setInputError(tranlate('error'));
+        setIsLoading(false);
+        return;
+      }
+      if (response.status !== 200) {
+        setInputError(tranlate('error'));
+        setIsLoading(false);
+        return;
+      }
+      await signIn(params.number ?? '', password1);
+    } catch {
+      setIsLoading(false);
+      sendError('validateInputs => resetpassword');
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <GradientHeader />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          {tranlate('new_password')}
+        </Text>
+        <FieldLabel text={tranlate('password')} />
+        <PasswordField
+          withEye
+          withLock
+          value={password1}
+          onChangeText={setPassword1}
+          placeholder={tranlate('password')}
+          accessibilityLabel={tranlate('password')}
+          returnKeyType="next"
+          blurOnSubmit={false}
+          onSubmitEditing={() => confirmField.current?.focus()}
+        />
+        <FieldLabel text={tranlate('confirm_password')} />
+        <PasswordField
+          ref={confirmField}
+          withLock
+          value={password2}
+          onChangeText={setPassword2}
+          placeholder={tranlate('confirm_password')}
+          accessibilityLabel={tranlate('confirm_password')}
+          returnKeyType="done"
+          onSubmitEditing={() => void save()}
+        />
+        <MessageLine text={inputError} />
+        <View style={styles.gap} />
+        <PrimaryButton
+          label={tranlate('save_password')}
+          busy={isLoading}
+          onPress={() => void save()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 40 },
+  title: { fontSize: 26, fontWeight: '800', color: colors.text },
+  gap: { height: 24 },
+});

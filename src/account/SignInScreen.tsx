@@ -1,0 +1,246 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+
+import { colors } from '../app/elements/colors';
+import { openRoute } from '../app/navigation/routes';
+import type { AuthScreenProps } from '../app/navigation/types';
+import { useSessionDispatch } from '../app/SessionProvider';
+import { sendError } from '../backend';
+import { sendPushToken } from '../notifications';
+import {
+  getPersonEmail,
+  getPersonId,
+  getRegistrationComplete,
+  getToken,
+  saveToLog,
+  setNumber,
+  setUser,
+} from '../store';
+import { tranlate, updateLang } from '../translations';
+import { storedAgent } from './agent';
+import { biometricPrompt } from './biometricPrompt';
+import {
+  FieldLabel,
+  formColors,
+  MessageLine,
+  PasswordField,
+  TextLink,
+} from './components/FormParts';
+import { MavuLogo } from './components/MavuLogo';
+import { PhoneNumberRow } from './components/PhoneNumberRow';
+import { PrimaryButton, SecondaryButton } from './components/PrimaryButton';
+import { SelectCountry } from './components/SelectCountry';
+import { fullPhoneNumber } from './phoneNumber';
+import { personIdOf, readSignInAnswer, requestSignIn } from './signInRequest';
+
+export function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>) {
+  const dispatch = useSessionDispatch();
+  const [number, setNumberText] = useState('');
+  const [password, setPassword] = useState('');
+  const [inputError, setInputError] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [notSupportedMsg, setNotSupportedMsg] = useState('');
+  const [selectedCountryCode, setSelectedCountryCode] = useState('DE');
+  const [selectedCountryDialCode, setSelectedCountryDialCode] = useState('+49');
+  const [countryModal, setCountryModal] = useState(false);
+  // Redraws the texts once the stored language is applied.
+  const [, setLanguageApplied] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    (async () => {
+      try {
+        await updateLang();
+        setLanguageApplied(true);
+        // A patient who left before entering the code continues there.
+        if (await getRegistrationComplete()) navigation.push('VerifyEmail');
+      } catch {
+        sendError('load screen fail => sign in');
+      }
+    })();
+  }, [navigation]);
+
+  async function storeSession(token: string, id: number | string | undefined, userName?: string) {
+    try {
+      await setUser(token, JSON.stringify(id), userName ?? '');
+      const agent = await storedAgent();
+      dispatch({ type: 'LOAD_USER', token, personId: personIdOf(id), email: userName, agent });
+      setNumberText('');
+      setPassword('');
+      setInputError('');
+      void saveToLog('LOGGED_IN');
+      void sendPushToken(token, id, 'update notification id => sign in');
+      openRoute('Root');
+    } catch {
+      sendError('Error save user to state => sign in');
+    }
+  }
+
+  async function signIn() {
+    if (isLoading) return;
+    if (!number || !password) {
+      setInputError(tranlate('required_fields'));
+      return;
+    }
+    setInputError('');
+    setIsLoading(true);
+    try {
+      const response = await requestSignIn(
+        fullPhoneNumber(selectedCountryDialCode, number),
+        password,
+      );
+      if (response.status !== 200) {
+        setInputError(tranlate('input_error'));
+        setIsLoading(false);
+        return;
+      }
+      const answer = readSignInAnswer(await response.json());
+      if (answer.access_token) {
+        if (answer.mobileNumber) await setNumber(answer.mobileNumber);
+        await storeSession(answer.access_token, answer.id, answer.username);
+      }
+      setIsLoading(false);
+    } catch {
+      setIsLoading(false);
+      setInputError(tranlate('error'));
+      sendError('Error log in => sign in');
+    }
+  }
+
+  async function biometricSignIn() {
+    try {
+      const token = await getToken();
+      const personId = await getPersonId();
+      const email = await getPersonEmail();
+      if (!token) {
+        setInputError(tranlate('not_logged_in'));
+        return;
+      }
+      let prompt: () => Promise<boolean>;
+      try {
+        prompt = await biometricPrompt();
+      } catch (error) {
+        setNotSupportedMsg(error instanceof Error ? error.message : String(error));
+        return;
+      }
+      let recognised = false;
+      try {
+        recognised = await prompt();
+      } catch {
+        sendError('fingerprint android => sign in');
+      }
+      if (recognised) await storeSession(token, personIdOf(personId), email);
+      else navigation.navigate('Authenticate');
+    } catch {
+      sendError('fingerprint auth => sign in');
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.hello} accessibilityRole="header">
+          {tranlate('hello_there')}
+        </Text>
+        <View style={styles.welcome}>
+          <Text style={styles.welcomeText}>{tranlate('welcome_to')}</Text>
+          <MavuLogo size={28} />
+        </View>
+
+        <FieldLabel text={tranlate('phone')} />
+        <PhoneNumberRow
+          countryCode={selectedCountryCode}
+          dialCode={selectedCountryDialCode}
+          onPressCountry={() => setCountryModal(true)}
+          value={number}
+          onChangeText={setNumberText}
+          returnKeyType="next"
+          blurOnSubmit={false}
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+
+        <FieldLabel text={tranlate('password')} />
+        <PasswordField
+          ref={passwordField}
+          withEye
+          value={password}
+          onChangeText={setPassword}
+          placeholder={tranlate('password')}
+          accessibilityLabel={tranlate('password')}
+          returnKeyType="done"
+          onSubmitEditing={() => void signIn()}
+        />
+
+        <MessageLine text={inputError} />
+
+        <View style={styles.gap} />
+        <PrimaryButton label={tranlate('log_in')} busy={isLoading} onPress={() => void signIn()} />
+
+        <View style={styles.forgot}>
+          <TextLink
+            label={tranlate('forgot_psw')}
+            onPress={() => navigation.navigate('ForgotPsw')}
+          />
+        </View>
+
+        {notSupportedMsg === '' ? (
+          <Pressable
+            onPress={() => void biometricSignIn()}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.biometric, pressed && styles.pressed]}
+          >
+            <Ionicons name="finger-print" size={26} color={colors.gradientEnd} />
+            <Text style={styles.biometricText}>{tranlate('fingerprint_authorization')}</Text>
+          </Pressable>
+        ) : null}
+
+        <View style={styles.divider}>
+          <View style={styles.line} />
+          <Text style={styles.or}>{tranlate('or')}</Text>
+          <View style={styles.line} />
+        </View>
+
+        <SecondaryButton
+          label={tranlate('create_account')}
+          onPress={() => navigation.navigate('SignUp')}
+        />
+      </ScrollView>
+
+      <SelectCountry
+        visible={countryModal}
+        onClose={() => setCountryModal(false)}
+        onSelect={(country) => {
+          setCountryModal(false);
+          setSelectedCountryCode(country.code);
+          setSelectedCountryDialCode(country.dial_code);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 24, paddingTop: 40, paddingBottom: 40 },
+  hello: { fontSize: 34, fontWeight: '800', color: colors.text },
+  welcome: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 18 },
+  welcomeText: { fontSize: 22, color: colors.text },
+  gap: { height: 22 },
+  forgot: { alignItems: 'center', marginTop: 18 },
+  biometric: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginTop: 18,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: '#F5EEFD',
+  },
+  biometricText: { fontSize: 16, color: formColors.link, fontWeight: '600' },
+  pressed: { opacity: 0.8 },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 22 },
+  line: { flex: 1, height: 1, backgroundColor: colors.divider },
+  or: { fontSize: 16, color: colors.textMuted },
+});

@@ -1,0 +1,216 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+
+import { colors } from '../app/elements/colors';
+import { GradientHeader } from '../app/elements/GradientHeader';
+import type { AuthScreenProps } from '../app/navigation/types';
+import { backendRequest, endpoints, sendError } from '../backend';
+import { currentLanguage, tranlate } from '../translations';
+import {
+  FieldLabel,
+  formColors,
+  MessageLine,
+  PasswordField,
+  TextLink,
+} from './components/FormParts';
+import { accountLabel } from './components/labels';
+import { PhoneNumberRow } from './components/PhoneNumberRow';
+import { PrimaryButton } from './components/PrimaryButton';
+import { SelectCountry } from './components/SelectCountry';
+import { fullPhoneNumber, isInternationalNumber } from './phoneNumber';
+
+export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
+  const [number, setNumber] = useState('');
+  const [password, setPassword] = useState('');
+  const [reEnteredPassword, setReEnteredPassword] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [inputError, setInputError] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [selectedCountryCode, setSelectedCountryCode] = useState('DE');
+  const [selectedCountryDialCode, setSelectedCountryDialCode] = useState('+49');
+  const [countryModal, setCountryModal] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
+
+  async function register() {
+    if (isLoading) return;
+    let mobileNumber: string;
+    try {
+      if (!number || !password || !reEnteredPassword || !termsAccepted) {
+        setInputError(tranlate('required_fields'));
+        return;
+      }
+      if (password !== reEnteredPassword) {
+        setInputError(tranlate('password_matching_error'));
+        return;
+      }
+      mobileNumber = fullPhoneNumber(selectedCountryDialCode, number);
+      if (!isInternationalNumber(mobileNumber)) {
+        setInputError(tranlate('phone_invalid'));
+        return;
+      }
+    } catch {
+      sendError('Validate inputs => sign up');
+      return;
+    }
+    setIsLoading(true);
+    try {
+      const response = await backendRequest(endpoints.RegisterUrl, {
+        method: 'POST',
+        body: {
+          email: '',
+          mobileNumber,
+          password,
+          language: currentLanguage(),
+          registerWithEmail: false,
+        },
+      });
+      if (response.status === 201) {
+        await response.json();
+        setInputError('');
+        setIsLoading(false);
+        navigation.push('VerifyEmail', { number: mobileNumber, email: '', password });
+        return;
+      }
+      if (response.status === 400) setInputError(tranlate('phone_used'));
+      else if (response.status === 420) setInputError(tranlate('phone_invalid'));
+      else setInputError(tranlate('try_later'));
+      setIsLoading(false);
+    } catch {
+      setIsLoading(false);
+      sendError('sign up => sign up');
+    }
+  }
+
+  const missingTerms = inputError !== '' && !termsAccepted;
+
+  return (
+    <View style={styles.screen}>
+      <GradientHeader
+        title={tranlate('sign_up')}
+        hasBackButton
+        onPress={() => navigation.goBack()}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.intro}>{tranlate('fill_details')}</Text>
+
+        <FieldLabel text={tranlate('phone')} />
+        <PhoneNumberRow
+          countryCode={selectedCountryCode}
+          dialCode={selectedCountryDialCode}
+          onPressCountry={() => setCountryModal(true)}
+          value={number}
+          onChangeText={setNumber}
+          returnKeyType="next"
+          blurOnSubmit={false}
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+
+        <FieldLabel text={tranlate('password')} />
+        <PasswordField
+          ref={passwordField}
+          withEye
+          value={password}
+          onChangeText={setPassword}
+          placeholder={tranlate('password')}
+          accessibilityLabel={tranlate('password')}
+          returnKeyType="done"
+          blurOnSubmit={false}
+          onSubmitEditing={() => confirmField.current?.focus()}
+        />
+
+        <FieldLabel text={tranlate('confirm_password')} />
+        <PasswordField
+          ref={confirmField}
+          value={reEnteredPassword}
+          onChangeText={setReEnteredPassword}
+          placeholder={tranlate('confirm_password')}
+          accessibilityLabel={tranlate('confirm_password')}
+          returnKeyType="done"
+          onSubmitEditing={() => void register()}
+        />
+
+        <View style={styles.terms}>
+          <Pressable
+            onPress={() => setTermsAccepted((value) => !value)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: termsAccepted }}
+            accessibilityLabel={accountLabel('acceptTerms')}
+            hitSlop={8}
+            style={[styles.box, termsAccepted && styles.boxChecked]}
+          >
+            {termsAccepted ? <Ionicons name="checkmark" size={20} color="#fff" /> : null}
+          </Pressable>
+          {missingTerms ? <Text style={styles.star}>*</Text> : null}
+          <Text style={styles.termsText}>
+            {tranlate('accept').trimEnd()}{' '}
+            <Text
+              style={styles.termsLink}
+              accessibilityRole="link"
+              onPress={() =>
+                navigation.navigate('WebView', {
+                  uri: endpoints.TermsOfService,
+                  title: tranlate('terms_of_servive'),
+                })
+              }
+            >
+              {tranlate('terms_of_servive')}
+            </Text>
+          </Text>
+        </View>
+
+        <MessageLine text={inputError} />
+
+        <View style={styles.already}>
+          <Text style={styles.alreadyText}>{tranlate('already_have')}</Text>
+          <TextLink label={tranlate('log_in')} onPress={() => navigation.navigate('SignIn')} />
+        </View>
+
+        <PrimaryButton
+          label={tranlate('sign_up')}
+          busy={isLoading}
+          onPress={() => void register()}
+        />
+      </ScrollView>
+      <SelectCountry
+        visible={countryModal}
+        onClose={() => setCountryModal(false)}
+        onSelect={(country) => {
+          setCountryModal(false);
+          setSelectedCountryCode(country.code);
+          setSelectedCountryDialCode(country.dial_code);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 40 },
+  intro: { fontSize: 17, color: colors.textMuted, lineHeight: 24 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 22, gap: 8 },
+  box: {
+    width: 28,
+    height: 28,
+    borderRadius: 7,
+    borderWidth: 2,
+    borderColor: colors.gradientEnd,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: colors.gradientEnd },
+  star: { color: formColors.error, fontWeight: '800', fontSize: 20 },
+  termsText: { flex: 1, fontSize: 15, color: colors.text, lineHeight: 22 },
+  termsLink: { color: formColors.link, fontWeight: '700', textDecorationLine: 'underline' },
+  already: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginVertical: 22,
+  },
+  alreadyText: { fontSize: 15, color: colors.textMuted },
+});

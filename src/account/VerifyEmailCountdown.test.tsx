@@ -1,0 +1,45 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../app/navigation/routes';
+import { renderApp } from '../testing/renderApp';
+import { backendFake } from './testing';
+
+// On its own: the fake clock must not hold up the store's write queue of other tests.
+
+let restore: (() => void) | undefined;
+afterEach(() => {
+  restore?.();
+  jest.restoreAllMocks();
+});
+
+const current = () => navigationRef.getCurrentRoute();
+const cell = (i: number) => screen.getByTestId(`code-cell-${i}`);
+
+describe('code countdown', () => {
+  it('after 300 seconds nothing can be typed until the code is sent again', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    const pending = { number: '+491701234567', email: '', password: 'geheim' };
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const backend = backendFake();
+    const app = renderApp({
+      keyValues: { Language: 'de' },
+      secrets: { Registration: JSON.stringify(pending) },
+    });
+    restore = app.uninstall;
+    await waitFor(() => expect(current()?.name).toBe('VerifyEmail'));
+    expect(await screen.findByText('300')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(299_000));
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(cell(0).props.editable).toBe(true);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByTestId('countdown')).toBeNull();
+    expect(cell(0).props.editable).toBe(false);
+
+    fireEvent.press(screen.getByRole('link', { name: 'Code erneut senden ?' }));
+    await waitFor(() => expect(screen.getByText('300')).toBeTruthy());
+    expect(cell(0).props.editable).toBe(true);
+    expect(backend.to('resendVerificationCode').map((r) => r.body)).toEqual([
+      { mobileNumber: '+491701234567', type: 'USER_CREATION', language: 'de' },
+    ]);
+  });
+});

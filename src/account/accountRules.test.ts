@@ -1,0 +1,172 @@
+import { getnotificationTypes } from '../notifications/notificationTypes';
+import { setLanguage } from '../translations';
+import { agentFor } from './agent';
+import { backspaceCell, changeCell } from './codeInput';
+import { countryTable, filterCountries } from './countries';
+import { notificationTarget, readOpenedNotification } from './notificationRouting';
+import { carouselPages, nextPage } from './onboarding/carouselEdition';
+import { fullPhoneNumber, isInternationalNumber } from './phoneNumber';
+
+jest.mock('../store/appChoices', () => ({
+  ...jest.requireActual('../store/appChoices'),
+  setDbLanguage: async () => undefined,
+}));
+
+afterEach(() => setLanguage('de'));
+
+describe('phone numbers', () => {
+  it.each([
+    ['+49', '01701234567', '+491701234567'],
+    ['+49', '0 170 123', '+49 170 123'],
+    ['+31', '00612', '+310612'],
+    ['+49', '1701234567', '+491701234567'],
+  ])('%s with %j gives %j', (dial, typed, full) => {
+    expect(fullPhoneNumber(dial, typed)).toBe(full);
+  });
+
+  it.each([
+    ['+491701234567', true],
+    ['+12', true],
+    ['+1', false],
+    ['+0123456', false],
+    ['+1234567890123456', false],
+    ['+123456789012345', true],
+    ['+49 170', false],
+    ['491701234567', false],
+  ])('%s is international: %s', (number, ok) => {
+    expect(isInternationalNumber(number)).toBe(ok);
+  });
+});
+
+describe('agent of an edition', () => {
+  it.each([
+    ['Brenu', 'https://backend.example', 'mavu-app-de'],
+    ['Brenu', 'https://dev.example', 'mavu-de-dev'],
+    ['Wistra', 'https://backend.example', 'wistra-nl'],
+    [undefined, 'https://backend.example', 'wistra-nl'],
+    ['brenu', 'https://devbackend.example', 'wistra-nl-dev'],
+  ])('%s on %s talks to %s', (edition, backendBaseUrl, agent) => {
+    expect(agentFor(edition, { backendBaseUrl })).toBe(agent);
+  });
+});
+
+describe('code cells', () => {
+  it.each([
+    ['typing appends', '12', 2, '3', '123', 3],
+    ['typing into a filled cell appends after the code', '123', 1, '25', '1235', 2],
+    ['typing further right still appends', '1', 4, '7', '17', undefined],
+    ['pasting replaces the code', '99', 0, '123456', '123456', 1],
+    ['a pasted code with blanks keeps its digits', '', 0, '123 456', '123456', 1],
+    ['clearing a cell cuts the code there', '12345', 2, '', '12', undefined],
+    ['no more than six digits', '123456', 5, '67', '123456', 5],
+    ['letters are not digits', '12', 2, 'a', '12', undefined],
+  ])('%s', (_, code, cell, text, next, focus) => {
+    expect(changeCell(code, cell, text, 6, true)).toEqual({ code: next, focus });
+  });
+
+  it.each([
+    ['a filled cell is cleared', '1234', 2, '12', undefined],
+    ['an empty cell clears the one before and moves there', '123', 3, '12', 2],
+    ['the first empty cell does nothing', '', 0, '', undefined],
+  ])('backspace: %s', (_, code, cell, next, focus) => {
+    expect(backspaceCell(code, cell)).toEqual({ code: next, focus });
+  });
+});
+
+describe('country table', () => {
+  it('holds every country once, with its dialling code, named in the language', () => {
+    const german = countryTable('de');
+    expect(german.length).toBeGreaterThan(230);
+    expect(new Set(german.map((c) => c.code)).size).toBe(german.length);
+    expect(german).toContainEqual({ name: 'Deutschland', code: 'DE', dial_code: '+49' });
+    expect(countryTable('nl')).toContainEqual({ name: 'Nederland', code: 'NL', dial_code: '+31' });
+  });
+
+  it('filters by any part of the name, ignoring case; an empty search shows all', () => {
+    const table = countryTable('de');
+    const found = filterCountries(table, 'LAND').map((c) => c.code);
+    expect(found).toEqual(expect.arrayContaining(['DE', 'FI', 'NL', 'IE']));
+    expect(found).not.toContain('FR');
+    expect(filterCountries(table, '  ')).toHaveLength(table.length);
+  });
+});
+
+describe('task notification texts', () => {
+  it.each([
+    ['Vitalwerte eingeben', true],
+    ['Symptome eingeben', true],
+    ['Stuhlübung', true],
+    ['Abend Sprachaufgabe', true],
+    ['Morgen Sprachaufgabe', true],
+    ['Zeit für Ihre Medikamente', true],
+    ['Umfrage', false],
+    ['Voer vitale functies in', false],
+    [undefined, false],
+  ])('German %j: %s', (text, expected) => {
+    expect(getnotificationTypes(text)).toBe(expected);
+  });
+
+  it('compares in the current language', async () => {
+    await setLanguage('nl');
+    expect(getnotificationTypes('Voer vitale functies in')).toBe(true);
+    expect(getnotificationTypes('Vitalwerte eingeben')).toBe(false);
+  });
+});
+
+describe('where an opened notification leads', () => {
+  const now = 1_700_000_000_000;
+  it.each([
+    [
+      'a survey push by its data title',
+      { messageId: 'm1', notification: { title: 'x' }, data: { id: '5', title: 'Umfrage' } },
+      { name: 'Conversation', params: { text: 'Umfrage', reminderId: '5', isFromReminder: true } },
+    ],
+    [
+      'a tapped local notification of a task',
+      { id: '9', title: 'Vitalwerte eingeben', message: 'Jetzt', data: { screen: 'home' } },
+      {
+        name: 'TaskScreen',
+        params: {
+          reminder: {
+            id: '9',
+            measurementRef: 'Vitalwerte eingeben',
+            message: 'Jetzt',
+            startDate: now,
+          },
+        },
+      },
+    ],
+    ['the guideline', { title: 'Patientenleitfaden' }, { name: 'PatientGuideline' }],
+    [
+      'a task named only in the body',
+      { data: { id: 3, body: 'Stuhlübung' } },
+      {
+        name: 'TaskScreen',
+        params: {
+          reminder: { id: '3', measurementRef: undefined, message: 'Stuhlübung', startDate: now },
+        },
+      },
+    ],
+    ['anything else', { title: 'Hallo' }, undefined],
+    ['nothing at all', undefined, undefined],
+  ])('%s', (_, notification, target) => {
+    expect(notificationTarget(readOpenedNotification(notification), now)).toEqual(target);
+  });
+});
+
+describe('onboarding order', () => {
+  it.each([
+    ['Brenu', 'ThirdScreen', 'MiddleBrenuScreen'],
+    ['Wistra', 'ThirdScreen', 'ForthScreen'],
+    ['Brenu', 'FifthScreen', 'SecondToLastScreen'],
+    ['Wistra', 'FifthScreen', undefined],
+    ['Brenu', 'SecondToLastScreen', undefined],
+  ] as const)('%s: after %s comes %s', (edition, page, next) => {
+    expect(nextPage(edition, page)).toBe(next);
+  });
+
+  it('has seven Brenu pages and five Wistra pages', () => {
+    expect(carouselPages.Brenu).toHaveLength(7);
+    expect(carouselPages.Wistra).toHaveLength(5);
+  });
+});

@@ -1,0 +1,74 @@
+import type { ReminderParam } from '../app/navigation/types';
+import { getnotificationTypes } from '../notifications/notificationTypes';
+
+/** An opened notification as the gate reads it: the fields themselves, else those of "data". */
+export type OpenedNotificationFields = {
+  id?: string;
+  title?: string;
+  dataTitle?: string;
+  message?: string;
+  dataBody?: string;
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const idText = (value: unknown) =>
+  typeof value === 'number' ? String(value) : typeof value === 'string' ? value : undefined;
+
+export function readOpenedNotification(notification: unknown): OpenedNotificationFields {
+  const record =
+    typeof notification === 'object' && notification !== null
+      ? (notification as Record<string, unknown>)
+      : {};
+  const data =
+    typeof record.data === 'object' && record.data !== null
+      ? (record.data as Record<string, unknown>)
+      : {};
+  return {
+    id: idText(record.id) ?? idText(data.id),
+    title: text(record.title),
+    dataTitle: text(data.title),
+    message: text(record.message),
+    dataBody: text(data.body),
+  };
+}
+
+export type NotificationTarget =
+  | {
+      name: 'Conversation';
+      params: { text: string; reminderId?: string; isFromReminder: true };
+    }
+  | { name: 'PatientGuideline'; params?: undefined }
+  | { name: 'TaskScreen'; params: { reminder: ReminderParam } };
+
+/**
+ * The screen an opened notification announces, or none when the main screens stay as they are.
+ * Task names are compared in the current language.
+ */
+export function notificationTarget(
+  fields: OpenedNotificationFields,
+  now: number,
+): NotificationTarget | undefined {
+  const titles = [fields.title, fields.dataTitle];
+  if (titles.includes('Umfrage')) {
+    return {
+      name: 'Conversation',
+      params: { text: 'Umfrage', reminderId: fields.id, isFromReminder: true },
+    };
+  }
+  if (titles.includes('Patientenleitfaden')) return { name: 'PatientGuideline' };
+  const texts = [fields.title, fields.dataTitle, fields.message, fields.dataBody];
+  if (texts.some((candidate) => getnotificationTypes(candidate))) {
+    return {
+      name: 'TaskScreen',
+      params: {
+        reminder: {
+          id: fields.id,
+          measurementRef: fields.title ?? fields.dataTitle,
+          message: fields.message ?? fields.dataBody,
+          startDate: now,
+        },
+      },
+    };
+  }
+  return undefined;
+}

@@ -1,0 +1,171 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { type ComponentProps, useState } from 'react';
+import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { sendError } from '../../backend/sendError';
+import { saveToLog } from '../../store';
+import { tranlate } from '../../translations';
+import { accessibilityLabel } from '../elements/accessibilityLabels';
+import { colors } from '../elements/colors';
+import { QuickActionSheet } from './QuickActionSheet';
+import { type QuickTile, quickTiles, tabPress, type TabRoute } from './tabActions';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const tabLook: Partial<
+  Record<TabRoute, { label: string; focused: IconName; unfocused: IconName }>
+> = {
+  Home: { label: 'home', focused: 'home', unfocused: 'home-outline' },
+  GraphTabNavigator: { label: 'graph', focused: 'journal', unfocused: 'journal-outline' },
+  ReminderBarNavigator: { label: 'planning', focused: 'calendar', unfocused: 'calendar-outline' },
+  Links: { label: 'settings', focused: 'settings', unfocused: 'settings-outline' },
+};
+
+export const activeTabColour = '#AE4DEC';
+const MEDICATION_DELAY_MS = 50;
+
+/**
+ * The bar of main tabs: four tabs and the raised centre button that opens the quick-action
+ * sheet. Every press records one activity, also on the tab that is already open.
+ */
+export function MainTabBar({
+  state,
+  navigation,
+  isAppBrenu,
+}: BottomTabBarProps & { isAppBrenu: boolean }) {
+  const { width } = useWindowDimensions();
+  const [sheetShown, setSheetShown] = useState(false);
+  const buttonWidth = width / 5;
+  const height = 60 * PixelRatio.getFontScale();
+
+  function press(route: TabRoute) {
+    const { log, params } = tabPress[route];
+    void saveToLog(log);
+    if (route === 'ActionButton') {
+      setSheetShown(true);
+      return;
+    }
+    navigation.navigate(route, params);
+  }
+
+  function runTile(tile: QuickTile) {
+    try {
+      const { action } = tile;
+      if (action.kind === 'conversation')
+        navigation.navigate('Conversation', { text: action.text });
+      else if (action.kind === 'reminders') navigation.navigate('ReminderBarNavigator');
+      else if (action.kind === 'carousel') navigation.navigate('CarouselNavigator');
+      else {
+        navigation.navigate('ReminderBarNavigator');
+        // The planning pages must exist before their medication page can be opened.
+        setTimeout(() => {
+          try {
+            navigation.navigate('ReminderBarNavigator', { screen: 'Medication' });
+          } catch {
+            sendError(tile.failure);
+          }
+        }, MEDICATION_DELAY_MS);
+      }
+      setSheetShown(false);
+    } catch {
+      sendError(tile.failure);
+    }
+  }
+
+  return (
+    <>
+      <View style={[styles.bar, { height }]} testID="main-tab-bar">
+        {state.routes.map((route, index) => {
+          const name = route.name as TabRoute;
+          const focused = state.index === index;
+          if (name === 'ActionButton') {
+            return (
+              <View key={route.key} style={[styles.slot, { width: buttonWidth }]}>
+                <Pressable
+                  onPress={() => press(name)}
+                  accessibilityRole="button"
+                  accessibilityLabel={accessibilityLabel('actions')}
+                  style={({ pressed }) => [
+                    styles.centre,
+                    { width: buttonWidth - 20 },
+                    pressed && styles.pressed,
+                  ]}
+                  testID="tab-ActionButton"
+                >
+                  <Ionicons name="add" size={30} color="#fff" />
+                </Pressable>
+              </View>
+            );
+          }
+          const look = tabLook[name];
+          if (!look) return null;
+          const label = tranlate(look.label);
+          return (
+            <Pressable
+              key={route.key}
+              onPress={() => press(name)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: focused }}
+              accessibilityLabel={label}
+              style={[styles.slot, { width: buttonWidth }]}
+              testID={`tab-${name}`}
+            >
+              <Ionicons
+                name={focused ? look.focused : look.unfocused}
+                size={24}
+                color={focused ? activeTabColour : '#000'}
+              />
+              <Text
+                style={[styles.label, { color: focused ? activeTabColour : '#000' }]}
+                numberOfLines={1}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <QuickActionSheet
+        visible={sheetShown}
+        tiles={quickTiles(isAppBrenu, tranlate)}
+        onTile={runTile}
+        onClose={() => setSheetShown(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: '#dcdcdc',
+    marginTop: -20,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  slot: { alignItems: 'center', justifyContent: 'center', gap: 2 },
+  label: { fontSize: 11 },
+  centre: {
+    marginTop: -10,
+    height: 46,
+    borderRadius: 20,
+    backgroundColor: colors.actionBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.actionBlue,
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  pressed: { opacity: 0.8 },
+});

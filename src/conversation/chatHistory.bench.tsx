@@ -1,0 +1,79 @@
+// Benchmark, not a test: how long the chat history takes to load, to draw and to save at 100 and
+// at 2,000 messages. Run with
+//   npx jest --selectProjects app --testMatch '**/chatHistory.bench.tsx'
+// and copy the figures into the README's performance section.
+import { performance } from 'node:perf_hooks';
+
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { createFakePlatform } from '../platform/fakePlatform';
+import { getMessages, saveMessages } from '../store';
+import type { ChatMessage } from './chatTypes';
+import { renderConversation } from './conversationTestKit';
+
+function history(count: number): ChatMessage[] {
+  return Array.from({ length: count }, (_, index) => {
+    const fromPatient = index % 2 === 1;
+    return {
+      _id: index,
+      text: fromPatient ? `Antwort ${index}` : `Frage ${index}: Wie geht es Ihnen heute?`,
+      createdAt: new Date(Date.UTC(2026, 0, 1, 8, 0, index)).toISOString(),
+      user: fromPatient ? { _id: 1 } : { _id: 2, name: 'Mavu' },
+      ...(fromPatient
+        ? { source: 'quickReply' as const }
+        : {
+            answer: 'Eine längere Erklärung, die beim Aufklappen erscheint.',
+            content: '<p>' + 'Ein langer Text. '.repeat(40) + '</p>',
+            plainContent: 'Ein langer Text. '.repeat(40),
+            quickReplies: {
+              values: ['Gut', 'Mittel', 'Schlecht'].map((title) => ({
+                title,
+                value: title,
+                type_template: 'QR',
+              })),
+            },
+          }),
+    };
+  });
+}
+
+const round = (ms: number) => Math.round(ms * 10) / 10;
+
+async function timed(run: () => Promise<unknown>, times = 5): Promise<number> {
+  const samples: number[] = [];
+  for (let i = 0; i < times; i += 1) {
+    const start = performance.now();
+    await run();
+    samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+describe.each([100, 2000])('chat history of %i messages', (count) => {
+  it('load, render and save', async () => {
+    const stored = JSON.stringify(history(count));
+    const kit = renderConversation({ keyValues: { '@message_key7': stored } });
+    await screen.findByText('Frage 0: Wie geht es Ihnen heute?');
+    await kit.cleanup();
+
+    const figures: Record<string, number> = {};
+    const fakes = createFakePlatform({ keyValues: { PERSON_ID: '7', '@message_key7': stored } });
+    const uninstall = fakes.install();
+    figures.loadMs = await timed(() => getMessages());
+    const list = (await getMessages<ChatMessage>()) ?? [];
+    figures.saveMs = await timed(() => saveMessages(list));
+    uninstall();
+
+    figures.renderMs = await timed(async () => {
+      const start = renderConversation({ keyValues: { '@message_key7': stored } });
+      await waitFor(() => screen.getByText('Frage 0: Wie geht es Ihnen heute?'));
+      await start.cleanup();
+    }, 3);
+    console.log(`chat history ${count} messages (${stored.length} bytes):`, {
+      loadMs: round(figures.loadMs),
+      renderMs: round(figures.renderMs),
+      saveMs: round(figures.saveMs),
+    });
+  });
+});

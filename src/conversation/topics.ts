@@ -1,0 +1,51 @@
+// The topic strip under the chat and the contexts in which it gives way to the running task.
+
+export type Topic = { key: string; sends?: string };
+
+export const topics: readonly Topic[] = [
+  { key: 'enter_symptom' },
+  { key: 'illness_signs' },
+  { key: 'heart_info' },
+  { key: 'symptom_observation', sends: 'Was sind “Symptome” ' },
+  { key: 'emergency_managment' },
+  { key: 'physical_activity' },
+  { key: 'feedback_chat' },
+  { key: 'about_mavu' },
+];
+
+const taskContexts = new Set([
+  'symptoms_diary',
+  'control_parameters',
+  'evening_task',
+  'morning_task',
+  'chair_task',
+  'profile',
+  'heart.profile.update',
+  'exact',
+  'kccq',
+  'survey',
+  'feedback',
+]);
+
+/** The topic strip shows in free conversation and hides while the assistant runs a task. */
+export function showToolBarOnlywhen(context: string): boolean {
+  return !taskContexts.has(context);
+}
+
+/** Options that navigate in the app instead of answering the assistant. */
+export type OptionNavigation =
+  { to: 'Home' } | { to: 'GraphTabNavigator'; newscreen: 'heart_rate' | 'symptom' };
+
+export function navigationOfOption(value: string): OptionNavigation | undefined {
+  switch (value) {
+    case 'Zurück zur Startseite':
+    case 'Startpagina':
+      return { to: 'Home' };
+    case 'Zum Tagebuch':
+      return { to: 'GraphTabNavigator', newscreen: 'heart_rate' };
+    case 'Zum Symptome Tagebuch':
+      return { to: 'GraphTabNavigator', newscreen: 'symptom' };
+    default:
+      return undefined;
+  }
+}

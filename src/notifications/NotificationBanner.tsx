@@ -1,0 +1,103 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { accessibilityLabel } from '../app/elements/accessibilityLabels';
+import { colors } from '../app/elements/colors';
+import type { NotificationBanner as Banner } from '../platform/localNotifications/types';
+import { platform } from '../platform/services';
+
+/** How long a banner stays when nobody taps it. */
+export const BANNER_SHOWN_MS = 15_000;
+
+/**
+ * Draws the notifications the platform could not show itself (a browser without notification
+ * permission) as a tappable banner at the top; tapping it counts as tapping the notification.
+ */
+export function NotificationBanner() {
+  const [banner, setBanner] = useState<Banner | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const unsubscribe = platform().localNotifications.subscribeBanner((next) => {
+      clearTimeout(timer.current);
+      setBanner(next);
+      timer.current = setTimeout(() => setBanner(undefined), BANNER_SHOWN_MS);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  if (!banner) return null;
+  const close = () => {
+    clearTimeout(timer.current);
+    setBanner(undefined);
+  };
+  return (
+    <View style={styles.wrap} pointerEvents="box-none">
+      <Pressable
+        testID="notification-banner"
+        accessibilityRole="button"
+        accessibilityLabel={banner.notification.title}
+        onPress={() => {
+          close();
+          banner.tap();
+        }}
+        style={styles.banner}
+      >
+        <LinearGradient
+          colors={[colors.gradientStart, colors.gradientEnd]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.icon}
+        >
+          <Ionicons name="notifications" size={20} color="#fff" />
+        </LinearGradient>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {banner.notification.title}
+          </Text>
+          {banner.notification.body ? (
+            <Text style={styles.body} numberOfLines={3}>
+              {banner.notification.body}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={close}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel('close')}
+        >
+          <Ionicons name="close" size={20} color={colors.closeCross} />
+        </Pressable>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', top: 8, left: 10, right: 10, zIndex: 100, elevation: 10 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  icon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  body: { fontSize: 15, color: colors.textMuted, marginTop: 2 },
+});

@@ -1,0 +1,4 @@
+export * from './fcmService';
+export * from './localNotificationService';
+export * from './notificationTypes';
+export * from './pushTokenUpload';
