@@ -25,14 +25,10 @@ const mockTexts: Record<'de' | 'nl', Record<string, string>> = {
   },
   nl: { daily: 'Dagelijks', illness_signs: 'Voer vitale functies in' },
 };
-jest.mock(
-  '../translations',
-  () => ({
-    tranlate: (key: string) => mockTexts[mockLanguage][key] ?? `[${mockLanguage} ${key}]`,
-    currentLanguage: () => mockLanguage,
-  }),
-  { virtual: true },
-);
+jest.mock('../translations', () => ({
+  tranlate: (key: string) => mockTexts[mockLanguage][key] ?? `[${mockLanguage} ${key}]`,
+  currentLanguage: () => mockLanguage,
+}));
 
 const base = 'https://api.example.test';
 const savedBase = config.backendBaseUrl;

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GiftedChat, type IMessage, Message } from 'react-native-gifted-chat';
 
 import { accessibilityLabel } from '../app/elements/accessibilityLabels';
@@ -38,15 +38,10 @@ import { ExerciseModal } from './ExerciseModal';
 import { MessageBubble } from './MessageBubble';
 import { navigationOfOption, showToolBarOnlywhen } from './topics';
 import { useExercise } from './useExercise';
+import { useVoiceInput } from './useVoiceInput';
 import { VoiceSheet } from './VoiceSheet';
 
 const TITLE = 'Mavu-Chat im Trainingmodus';
-
-const voiceUnavailable = {
-  de: 'Spracheingabe ist hier leider nicht verfügbar. Bitte tippen Sie Ihre Nachricht.',
-  nl: 'Spraakinvoer is hier helaas niet beschikbaar. Typ uw bericht alstublieft.',
-  en: 'Voice input is not available here. Please type your message.',
-} as const;
 
 // GiftedChat wants its own message shape; each chat message is wrapped once and the wrapper is
 // reused, so rows of unchanged messages are not drawn again.
@@ -114,13 +109,6 @@ export function ConversationScreen({ navigation, route }: Props) {
 
   const [speechHint, setSpeechHint] = useState(false);
   const [voiceHint, setVoiceHint] = useState(false);
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
-
-  const permission = useRef(false);
-  const [recognised, setRecognised] = useState<string | undefined>(undefined);
-  const [sheetShown, setSheetShown] = useState(false);
-  const [editing, setEditing] = useState(false);
-  const [voiceNotice, setVoiceNotice] = useState<string | undefined>(undefined);
 
   // ---- speech output -------------------------------------------------------------------------
 
@@ -259,70 +247,11 @@ export function ConversationScreen({ navigation, route }: Props) {
 
   // ---- voice input ---------------------------------------------------------------------------
 
-  const askForPermissions = useCallback(async () => {
-    try {
-      const answer = await platform().permissions.request('speechRecognition');
-      permission.current = answer === 'granted';
-      return answer;
-    } catch {
-      sendError('ask permissions => conversation');
-      return 'denied' as const;
-    }
-  }, []);
-
-  const startRecognizing = useCallback(async () => {
-    try {
-      stopSpeech();
-      setRecognised(undefined);
-      setSheetShown(true);
-      setEditing(false);
-      await platform().speechRecognition.start(getLanguage() ?? 'de-DE');
-    } catch {
-      sendError('start voice => conversation');
-    }
-  }, [stopSpeech]);
-
-  const stopRecognizing = useCallback(() => {
-    platform()
-      .speechRecognition.stop()
-      .catch(() => sendError(' stop recognizing => conversation'));
-  }, []);
-
-  const onRecordPressed = useCallback(async () => {
-    try {
-      if (!(await platform().speechRecognition.isAvailable())) {
-        setVoiceNotice(voiceUnavailable[currentLanguage()]);
-        return;
-      }
-      if (permission.current) {
-        await startRecognizing();
-        return;
-      }
-      const answer = await askForPermissions();
-      if (answer === 'granted') await startRecognizing();
-      else if (answer === 'unavailable') setVoiceNotice(voiceUnavailable[currentLanguage()]);
-    } catch {
-      sendError(' on record pressed => conversation');
-    }
-  }, [askForPermissions, startRecognizing]);
-
-  const closeSheet = useCallback(() => {
-    stopRecognizing();
-    setSheetShown(false);
-  }, [stopRecognizing]);
-
-  const sendRecognised = useCallback(
-    (report: string) => {
-      try {
-        const text = recognised;
-        closeSheet();
-        if (text) sendText(text, 'voice');
-      } catch {
-        sendError(report);
-      }
-    },
-    [closeSheet, recognised, sendText],
-  );
+  const voice = useVoiceInput({
+    stopSpeech,
+    sendVoice: useCallback((text: string) => sendText(text, 'voice'), [sendText]),
+  });
+  const { startRecognizing } = voice;
 
   // ---- opening and closing -------------------------------------------------------------------
 
@@ -335,23 +264,6 @@ export function ConversationScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     let open = true;
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setKeyboardHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
-    const recognition = platform().speechRecognition;
-    const unsubscribe = recognition.subscribe({
-      onResult: (texts) => {
-        try {
-          setRecognised(texts[0]);
-          recognition.stop().catch(() => undefined);
-        } catch {
-          sendError('on speech results => conversation');
-        }
-      },
-    });
-
-    void askForPermissions();
     getDictation()
       .then((flag) => open && setDictation(flag ?? false))
       .catch(() => sendError('get dictation => conversation'));
@@ -387,10 +299,6 @@ export function ConversationScreen({ navigation, route }: Props) {
         platform()
           .speechOutput.stop()
           .catch(() => undefined);
-        recognition.abort().catch(() => undefined);
-        unsubscribe();
-        shown.remove();
-        hidden.remove();
         exerciseRef.current?.release();
       } catch {
         sendError('close => conversation');
@@ -591,11 +499,11 @@ export function ConversationScreen({ navigation, route }: Props) {
               {...toolbar}
               choosing={selection.length > 0}
               showTopics={topicsShown}
-              voiceNotice={voiceNotice}
+              voiceNotice={voice.voiceNotice}
               onNext={() => sendText('', 'multichoice')}
               onTopic={onQuickReply}
-              onMicrophone={() => void onRecordPressed()}
-              onCloseNotice={() => setVoiceNotice(undefined)}
+              onMicrophone={() => void voice.onRecordPressed()}
+              onCloseNotice={voice.closeNotice}
             />
           )}
         />
@@ -605,17 +513,7 @@ export function ConversationScreen({ navigation, route }: Props) {
       </View>
       <Tooltip show={speechHint} index={1} dismiss={() => setSpeechHint(false)} />
       <Tooltip show={voiceHint} index={2} dismiss={() => setVoiceHint(false)} />
-      <VoiceSheet
-        visible={sheetShown}
-        text={recognised}
-        editing={editing}
-        keyboardHeight={keyboardHeight}
-        onChangeText={setRecognised}
-        onTouchText={() => setEditing(true)}
-        onTimerComplete={() => sendRecognised(' on timercomplete => conversation')}
-        onCancel={closeSheet}
-        onSend={() => sendRecognised(' on record pressed => conversation')}
-      />
+      <VoiceSheet {...voice.sheet} />
       <ExerciseModal
         modalVisible={exercise.state.modal}
         exerciseStarted={exercise.state.started}
