@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 import { type RegisteredPerson, registerPersonByApi } from './accounts';
@@ -188,10 +187,7 @@ describe('the conversation with Mavu', () => {
   });
 });
 
-/**
- * The symptom answers the server stored for the person: through the diary's route where the
- * server has it, else straight from its database file, opened read-only.
- */
+/** The symptom answers the server stored for the person, as the diary reads them. */
 async function symptomsOf(person: RegisteredPerson): Promise<string[]> {
   const now = Date.now();
   const answer = await fetch(`${server.url}/backend/symptom/calendarData`, {
@@ -207,17 +203,6 @@ async function symptomsOf(person: RegisteredPerson): Promise<string[]> {
       endDate: now + 86_400_000,
     }),
   });
-  if (answer.status !== 404) {
-    if (!answer.ok) throw new Error(`symptom data answered ${answer.status}`);
-    return [JSON.stringify(await answer.json())];
-  }
-  const database = new Database(join(server.dataDir, 'mavu.sqlite'), { readonly: true });
-  try {
-    return database
-      .prepare('SELECT value FROM symptom_record WHERE person_id = ? ORDER BY id')
-      .all(person.personId)
-      .map((row) => String((row as { value: unknown }).value));
-  } finally {
-    database.close();
-  }
+  if (!answer.ok) throw new Error(`symptom data answered ${answer.status}`);
+  return [JSON.stringify(await answer.json())];
 }

@@ -11,18 +11,12 @@ describe('translation catalogues', () => {
     const dutch = keysOf(nl);
     const english = keysOf(en);
 
-    expect([german.length, dutch.length, english.length]).toEqual([272, 269, 24]);
+    expect([german.length, dutch.length, english.length]).toEqual([272, 271, 24]);
     expect(new Set([...german, ...dutch, ...english]).size).toBe(278);
 
     // Dutch has its own texts for every German key that Dutch screens show; these stay German.
     expect(minus(german, dutch)).toEqual(
-      [
-        'emergency_managment',
-        'illness_signs_bottomTab',
-        'physical_training',
-        'something_symptoms',
-        'symptom_observation',
-      ].sort(),
+      ['illness_signs_bottomTab', 'physical_training', 'something_symptoms'].sort(),
     );
     expect(minus(dutch, german)).toEqual(['exact_protocol', 'pef']);
 

@@ -28,7 +28,7 @@ describe('tranlate', () => {
     ['nl', 'mavu_greeting', "Hi, I'm Mavu, your personal health assistant."],
     ['de', 'blood_oxygen', '[de: blood_oxygen]'],
     ['nl', 'blood_oxygen', '[nl: blood_oxygen]'],
-    ['nl', 'symptom_observation', '[nl: symptom_observation]'],
+    ['nl', 'physical_training', '[nl: physical_training]'],
     ['de', 'exact_protocol', '[de: exact_protocol]'],
     ['de', 'constructor', '[de: constructor]'],
     ['fr', 'Cancel', 'Cancel'],

@@ -277,6 +277,9 @@ export const nl: Record<string, string> = {
   bloodoxygen: 'Bloed zuurstof',
   activity_description: 'Hier zie je je opgenomen oefeningen',
   search: 'Zoeken',
+  // The topic strip of the conversation shows these two in Dutch too.
+  symptom_observation: 'Symptomen observeren',
+  emergency_managment: 'Noodgeval',
   enter_symptom_bottomTab: 'Symptomen in het dagboek invoeren',
   physical_activity: 'Lichamelijke activiteit',
   app_data: 'App-gegevens downloaden',

@@ -171,7 +171,7 @@ export const dutchDialogues: Dialogue[] = [
       { say: 'Hartfalen begrijpen', context: '', says: 'Tik op een kaart' },
       { say: 'COPD en astma', context: '', says: 'luchtwegen' },
       { say: 'Was sind “Symptome” ', context: '', says: 'slijm' },
-      { say: '[nl: emergency_managment]', context: '', says: 'Bel direct 112' },
+      { say: 'Noodgeval', context: '', says: 'Bel direct 112' },
       { say: 'Lichamelijke activiteit', context: '', offers: ['Start met de stoeloefening'] },
       { say: 'Hoe laat is het?', context: '', says: 'niet begrepen' },
     ],

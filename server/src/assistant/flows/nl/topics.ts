@@ -192,15 +192,7 @@ export const topics: Topic[] = [
   },
   {
     name: 'emergency',
-    // "[nl: emergency_managment]" is what the topic button sends while the Dutch catalogue has
-    // no text for it.
-    triggers: [
-      '[nl: emergency_managment]',
-      'Wat te doen in een noodgeval',
-      'Noodgeval',
-      'Noodsituatie',
-      'Spoed',
-    ],
+    triggers: ['Wat te doen in een noodgeval', 'Noodgeval', 'Noodsituatie', 'Spoed'],
     keywords: emergencyKeywords,
     reply: {
       texts: [
