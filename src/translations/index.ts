@@ -3,6 +3,7 @@ import { getDbLanguage, setDbLanguage } from '../store';
 import { de } from './de';
 import { en } from './en';
 import { nl } from './nl';
+import { applyPageLanguage } from './pageLanguage';
 
 /** The languages that have a catalogue. Only "de" and "nl" are offered to the patient. */
 export type LanguageCode = 'de' | 'nl' | 'en';
@@ -17,6 +18,7 @@ const locales: Record<LanguageCode, Locale> = { de: 'de-DE', nl: 'nl-NL', en: 'e
 // Holds whatever code was last set or stored, even one without a catalogue: such a code shows the
 // English texts and placeholders instead of silently pretending to be German.
 let current: string = 'de';
+applyPageLanguage(current);
 
 function isLanguageCode(code: string): code is LanguageCode {
   return code === 'de' || code === 'nl' || code === 'en';
@@ -57,6 +59,7 @@ export function getLanguage(): Locale | undefined {
  */
 export async function setLanguage(code: string): Promise<void> {
   current = code;
+  applyPageLanguage(code);
   await setDbLanguage(code);
 }
 
