@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
+import { CountdownRing } from '../app/elements/CountdownRing';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { openRoute } from '../app/navigation/routes';
 import type { ResetPasswordParams, VerifyEmailParams } from '../app/navigation/types';
@@ -27,8 +28,8 @@ import {
 } from '../store';
 import { currentLanguage, tranlate } from '../translations';
 import { agentFor } from './agent';
-import { CountdownRing } from './components/CountdownRing';
 import { MessageLine, TextLink } from './components/FormParts';
+import { accountLabel } from './components/labels';
 import { NumberInput } from './components/NumberInput';
 import { personIdOf, readSignInAnswer, requestSignIn } from './signInRequest';
 
@@ -229,7 +230,17 @@ export function VerifyEmailScreen() {
           onChange={changeCode}
         />
         <View style={styles.ring}>
-          {!timeEnded ? <CountdownRing secondsLeft={secondsLeft} total={CODE_SECONDS} /> : null}
+          {!timeEnded ? (
+            <CountdownRing
+              remaining={secondsLeft}
+              total={CODE_SECONDS}
+              size={110}
+              fontSize={30}
+              fontWeight="800"
+              accessibilityLabel={`${secondsLeft} ${accountLabel('secondsLeft')}`}
+              testID="countdown"
+            />
+          ) : null}
         </View>
         <TextLink label={tranlate('send_code_again')} onPress={() => void resend()} />
         <MessageLine text={inputError} />

@@ -4,10 +4,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
+import { CountdownRing } from '../app/elements/CountdownRing';
 import { sendError } from '../backend/sendError';
 import { getLanguage, tranlate } from '../translations';
 import { SittingAnimation, VoiceAnimation } from './animations';
-import { CountdownRing } from './CountdownRing';
 import { useCountdown } from './useCountdown';
 
 /** The chair exercise always counts 60 seconds, whatever time the assistant named. */

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
+import { CountdownRing } from '../app/elements/CountdownRing';
 import { tranlate } from '../translations';
 import { VoiceAnimation } from './animations';
-import { CountdownRing } from './CountdownRing';
 import { useCountdown } from './useCountdown';
 
 /** A recognised text that is left alone is sent after this many seconds. */

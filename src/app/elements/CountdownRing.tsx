@@ -1,16 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-const PURPLE = [0xae, 0x4d, 0xec];
-const BLUE = [0x0a, 0xb9, 0xe0];
+import { colors } from './colors';
 
-/** From purple at the start to blue at the end of the countdown. */
-function ringColour(progress: number): string {
-  const channel = (index: number) =>
-    Math.round(PURPLE[index] + (BLUE[index] - PURPLE[index]) * progress)
+function channel(hex: string, at: number) {
+  return parseInt(hex.slice(at, at + 2), 16);
+}
+
+/** The header's colours run backwards: violet with all the time left, light blue with none. */
+function ringColour(fractionLeft: number): string {
+  const full = colors.gradientEnd;
+  const empty = colors.gradientStart;
+  const mix = (at: number) =>
+    Math.round(channel(empty, at) + (channel(full, at) - channel(empty, at)) * fractionLeft)
       .toString(16)
       .padStart(2, '0');
-  return `#${channel(0)}${channel(1)}${channel(2)}`;
+  return `#${mix(1)}${mix(3)}${mix(5)}`;
 }
 
 export type CountdownRingProps = {
@@ -18,22 +23,34 @@ export type CountdownRingProps = {
   total: number;
   size: number;
   fontSize: number;
+  /** A ring that stands alone on its screen carries heavier figures. */
+  fontWeight?: '600' | '800';
+  /** What a screen reader says; the bare seconds unless the caller words it. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
 /** A ring that empties as the seconds run down, the remaining seconds in its middle. */
-export function CountdownRing({ remaining, total, size, fontSize, testID }: CountdownRingProps) {
+export function CountdownRing({
+  remaining,
+  total,
+  size,
+  fontSize,
+  fontWeight = '600',
+  accessibilityLabel,
+  testID,
+}: CountdownRingProps) {
   const stroke = Math.max(4, size / 14);
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
-  const left = total > 0 ? Math.max(0, remaining) / total : 0;
-  const colour = ringColour(1 - left);
+  const left = total > 0 ? Math.max(0, Math.min(1, remaining / total)) : 0;
+  const colour = ringColour(left);
   return (
     <View
       style={{ width: size, height: size }}
       testID={testID}
       accessibilityRole="timer"
-      accessibilityLabel={String(remaining)}
+      accessibilityLabel={accessibilityLabel ?? String(remaining)}
     >
       <Svg width={size} height={size}>
         <Circle
@@ -58,7 +75,7 @@ export function CountdownRing({ remaining, total, size, fontSize, testID }: Coun
         />
       </Svg>
       <View style={[StyleSheet.absoluteFill, styles.middle]}>
-        <Text style={[styles.seconds, { fontSize, color: colour }]}>{remaining}</Text>
+        <Text style={{ fontSize, fontWeight, color: colour }}>{remaining}</Text>
       </View>
     </View>
   );
@@ -66,5 +83,4 @@ export function CountdownRing({ remaining, total, size, fontSize, testID }: Coun
 
 const styles = StyleSheet.create({
   middle: { alignItems: 'center', justifyContent: 'center' },
-  seconds: { fontWeight: '600' },
 });
