@@ -6,10 +6,9 @@ import { GradientHeader } from '../app/elements/GradientHeader';
 import type { AuthScreenProps } from '../app/navigation/types';
 import { backendRequest, endpoints, sendError } from '../backend';
 import { currentLanguage, tranlate } from '../translations';
-import { FieldLabel, MessageLine } from './components/FormParts';
-import { PhoneNumberRow } from './components/PhoneNumberRow';
+import { MessageLine } from './components/FormParts';
+import { CountryPicker, PhoneField, useCountryChoice } from './components/PhoneField';
 import { PrimaryButton } from './components/PrimaryButton';
-import { SelectCountry } from './components/SelectCountry';
 import { fullPhoneNumber, isInternationalNumber } from './phoneNumber';
 
 const refusals: Record<number, string> = {
@@ -22,15 +21,13 @@ export function ForgotPswScreen({ navigation }: AuthScreenProps<'ForgotPsw'>) {
   const [number, setNumber] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [inputError, setInputError] = useState('');
-  const [selectedCountryCode, setSelectedCountryCode] = useState('DE');
-  const [selectedCountryDialCode, setSelectedCountryDialCode] = useState('+49');
-  const [countryModal, setCountryModal] = useState(false);
+  const country = useCountryChoice();
 
   async function requestCode() {
     if (isLoading) return;
     setIsLoading(true);
     try {
-      const mobileNumber = fullPhoneNumber(selectedCountryDialCode, number);
+      const mobileNumber = fullPhoneNumber(country.dialCode, number);
       if (!isInternationalNumber(mobileNumber)) {
         setInputError(tranlate('phone_invalid'));
         setIsLoading(false);
@@ -63,11 +60,8 @@ export function ForgotPswScreen({ navigation }: AuthScreenProps<'ForgotPsw'>) {
           {tranlate('forgot_psw')}
         </Text>
         <Text style={styles.line}>{tranlate('enter_email')}</Text>
-        <FieldLabel text={tranlate('phone')} />
-        <PhoneNumberRow
-          countryCode={selectedCountryCode}
-          dialCode={selectedCountryDialCode}
-          onPressCountry={() => setCountryModal(true)}
+        <PhoneField
+          country={country}
           value={number}
           onChangeText={setNumber}
           returnKeyType="done"
@@ -81,15 +75,7 @@ export function ForgotPswScreen({ navigation }: AuthScreenProps<'ForgotPsw'>) {
           onPress={() => void requestCode()}
         />
       </ScrollView>
-      <SelectCountry
-        visible={countryModal}
-        onClose={() => setCountryModal(false)}
-        onSelect={(country) => {
-          setCountryModal(false);
-          setSelectedCountryCode(country.code);
-          setSelectedCountryDialCode(country.dial_code);
-        }}
-      />
+      <CountryPicker country={country} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
 import { openRoute } from '../app/navigation/routes';
@@ -20,33 +20,26 @@ import {
 import { tranlate, updateLang } from '../translations';
 import { storedAgent } from './agent';
 import { biometricPrompt } from './biometricPrompt';
-import {
-  FieldLabel,
-  formColors,
-  MessageLine,
-  PasswordField,
-  TextLink,
-} from './components/FormParts';
+import { formColors, MessageLine, TextLink } from './components/FormParts';
 import { MavuLogo } from './components/MavuLogo';
-import { PhoneNumberRow } from './components/PhoneNumberRow';
+import {
+  CountryPicker,
+  PhoneAndPasswordFields,
+  usePhoneAndPassword,
+} from './components/PhoneField';
 import { PrimaryButton, SecondaryButton } from './components/PrimaryButton';
-import { SelectCountry } from './components/SelectCountry';
 import { fullPhoneNumber } from './phoneNumber';
 import { personIdOf, readSignInAnswer, requestSignIn } from './signInRequest';
 
 export function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>) {
   const dispatch = useSessionDispatch();
-  const [number, setNumberText] = useState('');
-  const [password, setPassword] = useState('');
+  const form = usePhoneAndPassword();
+  const { number, password, country } = form;
   const [inputError, setInputError] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [notSupportedMsg, setNotSupportedMsg] = useState('');
-  const [selectedCountryCode, setSelectedCountryCode] = useState('DE');
-  const [selectedCountryDialCode, setSelectedCountryDialCode] = useState('+49');
-  const [countryModal, setCountryModal] = useState(false);
   // Redraws the texts once the stored language is applied.
   const [, setLanguageApplied] = useState(false);
-  const passwordField = useRef<TextInput>(null);
 
   useEffect(() => {
     (async () => {
@@ -66,8 +59,8 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>) {
       await setUser(token, JSON.stringify(id), userName ?? '');
       const agent = await storedAgent();
       dispatch({ type: 'LOAD_USER', token, personId: personIdOf(id), email: userName, agent });
-      setNumberText('');
-      setPassword('');
+      form.setNumber('');
+      form.setPassword('');
       setInputError('');
       void saveToLog('LOGGED_IN');
       void sendPushToken(token, id, 'update notification id => sign in');
@@ -86,10 +79,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>) {
     setInputError('');
     setIsLoading(true);
     try {
-      const response = await requestSignIn(
-        fullPhoneNumber(selectedCountryDialCode, number),
-        password,
-      );
+      const response = await requestSignIn(fullPhoneNumber(country.dialCode, number), password);
       if (response.status !== 200) {
         setInputError(tranlate('input_error'));
         setIsLoading(false);
@@ -148,28 +138,9 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>) {
           <MavuLogo size={28} />
         </View>
 
-        <FieldLabel text={tranlate('phone')} />
-        <PhoneNumberRow
-          countryCode={selectedCountryCode}
-          dialCode={selectedCountryDialCode}
-          onPressCountry={() => setCountryModal(true)}
-          value={number}
-          onChangeText={setNumberText}
-          returnKeyType="next"
-          blurOnSubmit={false}
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-
-        <FieldLabel text={tranlate('password')} />
-        <PasswordField
-          ref={passwordField}
-          withEye
-          value={password}
-          onChangeText={setPassword}
-          placeholder={tranlate('password')}
-          accessibilityLabel={tranlate('password')}
-          returnKeyType="done"
-          onSubmitEditing={() => void signIn()}
+        <PhoneAndPasswordFields
+          form={form}
+          passwordInput={{ onSubmitEditing: () => void signIn() }}
         />
 
         <MessageLine text={inputError} />
@@ -207,15 +178,7 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>) {
         />
       </ScrollView>
 
-      <SelectCountry
-        visible={countryModal}
-        onClose={() => setCountryModal(false)}
-        onSelect={(country) => {
-          setCountryModal(false);
-          setSelectedCountryCode(country.code);
-          setSelectedCountryDialCode(country.dial_code);
-        }}
-      />
+      <CountryPicker country={country} />
     </View>
   );
 }

@@ -7,30 +7,23 @@ import { GradientHeader } from '../app/elements/GradientHeader';
 import type { AuthScreenProps } from '../app/navigation/types';
 import { backendRequest, endpoints, sendError } from '../backend';
 import { currentLanguage, tranlate } from '../translations';
-import {
-  FieldLabel,
-  formColors,
-  MessageLine,
-  PasswordField,
-  TextLink,
-} from './components/FormParts';
+import { formColors, LabelledPasswordField, MessageLine, TextLink } from './components/FormParts';
 import { accountLabel } from './components/labels';
-import { PhoneNumberRow } from './components/PhoneNumberRow';
+import {
+  CountryPicker,
+  PhoneAndPasswordFields,
+  usePhoneAndPassword,
+} from './components/PhoneField';
 import { PrimaryButton } from './components/PrimaryButton';
-import { SelectCountry } from './components/SelectCountry';
 import { fullPhoneNumber, isInternationalNumber } from './phoneNumber';
 
 export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
-  const [number, setNumber] = useState('');
-  const [password, setPassword] = useState('');
+  const form = usePhoneAndPassword();
+  const { number, password, country } = form;
   const [reEnteredPassword, setReEnteredPassword] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [inputError, setInputError] = useState('');
   const [isLoading, setIsLoading] = useState(false);
-  const [selectedCountryCode, setSelectedCountryCode] = useState('DE');
-  const [selectedCountryDialCode, setSelectedCountryDialCode] = useState('+49');
-  const [countryModal, setCountryModal] = useState(false);
-  const passwordField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
 
   async function register() {
@@ -45,7 +38,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
         setInputError(tranlate('password_matching_error'));
         return;
       }
-      mobileNumber = fullPhoneNumber(selectedCountryDialCode, number);
+      mobileNumber = fullPhoneNumber(country.dialCode, number);
       if (!isInternationalNumber(mobileNumber)) {
         setInputError(tranlate('phone_invalid'));
         return;
@@ -95,38 +88,19 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>{tranlate('fill_details')}</Text>
 
-        <FieldLabel text={tranlate('phone')} />
-        <PhoneNumberRow
-          countryCode={selectedCountryCode}
-          dialCode={selectedCountryDialCode}
-          onPressCountry={() => setCountryModal(true)}
-          value={number}
-          onChangeText={setNumber}
-          returnKeyType="next"
-          blurOnSubmit={false}
-          onSubmitEditing={() => passwordField.current?.focus()}
+        <PhoneAndPasswordFields
+          form={form}
+          passwordInput={{
+            blurOnSubmit: false,
+            onSubmitEditing: () => confirmField.current?.focus(),
+          }}
         />
 
-        <FieldLabel text={tranlate('password')} />
-        <PasswordField
-          ref={passwordField}
-          withEye
-          value={password}
-          onChangeText={setPassword}
-          placeholder={tranlate('password')}
-          accessibilityLabel={tranlate('password')}
-          returnKeyType="done"
-          blurOnSubmit={false}
-          onSubmitEditing={() => confirmField.current?.focus()}
-        />
-
-        <FieldLabel text={tranlate('confirm_password')} />
-        <PasswordField
+        <LabelledPasswordField
           ref={confirmField}
+          label={tranlate('confirm_password')}
           value={reEnteredPassword}
           onChangeText={setReEnteredPassword}
-          placeholder={tranlate('confirm_password')}
-          accessibilityLabel={tranlate('confirm_password')}
           returnKeyType="done"
           onSubmitEditing={() => void register()}
         />
@@ -173,15 +147,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
           onPress={() => void register()}
         />
       </ScrollView>
-      <SelectCountry
-        visible={countryModal}
-        onClose={() => setCountryModal(false)}
-        onSelect={(country) => {
-          setCountryModal(false);
-          setSelectedCountryCode(country.code);
-          setSelectedCountryDialCode(country.dial_code);
-        }}
-      />
+      <CountryPicker country={country} />
     </View>
   );
 }

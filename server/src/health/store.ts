@@ -1,21 +1,22 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 
-import type { Database } from '../db/schema';
+import type { Database, ReportTable } from '../db/schema';
+import {
+  insertRecord,
+  latestRecord,
+  listRecords,
+  type TimeWindow,
+  windowLister,
+} from './healthTables';
 import {
   type BloodPressureRecord,
-  bloodPressureRecord,
   type HeartRateRecord,
-  heartRateRecord,
   type MediaRecord,
-  mediaRecord,
   type PeakFlowRecord,
-  peakFlowRecord,
   type ReportAnswerRecord,
   reportAnswerRecord,
   type SymptomRecord,
-  symptomRecord,
   type WeightRecord,
-  weightRecord,
 } from './records';
 
 // The patient's health data: readings, symptoms, recordings and questionnaire answers. Plain
@@ -23,8 +24,7 @@ import {
 
 type Db = Kysely<Database>;
 
-/** A time window: from `startDate` (included) to `endDate` (excluded), epoch milliseconds. */
-export type TimeWindow = { startDate: number; endDate: number };
+export type { TimeWindow };
 
 /** Who and where a reading came from, besides its value. */
 export type ReadingOrigin = {
@@ -35,116 +35,53 @@ export type ReadingOrigin = {
   now?: number;
 };
 
+/** The person, the time measured and the time stored, as every health row has them. */
+function datedColumns(origin: { personId: number; date: number; now?: number }) {
+  return { person_id: origin.personId, date: origin.date, created_at: origin.now ?? Date.now() };
+}
+
+function originColumns(origin: ReadingOrigin) {
+  return { ...datedColumns(origin), source: origin.source, agent: origin.agent };
+}
+
 export async function addBloodPressure(
   db: Db,
   reading: ReadingOrigin & { systolic: number; diastolic: number; deviceName?: string },
 ): Promise<BloodPressureRecord> {
-  const row = await db
-    .insertInto('blood_pressure_reading')
-    .values({
-      person_id: reading.personId,
-      date: reading.date,
-      systolic: reading.systolic,
-      diastolic: reading.diastolic,
-      device_name: reading.deviceName ?? '',
-      source: reading.source,
-      agent: reading.agent,
-      created_at: reading.now ?? Date.now(),
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
-  return bloodPressureRecord(row);
+  return insertRecord(db, 'blood_pressure_reading', {
+    ...originColumns(reading),
+    systolic: reading.systolic,
+    diastolic: reading.diastolic,
+    device_name: reading.deviceName ?? '',
+  });
 }
 
-export async function listBloodPressure(
-  db: Db,
-  personId: number,
-  window: TimeWindow,
-): Promise<BloodPressureRecord[]> {
-  const rows = await db
-    .selectFrom('blood_pressure_reading')
-    .selectAll()
-    .where('person_id', '=', personId)
-    .where('date', '>=', window.startDate)
-    .where('date', '<', window.endDate)
-    .orderBy('date')
-    .orderBy('id')
-    .execute();
-  return rows.map(bloodPressureRecord);
-}
+export const listBloodPressure = windowLister('blood_pressure_reading');
 
 export async function addHeartRate(
   db: Db,
   reading: ReadingOrigin & { heartBeat: number; deviceName?: string },
 ): Promise<HeartRateRecord> {
-  const row = await db
-    .insertInto('heart_rate_reading')
-    .values({
-      person_id: reading.personId,
-      date: reading.date,
-      heart_beat: reading.heartBeat,
-      device_name: reading.deviceName ?? '',
-      source: reading.source,
-      agent: reading.agent,
-      created_at: reading.now ?? Date.now(),
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
-  return heartRateRecord(row);
+  return insertRecord(db, 'heart_rate_reading', {
+    ...originColumns(reading),
+    heart_beat: reading.heartBeat,
+    device_name: reading.deviceName ?? '',
+  });
 }
 
-export async function listHeartRate(
-  db: Db,
-  personId: number,
-  window: TimeWindow,
-): Promise<HeartRateRecord[]> {
-  const rows = await db
-    .selectFrom('heart_rate_reading')
-    .selectAll()
-    .where('person_id', '=', personId)
-    .where('date', '>=', window.startDate)
-    .where('date', '<', window.endDate)
-    .orderBy('date')
-    .orderBy('id')
-    .execute();
-  return rows.map(heartRateRecord);
-}
+export const listHeartRate = windowLister('heart_rate_reading');
 
 export async function addWeight(
   db: Db,
   reading: ReadingOrigin & { weight: number },
 ): Promise<WeightRecord> {
-  const row = await db
-    .insertInto('weight_reading')
-    .values({
-      person_id: reading.personId,
-      date: reading.date,
-      weight: reading.weight,
-      source: reading.source,
-      agent: reading.agent,
-      created_at: reading.now ?? Date.now(),
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
-  return weightRecord(row);
+  return insertRecord(db, 'weight_reading', {
+    ...originColumns(reading),
+    weight: reading.weight,
+  });
 }
 
-export async function listWeight(
-  db: Db,
-  personId: number,
-  window: TimeWindow,
-): Promise<WeightRecord[]> {
-  const rows = await db
-    .selectFrom('weight_reading')
-    .selectAll()
-    .where('person_id', '=', personId)
-    .where('date', '>=', window.startDate)
-    .where('date', '<', window.endDate)
-    .orderBy('date')
-    .orderBy('id')
-    .execute();
-  return rows.map(weightRecord);
-}
+export const listWeight = windowLister('weight_reading');
 
 /** The newest weight taken in the window, if any. */
 export async function latestWeight(
@@ -152,16 +89,7 @@ export async function latestWeight(
   personId: number,
   window: TimeWindow,
 ): Promise<WeightRecord | undefined> {
-  const row = await db
-    .selectFrom('weight_reading')
-    .selectAll()
-    .where('person_id', '=', personId)
-    .where('date', '>=', window.startDate)
-    .where('date', '<', window.endDate)
-    .orderBy('date', 'desc')
-    .orderBy('id', 'desc')
-    .executeTakeFirst();
-  return row ? weightRecord(row) : undefined;
+  return latestRecord(db, 'weight_reading', personId, window);
 }
 
 export async function addPeakFlow(
@@ -172,38 +100,16 @@ export async function addPeakFlow(
     comment?: string;
   },
 ): Promise<PeakFlowRecord> {
-  const row = await db
-    .insertInto('peak_flow_reading')
-    .values({
-      person_id: reading.personId,
-      date: reading.date,
-      rate: reading.rate,
-      medication: reading.medication,
-      comment: reading.comment ?? '',
-      agent: reading.agent,
-      created_at: reading.now ?? Date.now(),
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
-  return peakFlowRecord(row);
+  return insertRecord(db, 'peak_flow_reading', {
+    ...datedColumns(reading),
+    rate: reading.rate,
+    medication: reading.medication,
+    comment: reading.comment ?? '',
+    agent: reading.agent,
+  });
 }
 
-export async function listPeakFlow(
-  db: Db,
-  personId: number,
-  window: TimeWindow,
-): Promise<PeakFlowRecord[]> {
-  const rows = await db
-    .selectFrom('peak_flow_reading')
-    .selectAll()
-    .where('person_id', '=', personId)
-    .where('date', '>=', window.startDate)
-    .where('date', '<', window.endDate)
-    .orderBy('date')
-    .orderBy('id')
-    .execute();
-  return rows.map(peakFlowRecord);
-}
+export const listPeakFlow = windowLister('peak_flow_reading');
 
 export async function addSymptom(
   db: Db,
@@ -216,37 +122,15 @@ export async function addSymptom(
     now?: number;
   },
 ): Promise<SymptomRecord> {
-  const row = await db
-    .insertInto('symptom_record')
-    .values({
-      person_id: symptom.personId,
-      date: symptom.date,
-      symptom_name: symptom.symptomName,
-      value: symptom.value,
-      source: symptom.source,
-      created_at: symptom.now ?? Date.now(),
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
-  return symptomRecord(row);
+  return insertRecord(db, 'symptom_record', {
+    ...datedColumns(symptom),
+    symptom_name: symptom.symptomName,
+    value: symptom.value,
+    source: symptom.source,
+  });
 }
 
-export async function listSymptoms(
-  db: Db,
-  personId: number,
-  window: TimeWindow,
-): Promise<SymptomRecord[]> {
-  const rows = await db
-    .selectFrom('symptom_record')
-    .selectAll()
-    .where('person_id', '=', personId)
-    .where('date', '>=', window.startDate)
-    .where('date', '<', window.endDate)
-    .orderBy('date')
-    .orderBy('id')
-    .execute();
-  return rows.map(symptomRecord);
-}
+export const listSymptoms = windowLister('symptom_record');
 
 export async function addMediaRecord(
   db: Db,
@@ -260,32 +144,18 @@ export async function addMediaRecord(
     now?: number;
   },
 ): Promise<MediaRecord> {
-  const row = await db
-    .insertInto('media_record')
-    .values({
-      person_id: media.personId,
-      date: media.date,
-      metadata: media.metadata,
-      file_path: media.filePath,
-      content_type: media.contentType,
-      size: media.size,
-      created_at: media.now ?? Date.now(),
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
-  return mediaRecord(row);
+  return insertRecord(db, 'media_record', {
+    ...datedColumns(media),
+    metadata: media.metadata,
+    file_path: media.filePath,
+    content_type: media.contentType,
+    size: media.size,
+  });
 }
 
 /** A person's recordings, oldest first. */
 export async function listMedia(db: Db, personId: number): Promise<MediaRecord[]> {
-  const rows = await db
-    .selectFrom('media_record')
-    .selectAll()
-    .where('person_id', '=', personId)
-    .orderBy('date')
-    .orderBy('id')
-    .execute();
-  return rows.map(mediaRecord);
+  return listRecords(db, 'media_record', personId);
 }
 
 /** Where a recording's file lies below the data folder. */
@@ -311,6 +181,15 @@ export type Report = {
   createdAt: number;
   completedAt: number | null;
 };
+
+const reportOf = (row: Selectable<ReportTable>): Report => ({
+  id: row.id,
+  personId: row.person_id,
+  kind: row.kind,
+  language: row.language,
+  createdAt: row.created_at,
+  completedAt: row.completed_at,
+});
 
 export async function createReport(
   db: Db,
@@ -346,16 +225,7 @@ export async function findReport(db: Db, reportId: number): Promise<Report | und
     .selectAll()
     .where('id', '=', reportId)
     .executeTakeFirst();
-  return row
-    ? {
-        id: row.id,
-        personId: row.person_id,
-        kind: row.kind,
-        language: row.language,
-        createdAt: row.created_at,
-        completedAt: row.completed_at,
-      }
-    : undefined;
+  return row ? reportOf(row) : undefined;
 }
 
 export async function addReportAnswer(
@@ -398,15 +268,7 @@ export async function listReports(
     .execute();
   const reports = [];
   for (const row of rows) {
-    reports.push({
-      id: row.id,
-      personId: row.person_id,
-      kind: row.kind,
-      language: row.language,
-      createdAt: row.created_at,
-      completedAt: row.completed_at,
-      answers: await listReportAnswers(db, row.id),
-    });
+    reports.push({ ...reportOf(row), answers: await listReportAnswers(db, row.id) });
   }
   return reports;
 }

@@ -91,6 +91,19 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
   );
 });
 
+/** A password field under its label; the label is also its placeholder and its name. */
+export const LabelledPasswordField = forwardRef<
+  TextInput,
+  Omit<PasswordFieldProps, 'placeholder' | 'accessibilityLabel'> & { label: string }
+>(function LabelledPasswordField({ label, ...props }, ref) {
+  return (
+    <>
+      <FieldLabel text={label} />
+      <PasswordField ref={ref} placeholder={label} accessibilityLabel={label} {...props} />
+    </>
+  );
+});
+
 /** A field shows its focus by its frame (the browser's own outline is switched off). */
 export function useFieldFocus(props: Pick<TextInputProps, 'onFocus' | 'onBlur'> = {}) {
   const [focused, setFocused] = useState(false);

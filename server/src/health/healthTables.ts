@@ -1,0 +1,116 @@
+import type { Insertable, Kysely, Selectable } from 'kysely';
+
+import type { Database } from '../db/schema';
+import {
+  type BloodPressureRecord,
+  bloodPressureRecord,
+  type HeartRateRecord,
+  heartRateRecord,
+  type MediaRecord,
+  mediaRecord,
+  type PeakFlowRecord,
+  peakFlowRecord,
+  type SymptomRecord,
+  symptomRecord,
+  type WeightRecord,
+  weightRecord,
+} from './records';
+
+// The per-person, dated health tables and how their rows read as records. The store's insert and
+// list functions are the same for each of them; only the table and the record differ.
+
+type Db = Kysely<Database>;
+
+/** A time window: from `startDate` (included) to `endDate` (excluded), epoch milliseconds. */
+export type TimeWindow = { startDate: number; endDate: number };
+
+type Records = {
+  blood_pressure_reading: BloodPressureRecord;
+  heart_rate_reading: HeartRateRecord;
+  weight_reading: WeightRecord;
+  peak_flow_reading: PeakFlowRecord;
+  symptom_record: SymptomRecord;
+  media_record: MediaRecord;
+};
+
+export type HealthTable = keyof Records;
+
+const recordOf: { [T in HealthTable]: (row: Selectable<Database[T]>) => Records[T] } = {
+  blood_pressure_reading: bloodPressureRecord,
+  heart_rate_reading: heartRateRecord,
+  weight_reading: weightRecord,
+  peak_flow_reading: peakFlowRecord,
+  symptom_record: symptomRecord,
+  media_record: mediaRecord,
+};
+
+/** The columns the queries below use; every health table has them. */
+type DatedRow = { id: number; person_id: number; date: number };
+
+/**
+ * Kysely cannot see the shared columns through a table name that is a type parameter, so the
+ * queries are typed as on one of the tables and the rows are read as the table's own.
+ */
+function anyTable<T extends HealthTable>(table: T) {
+  return table as 'media_record';
+}
+
+function asRecord<T extends HealthTable>(table: T, row: DatedRow): Records[T] {
+  return recordOf[table](row as Selectable<Database[T]>);
+}
+
+/** Stores one row and returns it as its record. */
+export async function insertRecord<T extends HealthTable>(
+  db: Db,
+  table: T,
+  values: Insertable<Database[T]>,
+): Promise<Records[T]> {
+  const row = await db
+    .insertInto(anyTable(table))
+    .values(values as Insertable<Database['media_record']>)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return asRecord(table, row);
+}
+
+/** A person's rows; with a window, only those dated in it. */
+function personRows(db: Db, table: HealthTable, personId: number, window?: TimeWindow) {
+  const rows = db.selectFrom(anyTable(table)).selectAll().where('person_id', '=', personId);
+  return window
+    ? rows.where('date', '>=', window.startDate).where('date', '<', window.endDate)
+    : rows;
+}
+
+/** A person's records, oldest first (by date, then in the order stored). */
+export async function listRecords<T extends HealthTable>(
+  db: Db,
+  table: T,
+  personId: number,
+  window?: TimeWindow,
+): Promise<Records[T][]> {
+  const rows = await personRows(db, table, personId, window)
+    .orderBy('date')
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => asRecord(table, row));
+}
+
+/** The newest record in the window, if any. */
+export async function latestRecord<T extends HealthTable>(
+  db: Db,
+  table: T,
+  personId: number,
+  window: TimeWindow,
+): Promise<Records[T] | undefined> {
+  const row = await personRows(db, table, personId, window)
+    .orderBy('date', 'desc')
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+  return row ? asRecord(table, row) : undefined;
+}
+
+/** The list function of one table: a person's records in a time window, oldest first. */
+export function windowLister<T extends HealthTable>(table: T) {
+  return (db: Db, personId: number, window: TimeWindow): Promise<Records[T][]> =>
+    listRecords(db, table, personId, window);
+}
