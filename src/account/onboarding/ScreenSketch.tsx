@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useId } from 'react';
 import Svg, { Circle, G, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
 
 import { colors } from '../../app/elements/colors';
+import { tranlate } from '../../translations';
 
 export type SketchName = 'signIn' | 'home' | 'chat' | 'reminders' | 'task' | 'graph';
 
@@ -59,14 +60,18 @@ function Card({ y, accent, children }: { y: number; accent: string; children?: R
   );
 }
 
+// The first two letters of the working days, in the patient's language (Mo/Ma, Di, …).
+const weekdays = () =>
+  ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'].map((key) => tranlate(key).slice(0, 2));
+
 const sketches: Record<SketchName, (g: string) => ReactNode> = {
   signIn: (g) => (
     <G>
       <Text x="30" y="58" fill={dark} fontSize="26" fontWeight="bold">
-        Hallo!
+        {tranlate('hello_there')}
       </Text>
       <Text x="30" y="84" fill={dark} fontSize="15">
-        Willkommen bei Mavu
+        {tranlate('welcome_to') + 'Mavu'}
       </Text>
       {[112, 172].map((y) => (
         <G key={y}>
@@ -79,7 +84,7 @@ const sketches: Record<SketchName, (g: string) => ReactNode> = {
       <Rect x="36" y="146" width="26" height="6" fill="#FFCE00" />
       <Rect x="30" y="238" width="240" height="38" rx="19" fill={g} />
       <Text x="150" y="262" fill="#fff" fontSize="15" fontWeight="bold" textAnchor="middle">
-        Anmelden
+        {tranlate('log_in')}
       </Text>
       <Rect
         x="30"
@@ -99,15 +104,15 @@ const sketches: Record<SketchName, (g: string) => ReactNode> = {
         fontWeight="bold"
         textAnchor="middle"
       >
-        Konto erstellen
+        {tranlate('create_account')}
       </Text>
     </G>
   ),
   home: (g) => (
     <G>
-      <Header title="Startseite" />
+      <Header title={tranlate('home')} />
       <Text x="30" y="86" fill={dark} fontSize="15" fontWeight="bold">
-        Heute
+        {tranlate('today')}
       </Text>
       <Card y={98} accent={colors.actionBlue} />
       <Card y={162} accent={colors.gradientEnd} />
@@ -144,7 +149,7 @@ const sketches: Record<SketchName, (g: string) => ReactNode> = {
   ),
   reminders: (g) => (
     <G>
-      <Header title="Planung" />
+      <Header title={tranlate('planning')} />
       <Rect x="28" y="68" width="118" height="54" rx="14" fill={colors.actionBlue} />
       <Rect x="154" y="68" width="118" height="54" rx="14" fill="#F0F1F5" />
       <Text x="87" y="100" fill="#fff" fontSize="13" fontWeight="bold" textAnchor="middle">
@@ -162,7 +167,7 @@ const sketches: Record<SketchName, (g: string) => ReactNode> = {
   ),
   task: (g) => (
     <G>
-      <Header title="Vitalwerte eingeben" />
+      <Header title={tranlate('illness_signs')} />
       <Circle cx="150" cy="120" r="38" fill={g} />
       <Path
         d="M132 120h10l6-14 8 28 6-14h10"
@@ -197,7 +202,7 @@ const sketches: Record<SketchName, (g: string) => ReactNode> = {
   ),
   graph: (g) => (
     <G>
-      <Header title="Tagebuch" />
+      <Header title={tranlate('graph')} />
       <Rect x="28" y="70" width="244" height="150" rx="14" fill="#fff" stroke={grey} />
       <Path
         d="M44 190C74 170 92 120 122 130S170 180 196 150S236 96 258 104"
@@ -213,7 +218,7 @@ const sketches: Record<SketchName, (g: string) => ReactNode> = {
         fill="none"
         strokeLinecap="round"
       />
-      {['Mo', 'Di', 'Mi', 'Do', 'Fr'].map((day, i) => (
+      {weekdays().map((day, i) => (
         <Text key={day} x={56 + i * 48} y="214" fill="#8A90A0" fontSize="10" textAnchor="middle">
           {day}
         </Text>
