@@ -97,7 +97,9 @@ describe('the app without a server', () => {
     await page.context().close();
   });
 
-  it('registration and password recovery give their buttons back', async () => {
+  const tryLater = 'Es ist ein fehler aufgetreten. Später erneut versuchen!';
+
+  it('registration and password recovery say they failed and give their buttons back', async () => {
     const { page, errors } = await openPhone();
     await page.addInitScript(() => {
       localStorage.setItem('Language', 'de');
@@ -114,6 +116,7 @@ describe('the app without a server', () => {
     await Promise.all([page.waitForRequest(/resendVerificationCode/), send.click()]);
     await expectNothingBusy(page);
     expect(await send.textContent()).toBe('Senden');
+    await seen(page.getByText(tryLater)).waitFor();
     await shot(page, 'forgot-password');
     await seen(page.getByRole('button', { name: 'Zurück' })).click();
 
@@ -127,6 +130,7 @@ describe('the app without a server', () => {
     await Promise.all([page.waitForRequest(/authentication\/register/), register.click()]);
     await expectNothingBusy(page);
     expect(await register.textContent()).toBe('Registrieren');
+    await seen(page.getByText(tryLater)).waitFor();
     await shot(page, 'sign-up');
 
     // With the network back the same button registers.

@@ -47,6 +47,8 @@ export function ForgotPswScreen({ navigation }: AuthScreenProps<'ForgotPsw'>) {
       setInputError(tranlate(refusals[response.status] ?? 'error'));
       setIsLoading(false);
     } catch {
+      // No answer at all (offline, server down): say so, rather than only ending the wait.
+      setInputError(tranlate('try_later'));
       setIsLoading(false);
       sendError('verifyEmail => forgot password screen ');
     }

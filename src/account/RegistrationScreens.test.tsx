@@ -76,6 +76,20 @@ describe('registration', () => {
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 
+  it('a server that cannot be reached gives the button back with the try-later text', async () => {
+    const { fakes } = await openSignUp({
+      register: () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    fillSignUp('1701234567', 'geheim');
+    expect(
+      await screen.findByText('Es ist ein fehler aufgetreten. Später erneut versuchen!'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(fakes.crashReporter.reports.map((r) => r.message)).toContain('sign up => sign up');
+  });
+
   it('to the main tabs: code by typing, a wrong code kept, the right one signs in', async () => {
     const { backend, fakes, sessionStore } = await openSignUp({
       register: { status: 201, body: {} },

@@ -71,6 +71,8 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
       else setInputError(tranlate('try_later'));
       setIsLoading(false);
     } catch {
+      // No answer at all (offline, server down): say so, rather than only ending the wait.
+      setInputError(tranlate('try_later'));
       setIsLoading(false);
       sendError('sign up => sign up');
     }
