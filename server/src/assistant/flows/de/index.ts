@@ -1,4 +1,5 @@
 import type { Conversation } from '../../engine/types';
+import { qr } from '../items';
 import { chairTask } from './chairTask';
 import { opens } from './common';
 import { controlParameters, peakFlow } from './controlParameters';
@@ -7,9 +8,6 @@ import { survey } from './survey';
 import { symptomsDiary } from './symptomsDiary';
 import { emergencyKeywords, topics } from './topics';
 import { eveningTask, morningTask } from './voiceTasks';
-
-const qr = (...titles: string[]) =>
-  titles.map((title) => ({ type_template: 'QR' as const, title }));
 
 /** Mavu in German, for patients with heart failure. */
 export const german: Conversation = {

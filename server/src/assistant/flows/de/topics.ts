@@ -1,17 +1,7 @@
-import type { ReplyItem, Topic } from '../../engine/types';
+import type { Topic } from '../../engine/types';
+import { card, qr } from '../items';
 import { askDoctor, opens, toHome } from './common';
 import { heartFailureArticle } from './heartFailureArticle';
-
-const qr = (...titles: string[]): ReplyItem[] =>
-  titles.map((title) => ({ type_template: 'QR', title }));
-
-const card = (order: number, title: string, summary: string): ReplyItem => ({
-  type_template: 'carrusel',
-  title,
-  summary,
-  plainSummary: summary,
-  order,
-});
 
 export const mainTopics = qr(opens.symptoms, opens.vitals, opens.heart, opens.about);
 
