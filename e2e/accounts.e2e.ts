@@ -1,46 +1,23 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 
-import type { Browser, Locator, Page } from 'playwright-core';
-
-import {
-  artifactsDir,
-  launchBrowser,
-  openPhonePage,
-  type RunningServer,
-  startServer,
-} from './harness';
+import { journeyServer, openPhonePage, screenshots } from './harness';
 import { fillSignIn, signIn } from './signIn';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  mkdirSync(artifactsDir, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journey = journeyServer();
 
 // Screens beneath the open one stay in the page, hidden: only the visible ones count.
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-const shot = async (page: Page, name: string) => {
-  // Pages slide in; the picture is taken once they rest.
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: join(artifactsDir, `accounts-${name}.png`) });
-};
+const shot = screenshots('accounts', 450);
 
 type OutboxEntry = { channel: string; to: string; code?: string; sentAt: number };
 
 /** The newest code the server sent to a number by SMS. */
 async function codeSentTo(number: string): Promise<string> {
   for (let i = 0; i < 50; i += 1) {
-    const entries = (await (await fetch(`${server.url}/dev/outbox`)).json()) as OutboxEntry[];
+    const entries = (await (
+      await fetch(`${journey.server.url}/dev/outbox`)
+    ).json()) as OutboxEntry[];
     const sms = entries.filter((e) => e.channel === 'sms' && e.to === number && e.code).at(-1);
     if (sms?.code) return sms.code;
     await new Promise((r) => setTimeout(r, 100));
@@ -93,8 +70,8 @@ const session = (page: Page) =>
 
 describe('accounts in the browser', () => {
   it('first start: the Brenu onboarding, then sign-in', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(server.url);
+    const { page, errors } = await openPhonePage(journey.browser);
+    await page.goto(journey.server.url);
     const titles = [
       'Anmeldung',
       'Startbildschirm',
@@ -127,20 +104,20 @@ describe('accounts in the browser', () => {
   });
 
   it('registers with a phone number, lands on the tabs, stays after a reload, signs in again', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(journey.browser);
     await page.addInitScript(() => {
       if (!localStorage.getItem('Language')) localStorage.setItem('Language', 'de');
       if (!localStorage.getItem('App')) localStorage.setItem('App', 'Brenu');
     });
-    await page.goto(server.url);
+    await page.goto(journey.server.url);
     await shown(page.getByText('Hallo!')).first().waitFor();
     const full = await register(page, '01701112233', 'Sicher-123');
     await shot(page, 'main-tabs');
 
-    // The default survey reminder from 18:00 is on the server.
+    // The default survey reminder from 18:00 is on the journey.server.
     const { token, personId } = await session(page);
     const answer = await fetch(
-      `${server.url}/backend/reminder/getRemindersByPersonIAndReferenceAndTime`,
+      `${journey.server.url}/backend/reminder/getRemindersByPersonIAndReferenceAndTime`,
       {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -183,9 +160,9 @@ describe('accounts in the browser', () => {
   });
 
   it('recovers a forgotten password and lands on the tabs', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(journey.browser);
     await page.addInitScript(() => localStorage.setItem('Language', 'de'));
-    await page.goto(server.url);
+    await page.goto(journey.server.url);
     await shown(page.getByText('Hallo!')).first().waitFor();
     await register(page, '1702223344', 'Alt-12345');
     await page.evaluate(() => sessionStorage.removeItem('TOKEN'));
@@ -221,8 +198,8 @@ describe('accounts in the browser', () => {
   });
 
   it('the language screen: Dutch leads to the Wistra onboarding in Dutch', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(server.url);
+    const { page, errors } = await openPhonePage(journey.browser);
+    await page.goto(journey.server.url);
     await shown(page.getByText('Willkommen bei Mavu')).first().waitFor();
     await page.evaluate(() =>
       (window as unknown as { mavuOpenRoute: (name: string) => void }).mavuOpenRoute(
@@ -259,12 +236,12 @@ describe('accounts in the browser', () => {
   });
 
   it('a task push in the foreground shows a banner whose tap opens the task screen', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await signIn(page, server.url, { number: '1700000000', password: 'Mavu-Demo-1' });
+    const { page, errors } = await openPhonePage(journey.browser);
+    await signIn(page, journey.server.url, { number: '1700000000', password: 'Mavu-Demo-1' });
     const { personId } = await session(page);
     // The browser's push channel opens once the server knows this tab's token.
     await page.waitForTimeout(500);
-    const sent = await fetch(`${server.url}/dev/push`, {
+    const sent = await fetch(`${journey.server.url}/dev/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -286,12 +263,12 @@ describe('accounts in the browser', () => {
   });
 
   it('the main tabs: the quick-action sheet and the planning bar', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(journey.browser);
     await page.addInitScript(() => {
       localStorage.setItem('Language', 'de');
       localStorage.setItem('App', 'Brenu');
     });
-    await page.goto(server.url);
+    await page.goto(journey.server.url);
     await shown(page.getByTestId('country-button')).first().click();
     await shown(page.getByPlaceholder('Suchen')).first().fill('nieder');
     await shot(page, 'country-picker');
@@ -303,7 +280,7 @@ describe('accounts in the browser', () => {
     await shown(page.getByRole('button', { name: 'Deutschland +49' }))
       .first()
       .click();
-    await signIn(page, server.url, { number: '1700000000', password: 'Mavu-Demo-1' });
+    await signIn(page, journey.server.url, { number: '1700000000', password: 'Mavu-Demo-1' });
 
     await shown(page.getByRole('button', { name: 'Schnellaktionen' }))
       .first()

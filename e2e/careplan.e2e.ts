@@ -1,29 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { registerPersonByApi } from './accounts';
-import { artifactsDir, launchBrowser, type RunningServer, startServer } from './harness';
+import { journeyServer, openPhonePage, screenshots } from './harness';
 import { demoPatient, signIn } from './signIn';
 
 // The care plan in the browser: a reminder planned in the form arrives as a push at its time (the
 // journey moves the server's care-plan clock instead of waiting), leads to its task and is done
 // through the assistant's dialogue; then a reminder is edited and deleted, and a highlight opened.
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  mkdirSync(artifactsDir, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journey = journeyServer();
 
 const zone = 'Europe/Berlin';
 
@@ -41,7 +26,7 @@ function berlinToday(hour: number): number {
 }
 
 async function setServerClock(body: { now?: number; advanceMs?: number }) {
-  const answer = await fetch(`${server.url}/dev/clock`, {
+  const answer = await fetch(`${journey.server.url}/dev/clock`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -52,17 +37,7 @@ async function setServerClock(body: { now?: number; advanceMs?: number }) {
 
 /** A phone in Berlin whose clock starts at `time` and then runs on. */
 async function openPhoneAt(time: number): Promise<{ page: Page; errors: Error[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'de-DE',
-    timezoneId: zone,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const { page, errors } = await openPhonePage(journey.browser, { timezoneId: zone });
   await page.clock.install({ time });
   return { page, errors };
 }
@@ -70,12 +45,11 @@ async function openPhoneAt(time: number): Promise<{ page: Page; errors: Error[] 
 // Screens beneath the shown one stay in the page, hidden: look only at what the patient sees.
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: join(artifactsDir, `careplan-${name}.png`) });
+const shot = screenshots('careplan');
 
 async function openOccurrences(token: string, personId: number): Promise<unknown[]> {
   const answer = await fetch(
-    `${server.url}/backend/complianceanalysis/listComplianceNotCompletedToday/${personId}`,
+    `${journey.server.url}/backend/complianceanalysis/listComplianceNotCompletedToday/${personId}`,
     { headers: { Authorization: `Bearer ${token}` } },
   );
   expect(answer.status).toBe(200);
@@ -124,11 +98,14 @@ async function answerAssistant(page: Page, text: string) {
 
 describe('the care plan in the browser', () => {
   it('plans a daily reminder, gets its push, does the task with Mavu, then edits and deletes it', async () => {
-    const person = await registerPersonByApi(server.url);
+    const person = await registerPersonByApi(journey.server.url);
     const morning = berlinToday(10);
     await setServerClock({ now: morning });
     const { page, errors } = await openPhoneAt(morning);
-    await signIn(page, server.url, { number: person.phone.slice(3), password: person.password });
+    await signIn(page, journey.server.url, {
+      number: person.phone.slice(3),
+      password: person.password,
+    });
 
     // Home with nothing planned yet.
     await seen(page.getByText('Willkommen bei', { exact: false })).waitFor();
@@ -234,18 +211,8 @@ describe('the care plan in the browser', () => {
   });
 
   it('opens a highlight with the assistant and no longer shows it afterwards', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'de-DE',
-      timezoneId: zone,
-    });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await signIn(page, server.url, demoPatient);
+    const { page, errors } = await openPhonePage(journey.browser, { timezoneId: zone });
+    await signIn(page, journey.server.url, demoPatient);
     const highlight = page
       .getByText('Ihr Blutdruck lag gestern über Ihrem Zielbereich', { exact: false })
       .filter({ visible: true });
@@ -258,6 +225,6 @@ describe('the care plan in the browser', () => {
     await seen(page.getByText('HEUTE')).waitFor();
     await until(async () => (await highlight.count()) === 0);
     expect(errors).toEqual([]);
-    await context.close();
+    await page.context().close();
   });
 });

@@ -1,42 +1,21 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { type RegisteredPerson, registerPersonByApi } from './accounts';
-import {
-  artifactsDir,
-  launchBrowser,
-  openPhonePage,
-  type RunningServer,
-  startServer,
-} from './harness';
+import { journeyServer, openPhonePage, screenshots } from './harness';
 
 // The conversation with Mavu in the browser build against the reference assistant. Each journey
 // registers its own patient and opens the app signed in: the session is put in the page's
 // storage as the sign-in would leave it, with a token the server issued.
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(artifactsDir, { recursive: true });
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journey = journeyServer();
 
 type Opened = { page: Page; errors: Error[]; person: RegisteredPerson };
 
 async function openConversation(
   options: { hints?: boolean; clock?: boolean } = {},
 ): Promise<Opened> {
-  const person = await registerPersonByApi(server.url);
-  const { page, errors } = await openPhonePage(browser);
+  const person = await registerPersonByApi(journey.server.url);
+  const { page, errors } = await openPhonePage(journey.browser);
   if (options.clock) await page.clock.install();
   await page.addInitScript(
     ({ token, personId, phone, hints }) => {
@@ -52,14 +31,13 @@ async function openConversation(
     },
     { token: person.token, personId: person.personId, phone: person.phone, hints: !!options.hints },
   );
-  await page.goto(server.url);
+  await page.goto(journey.server.url);
   await page.getByRole('button', { name: 'Mit Mavu sprechen' }).click();
   await page.getByTestId('conversation-screen').waitFor();
   return { page, errors, person };
 }
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: join(artifactsDir, `conversation-${name}.png`) });
+const shot = screenshots('conversation');
 
 /** Types a message into the chat and sends it. */
 async function say(page: Page, text: string) {
@@ -190,7 +168,7 @@ describe('the conversation with Mavu', () => {
 /** The symptom answers the server stored for the person, as the diary reads them. */
 async function symptomsOf(person: RegisteredPerson): Promise<string[]> {
   const now = Date.now();
-  const answer = await fetch(`${server.url}/backend/symptom/calendarData`, {
+  const answer = await fetch(`${journey.server.url}/backend/symptom/calendarData`, {
     method: 'POST',
     headers: {
       Accept: 'application/json',

@@ -1,5 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -106,14 +106,18 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: flags });
 }
 
-/** A phone-sized page that collects every uncaught page error. */
-export async function openPhonePage(browser: Browser): Promise<{ page: Page; errors: Error[] }> {
+/** A phone-sized page that collects every uncaught page error; German, or in the given zone. */
+export async function openPhonePage(
+  browser: Browser,
+  options: { timezoneId?: string } = {},
+): Promise<{ page: Page; errors: Error[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'de-DE',
+    ...options,
   });
   const page = await context.newPage();
   const errors: Error[] = [];
@@ -122,3 +126,42 @@ export async function openPhonePage(browser: Browser): Promise<{ page: Page; err
 }
 
 export const artifactsDir = join(repo, 'e2e/artifacts');
+
+/**
+ * One fresh server and one browser for the journeys of a file: started before the first and
+ * stopped after the last. Read them through the returned object once the journeys run.
+ */
+export function journeyServer(): { readonly server: RunningServer; readonly browser: Browser } {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    mkdirSync(artifactsDir, { recursive: true });
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the journey server is not started yet');
+    return value;
+  };
+  return {
+    get server() {
+      return started(server);
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
+}
+
+/** Takes the screenshots of a journey file, as e2e/artifacts/<prefix>-<name>.png. */
+export function screenshots(prefix: string, settleMs = 0) {
+  return async (page: Page, name: string): Promise<void> => {
+    // Pages slide in; with a settle time the picture is taken once they rest.
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
+    await page.screenshot({ path: join(artifactsDir, `${prefix}-${name}.png`) });
+  };
+}

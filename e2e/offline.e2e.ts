@@ -1,46 +1,18 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 
-import type { Browser, Locator, Page } from 'playwright-core';
-
-import { artifactsDir, launchBrowser, type RunningServer, startServer } from './harness';
+import { journeyServer, openPhonePage, screenshots } from './harness';
 import { demoPatient, fillSignIn, signIn } from './signIn';
 
 // The app while the server cannot be reached: every request to the backend and to the assistant
 // is refused on the way, as on a phone without network. Each screen says so where it should, its
 // buttons work again, and once the network is back the same action goes through.
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  mkdirSync(artifactsDir, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const journey = journeyServer();
 
 const zone = 'Europe/Berlin';
 const errorText = 'Ein Fehler ist passiert! Versuchen Sie es später erneut';
 
-async function openPhone(): Promise<{ page: Page; errors: Error[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'de-DE',
-    timezoneId: zone,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return { page, errors };
-}
+const openPhone = () => openPhonePage(journey.browser, { timezoneId: zone });
 
 const refuse = (route: { abort(code: string): Promise<void> }) => route.abort('connectionrefused');
 
@@ -58,11 +30,7 @@ async function goOnline(page: Page) {
 // Screens beneath the shown one stay in the page, hidden: look only at what the patient sees.
 const seen = (locator: Locator) => locator.filter({ visible: true }).first();
 
-const shot = async (page: Page, name: string) => {
-  // Pages slide in; the picture is taken once they rest.
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: join(artifactsDir, `offline-${name}.png`) });
-};
+const shot = screenshots('offline', 450);
 
 /** No busy indicator is left turning on the visible screen. */
 async function expectNothingBusy(page: Page) {
@@ -77,7 +45,7 @@ describe('the app without a server', () => {
       localStorage.setItem('Language', 'de');
       localStorage.setItem('App', 'Brenu');
     });
-    await page.goto(server.url);
+    await page.goto(journey.server.url);
     await seen(page.getByText('Hallo!')).waitFor();
 
     await goOffline(page);
@@ -105,7 +73,7 @@ describe('the app without a server', () => {
       localStorage.setItem('Language', 'de');
       localStorage.setItem('App', 'Brenu');
     });
-    await page.goto(server.url);
+    await page.goto(journey.server.url);
     await seen(page.getByText('Hallo!')).waitFor();
     await goOffline(page);
 
@@ -145,7 +113,7 @@ describe('the app without a server', () => {
     const { page, errors } = await openPhone();
     // The chat's hints have been seen before.
     await page.addInitScript(() => localStorage.setItem('DictationTooltip', '0'));
-    await signIn(page, server.url, demoPatient);
+    await signIn(page, journey.server.url, demoPatient);
     await seen(page.getByText('HEUTE')).waitFor();
     const highlight = page.getByText('Ihr Blutdruck lag gestern über Ihrem Zielbereich', {
       exact: false,
