@@ -2,13 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
+import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import type { AuthScreenProps } from '../app/navigation/types';
 import { backendRequest, endpoints, sendError } from '../backend';
 import { currentLanguage, tranlate } from '../translations';
 import { formColors, LabelledPasswordField, MessageLine, TextLink } from './components/FormParts';
-import { accountLabel } from './components/labels';
 import {
   CountryPicker,
   PhoneAndPasswordFields,
@@ -112,7 +112,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
             onPress={() => setTermsAccepted((value) => !value)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: termsAccepted }}
-            accessibilityLabel={accountLabel('acceptTerms')}
+            accessibilityLabel={accessibilityLabel('acceptTerms')}
             hitSlop={8}
             style={[styles.box, termsAccepted && styles.boxChecked]}
           >

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
 import { GradientHeader } from '../app/elements/GradientHeader';
@@ -29,7 +30,6 @@ import {
 import { currentLanguage, tranlate } from '../translations';
 import { agentFor } from './agent';
 import { MessageLine, TextLink } from './components/FormParts';
-import { accountLabel } from './components/labels';
 import { NumberInput } from './components/NumberInput';
 import { personIdOf, readSignInAnswer, requestSignIn } from './signInRequest';
 
@@ -237,7 +237,7 @@ export function VerifyEmailScreen() {
               size={110}
               fontSize={30}
               fontWeight="800"
-              accessibilityLabel={`${secondsLeft} ${accountLabel('secondsLeft')}`}
+              accessibilityLabel={`${secondsLeft} ${accessibilityLabel('secondsLeft')}`}
               testID="countdown"
             />
           ) : null}

@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accessibilityLabel } from '../../app/elements/accessibilityLabels';
 import { colors } from '../../app/elements/colors';
 import { FlagImage } from './FlagImage';
-import { accountLabel } from './labels';
 
 /** A rounded, framed choice with a flag; the chosen one carries a check mark. */
 export function ChoiceCard({
@@ -37,7 +37,7 @@ export function ChoiceCard({
           name="checkmark-circle"
           size={30}
           color={colors.gradientEnd}
-          accessibilityLabel={accountLabel('chosen')}
+          accessibilityLabel={accessibilityLabel('chosen')}
           testID="choice-check"
         />
       ) : (

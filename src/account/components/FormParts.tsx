@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { accessibilityLabel } from '../../app/elements/accessibilityLabels';
 import { colors } from '../../app/elements/colors';
-import { accountLabel } from './labels';
 
 export const formColors = {
   field: '#F4F6FA',
@@ -81,7 +81,7 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
         <Pressable
           onPress={() => setShown((value) => !value)}
           accessibilityRole="button"
-          accessibilityLabel={accountLabel(shown ? 'hidePassword' : 'showPassword')}
+          accessibilityLabel={accessibilityLabel(shown ? 'hidePassword' : 'showPassword')}
           hitSlop={10}
         >
           <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={22} color="#5F6675" />

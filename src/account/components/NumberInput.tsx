@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
+import { accessibilityLabel } from '../../app/elements/accessibilityLabels';
 import { colors } from '../../app/elements/colors';
 import { backspaceCell, changeCell } from '../codeInput';
 import { noOutline } from './FormParts';
-import { accountLabel } from './labels';
 
 /**
  * A code typed into one cell per character. Typing appends, pasting replaces the code, and
@@ -50,7 +50,7 @@ export function NumberInput({
           textContentType="oneTimeCode"
           autoComplete="sms-otp"
           selectTextOnFocus
-          accessibilityLabel={`${accountLabel('codeCell')} ${index + 1}`}
+          accessibilityLabel={`${accessibilityLabel('codeCell')} ${index + 1}`}
           testID={`code-cell-${index}`}
           style={[
             styles.cell,

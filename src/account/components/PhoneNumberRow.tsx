@@ -1,11 +1,11 @@
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { accessibilityLabel } from '../../app/elements/accessibilityLabels';
 import { colors } from '../../app/elements/colors';
 import { tranlate } from '../../translations';
 import { FlagImage } from './FlagImage';
 import { fieldStyles, useFieldFocus } from './FormParts';
-import { accountLabel } from './labels';
 
 /** The country button (flag and dialling code) and the number field of the account screens. */
 export const PhoneNumberRow = forwardRef<
@@ -24,7 +24,7 @@ export const PhoneNumberRow = forwardRef<
       <Pressable
         onPress={onPressCountry}
         accessibilityRole="button"
-        accessibilityLabel={`${accountLabel('chooseCountry')} ${dialCode}`}
+        accessibilityLabel={`${accessibilityLabel('chooseCountry')} ${dialCode}`}
         style={[fieldStyles.field, styles.country]}
         testID="country-button"
       >

@@ -14,6 +14,17 @@ const labels = {
   microphone: { de: 'Spracheingabe', nl: 'Spraakinvoer', en: 'Voice input' },
   actions: { de: 'Schnellaktionen', nl: 'Snelle acties', en: 'Quick actions' },
   add: { de: 'Hinzufügen', nl: 'Toevoegen', en: 'Add' },
+  showPassword: { de: 'Passwort anzeigen', nl: 'Wachtwoord tonen', en: 'Show password' },
+  hidePassword: { de: 'Passwort verbergen', nl: 'Wachtwoord verbergen', en: 'Hide password' },
+  chooseCountry: { de: 'Land wählen', nl: 'Land kiezen', en: 'Choose country' },
+  acceptTerms: {
+    de: 'Nutzungsbedingungen akzeptieren',
+    nl: 'Gebruiksvoorwaarden accepteren',
+    en: 'Accept the terms of service',
+  },
+  codeCell: { de: 'Ziffer', nl: 'Cijfer', en: 'Digit' },
+  secondsLeft: { de: 'Sekunden übrig', nl: 'seconden over', en: 'seconds left' },
+  chosen: { de: 'ausgewählt', nl: 'gekozen', en: 'chosen' },
 } as const;
 
 export type AccessibilityLabel = keyof typeof labels;
