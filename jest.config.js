@@ -13,6 +13,9 @@ const transformThrough = [
 ];
 
 module.exports = {
+  // On a fresh clone the first render of a screen also transforms its whole module graph, which
+  // can take longer than Jest's 5 s default on a busy machine; this is a ceiling, not a target.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
