@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { fromLocal, toLocal } from '../server/src/time/zonedTime';
 import { registerPersonByApi } from './accounts';
 import { journeyServer, openPhonePage, screenshots } from './harness';
 import { demoPatient, signIn } from './signIn';
@@ -14,15 +15,8 @@ const zone = 'Europe/Berlin';
 
 /** Today's date in Berlin at the given hour, as milliseconds. */
 function berlinToday(hour: number): number {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
-  const [y, m, d] = day.split('-').map(Number);
-  const guess = Date.UTC(y, m - 1, d, hour);
-  const shownHour = Number(
-    new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', hour12: false }).format(
-      guess,
-    ),
-  );
-  return guess - (shownHour - hour) * 3_600_000;
+  const today = toLocal(Date.now(), zone);
+  return fromLocal({ ...today, hour, minute: 0, second: 0, millisecond: 0 }, zone);
 }
 
 async function setServerClock(body: { now?: number; advanceMs?: number }) {

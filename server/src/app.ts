@@ -2,27 +2,27 @@ import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { Kysely } from 'kysely';
 
-import { appLogRoutes } from './accounts/appLogRoutes';
 import { accountRoutes } from './accounts/routes';
 import { assistantPlugin } from './assistant/plugin';
 import { carePlanRoutes } from './careplan/carePlanRoutes';
 import { createCarePlan } from './careplan/runtime';
 import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
+import { healthDevRoutes, healthRoutes } from './health/routes';
 import { makeHosts } from './hosts';
 import { installErrorHandler } from './http/errors';
 import { describeError, loggerOptions, logRequests } from './http/requestLog';
+import { livenessRoutes } from './liveness/routes';
 import { createOutbox } from './outbox/outbox';
 import { outboxRoutes } from './outbox/routes';
 import { unreachableDevicePush } from './push/devicePush';
 import { createPushSender } from './push/pushSender';
 import { pushRoutes } from './push/routes';
 import { createLocalWebPushChannel } from './push/webChannel';
-import { healthRoutes } from './routes/health';
-import { usageRoutes } from './routes/usage';
-import { sendAppPage, wantsAppPage, webRoutes } from './routes/web';
 import type { ServerContext } from './serverContext';
 import type { Settings } from './settings';
+import { usageRoutes } from './usage/routes';
+import { sendAppPage, wantsAppPage, webRoutes } from './webBuild/routes';
 
 export type BuildOptions = {
   /** A database the caller opened (and migrated) and closes itself; otherwise one is opened here. */
@@ -81,13 +81,14 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     credentials: false,
   });
 
-  app.register(healthRoutes, context);
+  app.register(livenessRoutes, context);
   app.register(usageRoutes, context);
   app.register(pushRoutes, context);
   app.register(outboxRoutes, context);
   app.register(accountRoutes, context);
-  app.register(appLogRoutes, context);
   app.register(carePlanRoutes, { ...context, carePlan });
+  app.register(healthRoutes, context);
+  if (settings.mode === 'development') app.register(healthDevRoutes, context);
   app.register(assistantPlugin, context);
   app.register(webRoutes, context);
 

@@ -1,13 +1,12 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { Kysely } from 'kysely';
 
+import { hashToken } from '../auth/tokens';
 import type { Database } from '../db/schema';
 
 /** How long the temporary token of a correct recovery code allows setting a new password. */
 export const RESET_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
-
-const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** A single-use token that lets the person (and only this person) set a new password. */
 export async function issueResetToken(

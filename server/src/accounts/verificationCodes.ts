@@ -1,7 +1,8 @@
-import { createHash, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 
 import type { Kysely } from 'kysely';
 
+import { hashToken } from '../auth/tokens';
 import type { Database } from '../db/schema';
 
 export type CodePurpose = 'USER_CREATION' | 'PASSWORD_FORGET';
@@ -15,8 +16,9 @@ export const MAX_CODES_PER_HOUR = 5;
 const hourMs = 60 * 60 * 1000;
 const keptForMs = 24 * hourMs;
 
+// The number and purpose go into the hash, so a code is only ever found for what it was sent for.
 const hashCode = (phone: string, purpose: CodePurpose, code: string) =>
-  createHash('sha256').update(`${phone}\n${purpose}\n${code}`).digest('hex');
+  hashToken(`${phone}\n${purpose}\n${code}`);
 
 /** Whether the number may be sent another code now. */
 export async function mayReceiveCode(

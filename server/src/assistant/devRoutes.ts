@@ -1,40 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import {
-  listBloodPressure,
-  listHeartRate,
-  listMedia,
-  listPeakFlow,
-  listReports,
-  listSymptoms,
-  listWeight,
-} from '../health/store';
 import { loopbackOnly } from '../http/loopback';
 import type { ServerContext } from '../serverContext';
 import { listDialogues } from './dialogueStore';
 
-const always = { startDate: 0, endDate: Number.MAX_SAFE_INTEGER };
-
 /**
- * Development helpers for the browser journeys: what the conversation stored for a person and
- * where the person stands in it. Only in development mode and only from this machine.
+ * Development helper for the browser journeys: where a person stands in the conversation (what it
+ * stored is on /dev/health). Only in development mode and only from this machine.
  */
 export const assistantDevRoutes: FastifyPluginAsync<ServerContext> = async (app, { db }) => {
   app.addHook('onRequest', loopbackOnly);
-
-  app.get<{ Params: { personId: string } }>('/dev/health/:personId', async (request, reply) => {
-    const personId = Number(request.params.personId);
-    if (!Number.isSafeInteger(personId)) return reply.code(400).send({ error: 'Bad person id' });
-    return {
-      symptoms: await listSymptoms(db, personId, always),
-      bloodPressure: await listBloodPressure(db, personId, always),
-      heartRate: await listHeartRate(db, personId, always),
-      weight: await listWeight(db, personId, always),
-      peakFlow: await listPeakFlow(db, personId, always),
-      media: await listMedia(db, personId),
-      reports: await listReports(db, personId),
-    };
-  });
 
   app.get<{ Params: { personId: string } }>('/dev/assistant/:personId', async (request, reply) => {
     const personId = Number(request.params.personId);

@@ -7,7 +7,11 @@ import type { Database } from '../db/schema';
 /** How long a bearer token stays valid after sign-in. */
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
-const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+/**
+ * The stored form of a secret (a bearer or password-reset token, a verification code, the bearer a
+ * push device came with), so that a copy of the database signs nobody in.
+ */
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** A new bearer token for the person; only its hash is stored. */
 export async function issueToken(

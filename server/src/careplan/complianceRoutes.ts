@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { localDayBounds } from '../time/zonedTime';
 import { type ComplianceRecord, toComplianceRecord } from './records';
 import { ownReminder } from './reminderRoutes';
 import type { CarePlanContext } from './runtime';
 import { completeTask, openOccurrencesToday, personZone } from './store';
-import { localDayBounds } from './zonedTime';
 
 const personParams = {
   type: 'object',

@@ -1,10 +1,10 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
+import { addDays, fromLocal, type LocalDate, toLocal } from '../time/zonedTime';
 import { createHighlight } from './highlights';
 import { type Frequency, occurrencesBetween } from './occurrences';
 import { personZone, REFERENCE } from './store';
-import { addDays, fromLocal, type LocalDate, toLocal } from './zonedTime';
 
 type DemoReminder = {
   measurementRef: string;

@@ -1,6 +1,6 @@
+import { localDayBounds, toLocal } from '../time/zonedTime';
 import { type Frequency, nextOccurrence, occurrencesBetween } from './occurrences';
 import { at, BERLIN } from './testing';
-import { localDayBounds, toLocal } from './zonedTime';
 
 const two = (value: number) => String(value).padStart(2, '0');
 function local(instant: number, zone = BERLIN): string {

@@ -6,7 +6,7 @@ import {
   type LocalDate,
   type LocalTime,
   toLocal,
-} from './zonedTime';
+} from '../time/zonedTime';
 
 /** "never" is the one-off reminder. */
 export type Frequency = 'daily' | 'weekly' | 'never';

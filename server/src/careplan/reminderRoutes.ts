@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import type { Database } from '../db/schema';
+import { secondsOfDay } from '../time/zonedTime';
 import { FREQUENCIES, type Frequency } from './occurrences';
 import { type ReminderRecord, type ReminderRow, toReminderRecord } from './records';
 import type { CarePlanContext } from './runtime';
@@ -14,7 +15,6 @@ import {
   upcomingToday,
 } from './store';
 import { inTimeWindow, TIME_OF_DAY_PATTERN } from './timeWindows';
-import { secondsOfDay } from './zonedTime';
 
 type ReminderFields = {
   recipientId: number;

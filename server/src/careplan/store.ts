@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
+import { compareDates, localDayBounds, toLocal, usableTimeZone } from '../time/zonedTime';
 import { type Frequency, nextOccurrence, occurrencesBetween, type RepeatRule } from './occurrences';
 import type { ComplianceRow, ReminderRow } from './records';
-import { compareDates, localDayBounds, toLocal, usableTimeZone } from './zonedTime';
 
 const MINUTE_MS = 60 * 1000;
 const HOUR_MS = 60 * MINUTE_MS;

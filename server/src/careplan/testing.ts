@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 
 import { issueToken } from '../auth/tokens';
 import type { Database } from '../db/schema';
-import { fromLocal } from './zonedTime';
+import { fromLocal } from '../time/zonedTime';
 
 // Helpers for the care plan's tests.
 

@@ -1,6 +1,6 @@
+import { secondsOfDay } from '../time/zonedTime';
 import { at, BERLIN } from './testing';
 import { inTimeWindow } from './timeWindows';
-import { secondsOfDay } from './zonedTime';
 
 describe('the four windows of the reminders screen', () => {
   const windows = [

@@ -1,10 +1,7 @@
-import { createHash } from 'node:crypto';
-
 import type { Kysely } from 'kysely';
 
+import { hashToken } from '../auth/tokens';
 import type { Database } from '../db/schema';
-
-export const hashBearer = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** Browser tabs name themselves with this prefix; every other token belongs to a phone. */
 export const isWebToken = (token: string) => token.startsWith('web-');
@@ -20,7 +17,7 @@ export async function registerDevice(
   bearerToken: string,
   now = Date.now(),
 ): Promise<void> {
-  const values = { person_id: personId, bearer_hash: hashBearer(bearerToken), updated_at: now };
+  const values = { person_id: personId, bearer_hash: hashToken(bearerToken), updated_at: now };
   await db
     .insertInto('push_device')
     .values({ token, ...values })
@@ -42,7 +39,7 @@ export async function removeDevice(
   const removed = await db
     .deleteFrom('push_device')
     .where('person_id', '=', personId)
-    .where('bearer_hash', '=', hashBearer(bearerToken))
+    .where('bearer_hash', '=', hashToken(bearerToken))
     .executeTakeFirst();
   if (Number(removed.numDeletedRows) === 0) {
     await db.deleteFrom('push_device').where('person_id', '=', personId).execute();

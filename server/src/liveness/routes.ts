@@ -4,7 +4,8 @@ import { sql } from 'kysely';
 import { describeError } from '../http/requestLog';
 import type { ServerContext } from '../serverContext';
 
-export const healthRoutes: FastifyPluginAsync<ServerContext> = async (app, { db }) => {
+/** Whether the server runs and reaches its database; for load balancers and the journeys. */
+export const livenessRoutes: FastifyPluginAsync<ServerContext> = async (app, { db }) => {
   app.get('/health', async (request, reply) => {
     try {
       await sql`select 1`.execute(db);

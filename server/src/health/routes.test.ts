@@ -1,3 +1,5 @@
+import { aPerson } from '../assistant/testing/assistantClient';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
 import {
   addBloodPressure,
   addHeartRate,
@@ -5,9 +7,7 @@ import {
   addWeight,
   createReport,
   listReportAnswers,
-} from '../health/store';
-import { startTestServer, type TestServer } from '../testing/startTestServer';
-import { aPerson } from './testing/assistantClient';
+} from './store';
 
 let server: TestServer;
 

@@ -1,6 +1,6 @@
 import { listenFrom } from '../testing/listenFrom';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import type { StoredUsageReport } from './usage';
+import type { StoredUsageReport } from './routes';
 
 const report = { activity: 'survey', date: 1_767_000_000_000, uid: '42', appName: 'Mavu Brenu' };
 

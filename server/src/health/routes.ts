@@ -1,0 +1,99 @@
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
+
+import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { loopbackOnly } from '../http/loopback';
+import { WholeNumber } from '../http/schemas';
+import type { ServerContext } from '../serverContext';
+import {
+  addReportAnswer,
+  findReport,
+  listBloodPressure,
+  listHeartRate,
+  listMedia,
+  listPeakFlow,
+  listReports,
+  listSymptoms,
+  listWeight,
+} from './store';
+
+// The backend endpoints that read back what the conversation stores: the survey answers sent
+// with MultiChoiceEndpoint, the recordings for the activity list, and the month data of the
+// symptoms and of the readings the vital-signs dialogue writes.
+
+const MAX_ANSWER_LENGTH = 2000;
+
+const reportAnswerSchema = Type.Object({
+  /** The id of the report the answer belongs to. */
+  personReport: WholeNumber(),
+  // Not blank: an answer is stored trimmed.
+  answer: Type.String({ maxLength: MAX_ANSWER_LENGTH, pattern: '\\S' }),
+  question: Type.String({ maxLength: MAX_ANSWER_LENGTH }),
+});
+
+/** A calendar request: the window in epoch milliseconds and the person it is asked for. */
+const calendarWindowSchema = Type.Object({
+  startDate: WholeNumber(),
+  endDate: WholeNumber(),
+  // Text or number; the guard compares it with the token's person.
+  personId: Type.Optional(Type.Unknown()),
+});
+
+export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app, { db }) => {
+  app.addHook('onRequest', requirePerson(db));
+
+  app.post(
+    '/backend/reportAnswer',
+    { schema: { body: reportAnswerSchema } },
+    async (request, reply) => {
+      const { personReport: reportId, question, answer } = request.body;
+      const report = await findReport(db, reportId);
+      if (!report) return reply.code(404).send({ error: 'No such report' });
+      if (!isOwnPerson(request, reply, report.personId)) return reply;
+      const stored = await addReportAnswer(db, { reportId, question, answer: answer.trim() });
+      return { id: stored.id };
+    },
+  );
+
+  app.get<{ Params: { personId: string } }>('/backend/media/:personId', async (request, reply) => {
+    if (!isOwnPerson(request, reply, request.params.personId)) return reply;
+    return listMedia(db, signedInPerson(request));
+  });
+
+  const calendar = [
+    ['/backend/symptom/calendarData', listSymptoms],
+    ['/backend/weight/calendarData', listWeight],
+    ['/backend/heartbeat/calendarData', listHeartRate],
+    ['/backend/bloodpressure/calendarData', listBloodPressure],
+  ] as const;
+  for (const [path, list] of calendar) {
+    app.post(path, { schema: { body: calendarWindowSchema } }, async (request, reply) => {
+      const { startDate, endDate, personId } = request.body;
+      if (!isOwnPerson(request, reply, personId)) return reply;
+      return list(db, signedInPerson(request), { startDate, endDate });
+    });
+  }
+};
+
+const always = { startDate: 0, endDate: Number.MAX_SAFE_INTEGER };
+
+/**
+ * Development only, from this machine: everything stored for a person, so that the browser
+ * journeys can see what a dialogue or a form wrote.
+ */
+export const healthDevRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app, { db }) => {
+  app.addHook('onRequest', loopbackOnly);
+
+  app.get<{ Params: { personId: string } }>('/dev/health/:personId', async (request, reply) => {
+    const personId = Number(request.params.personId);
+    if (!Number.isSafeInteger(personId)) return reply.code(400).send({ error: 'Bad person id' });
+    return {
+      symptoms: await listSymptoms(db, personId, always),
+      bloodPressure: await listBloodPressure(db, personId, always),
+      heartRate: await listHeartRate(db, personId, always),
+      weight: await listWeight(db, personId, always),
+      peakFlow: await listPeakFlow(db, personId, always),
+      media: await listMedia(db, personId),
+      reports: await listReports(db, personId),
+    };
+  });
+};
