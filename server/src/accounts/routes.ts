@@ -1,8 +1,10 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import { issueToken, revokeTokens, TOKEN_LIFETIME_MS } from '../auth/tokens';
 import type { Database } from '../db/schema';
+import { StringEnum } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
 import { codeMessage, type TextLanguage, textLanguage } from './codeTexts';
 import { consumeResetToken, issueResetToken } from './passwordReset';
@@ -10,6 +12,7 @@ import { hashPassword, verifyAgainstNobody, verifyPassword } from './passwords';
 import { normalizePhone } from './phoneNumbers';
 import {
   checkCode,
+  CODE_PURPOSES,
   type CodeCheck,
   type CodePurpose,
   issueCode,
@@ -17,68 +20,40 @@ import {
 } from './verificationCodes';
 
 // Field limits: generous for people, small enough that no body costs much to check or hash.
-const phoneField = { type: 'string', maxLength: 40 } as const;
-const passwordField = { type: 'string', minLength: 1, maxLength: 256 } as const;
-const emailField = { type: 'string', maxLength: 254 } as const;
-const languageField = { type: 'string', maxLength: 10 } as const;
-const codeField = { type: 'string', maxLength: 20 } as const;
+const phoneField = () => Type.String({ maxLength: 40 });
+const passwordField = () => Type.String({ minLength: 1, maxLength: 256 });
+const emailField = () => Type.String({ maxLength: 254 });
+const languageField = () => Type.String({ maxLength: 10 });
+const codeField = () => Type.String({ maxLength: 20 });
 
-const loginSchema = {
-  type: 'object',
-  required: ['username', 'password'],
-  properties: { username: phoneField, password: passwordField },
-} as const;
+const loginSchema = Type.Object({ username: phoneField(), password: passwordField() });
 
-const registerSchema = {
-  type: 'object',
-  required: ['mobileNumber', 'password'],
-  properties: {
-    email: emailField,
-    mobileNumber: phoneField,
-    password: passwordField,
-    language: languageField,
-    registerWithEmail: { type: 'boolean' },
-  },
-} as const;
+const registerSchema = Type.Object({
+  email: Type.Optional(emailField()),
+  mobileNumber: phoneField(),
+  password: passwordField(),
+  language: Type.Optional(languageField()),
+  registerWithEmail: Type.Optional(Type.Boolean()),
+});
 
-const resendSchema = {
-  type: 'object',
-  required: ['mobileNumber', 'type'],
-  properties: {
-    mobileNumber: phoneField,
-    type: { type: 'string', enum: ['USER_CREATION', 'PASSWORD_FORGET'] },
-    language: languageField,
-  },
-} as const;
+const resendSchema = Type.Object({
+  mobileNumber: phoneField(),
+  type: StringEnum(CODE_PURPOSES),
+  language: Type.Optional(languageField()),
+});
 
-const checkSchema = {
-  type: 'object',
-  required: ['mobileNumber', 'code'],
-  properties: { email: emailField, mobileNumber: phoneField, code: codeField },
-} as const;
+const checkSchema = Type.Object({
+  email: Type.Optional(emailField()),
+  mobileNumber: phoneField(),
+  code: codeField(),
+});
 
-const changePasswordSchema = {
-  type: 'object',
-  required: ['mobileNumber', 'password', 'code'],
-  properties: {
-    mobileNumber: phoneField,
-    password: passwordField,
-    code: { type: 'string', maxLength: 200 },
-    email: emailField,
-  },
-} as const;
-
-type LoginBody = { username: string; password: string };
-type RegisterBody = {
-  email?: string;
-  mobileNumber: string;
-  password: string;
-  language?: string;
-  registerWithEmail?: boolean;
-};
-type ResendBody = { mobileNumber: string; type: CodePurpose; language?: string };
-type CheckBody = { email?: string; mobileNumber: string; code: string };
-type ChangePasswordBody = { mobileNumber: string; password: string; code: string; email?: string };
+const changePasswordSchema = Type.Object({
+  mobileNumber: phoneField(),
+  password: passwordField(),
+  code: Type.String({ maxLength: 200 }),
+  email: Type.Optional(emailField()),
+});
 
 /** What a successful sign-in answers; the app reads access_token, id, username and mobileNumber. */
 export type LoginAnswer = {
@@ -123,7 +98,7 @@ function personByPhone(db: Kysely<Database>, phone: string) {
     .executeTakeFirst();
 }
 
-export const accountRoutes: FastifyPluginAsync<ServerContext> = async (app, { db, sms }) => {
+export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app, { db, sms }) => {
   const sendCode = async (phone: string, purpose: CodePurpose, language: TextLanguage) => {
     const code = await issueCode(db, phone, purpose);
     if (code === undefined) return false;
@@ -131,41 +106,35 @@ export const accountRoutes: FastifyPluginAsync<ServerContext> = async (app, { db
     return true;
   };
 
-  app.post<{ Body: LoginBody }>(
-    '/backend/api/login',
-    { schema: { body: loginSchema } },
-    async (request, reply) => {
-      const { username, password } = request.body;
-      const phone = normalizePhone(username);
-      const person = phone === undefined ? undefined : await personByPhone(db, phone);
-      const matches = person
-        ? await verifyPassword(password, person.password_hash)
-        : await verifyAgainstNobody(password);
-      if (!person || !phone || !matches) {
-        return reply.code(401).send({ error: 'Phone number or password is wrong' });
-      }
-      if (!person.verified) {
-        return reply
-          .code(403)
-          .send({ error: 'The phone number is not confirmed with its code yet' });
-      }
-      const answer: LoginAnswer = {
-        access_token: await issueToken(db, person.id),
-        token_type: 'bearer',
-        expires_in: Math.floor(TOKEN_LIFETIME_MS / 1000),
-        id: person.id,
-        username: phone,
-        mobileNumber: phone,
-        name: person.name,
-        surname: person.surname,
-        email: person.email,
-        language: person.language,
-      };
-      return answer;
-    },
-  );
+  app.post('/backend/api/login', { schema: { body: loginSchema } }, async (request, reply) => {
+    const { username, password } = request.body;
+    const phone = normalizePhone(username);
+    const person = phone === undefined ? undefined : await personByPhone(db, phone);
+    const matches = person
+      ? await verifyPassword(password, person.password_hash)
+      : await verifyAgainstNobody(password);
+    if (!person || !phone || !matches) {
+      return reply.code(401).send({ error: 'Phone number or password is wrong' });
+    }
+    if (!person.verified) {
+      return reply.code(403).send({ error: 'The phone number is not confirmed with its code yet' });
+    }
+    const answer: LoginAnswer = {
+      access_token: await issueToken(db, person.id),
+      token_type: 'bearer',
+      expires_in: Math.floor(TOKEN_LIFETIME_MS / 1000),
+      id: person.id,
+      username: phone,
+      mobileNumber: phone,
+      name: person.name,
+      surname: person.surname,
+      email: person.email,
+      language: person.language,
+    };
+    return answer;
+  });
 
-  app.post<{ Body: RegisterBody }>(
+  app.post(
     '/backend/authentication/register/',
     { schema: { body: registerSchema } },
     async (request, reply) => {
@@ -205,7 +174,7 @@ export const accountRoutes: FastifyPluginAsync<ServerContext> = async (app, { db
     },
   );
 
-  app.post<{ Body: ResendBody }>(
+  app.post(
     '/backend/authentication/resendVerificationCode/',
     { schema: { body: resendSchema } },
     async (request, reply) => {
@@ -222,30 +191,26 @@ export const accountRoutes: FastifyPluginAsync<ServerContext> = async (app, { db
   );
 
   const checkRoute = (path: string, purpose: CodePurpose) =>
-    app.post<{ Body: CheckBody }>(
-      path,
-      { schema: { body: checkSchema } },
-      async (request, reply) => {
-        const phone = normalizePhone(request.body.mobileNumber);
-        if (phone === undefined) return invalidNumber(reply);
-        const person = await personByPhone(db, phone);
-        if (!person) return noAccount(reply);
-        const result = await checkCode(db, phone, purpose, request.body.code.trim());
-        if (result !== 'accepted') {
-          const [status, error] = refusedCode[result];
-          return reply.code(status).send({ error });
-        }
-        if (purpose === 'USER_CREATION') {
-          await db.updateTable('person').set({ verified: 1 }).where('id', '=', person.id).execute();
-          return {};
-        }
-        return { tempToken: await issueResetToken(db, person.id) };
-      },
-    );
+    app.post(path, { schema: { body: checkSchema } }, async (request, reply) => {
+      const phone = normalizePhone(request.body.mobileNumber);
+      if (phone === undefined) return invalidNumber(reply);
+      const person = await personByPhone(db, phone);
+      if (!person) return noAccount(reply);
+      const result = await checkCode(db, phone, purpose, request.body.code.trim());
+      if (result !== 'accepted') {
+        const [status, error] = refusedCode[result];
+        return reply.code(status).send({ error });
+      }
+      if (purpose === 'USER_CREATION') {
+        await db.updateTable('person').set({ verified: 1 }).where('id', '=', person.id).execute();
+        return {};
+      }
+      return { tempToken: await issueResetToken(db, person.id) };
+    });
   checkRoute('/backend/authentication/checkVerificationCode/', 'USER_CREATION');
   checkRoute('/backend/authentication/checkVerificationChangePassword/', 'PASSWORD_FORGET');
 
-  app.post<{ Body: ChangePasswordBody }>(
+  app.post(
     '/backend/authentication/changePassword/',
     { schema: { body: changePasswordSchema } },
     async (request, reply) => {

@@ -5,7 +5,8 @@ import type { Kysely } from 'kysely';
 import { hashToken } from '../auth/tokens';
 import type { Database } from '../db/schema';
 
-export type CodePurpose = 'USER_CREATION' | 'PASSWORD_FORGET';
+export const CODE_PURPOSES = ['USER_CREATION', 'PASSWORD_FORGET'] as const;
+export type CodePurpose = (typeof CODE_PURPOSES)[number];
 
 /** A code is valid this long after it was sent (the app counts down the same 300 s). */
 export const CODE_LIFETIME_MS = 300_000;

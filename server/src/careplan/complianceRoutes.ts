@@ -1,50 +1,36 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { IdText, StringEnum } from '../http/schemas';
 import { localDayBounds } from '../time/zonedTime';
 import { type ComplianceRecord, toComplianceRecord } from './records';
 import { ownReminder } from './reminderRoutes';
 import type { CarePlanContext } from './runtime';
 import { completeTask, openOccurrencesToday, personZone } from './store';
 
-const personParams = {
-  type: 'object',
-  required: ['personId'],
-  properties: { personId: { type: 'string', pattern: '^[0-9]+$' } },
-} as const;
+const personParams = Type.Object({ personId: IdText() });
 
-const seenSchema = {
-  type: 'object',
-  required: ['complianceId'],
-  properties: { complianceId: { type: 'integer', minimum: 1 } },
-} as const;
+const seenSchema = Type.Object({ complianceId: Type.Integer({ minimum: 1 }) });
 
-const completedSchema = {
-  type: 'object',
-  required: ['recipientId', 'measurementRef'],
-  properties: {
-    recipientId: { type: 'integer' },
-    measurementRef: { type: 'string', minLength: 1, maxLength: 200 },
-  },
-} as const;
+const completedSchema = Type.Object({
+  recipientId: Type.Integer(),
+  measurementRef: Type.String({ minLength: 1, maxLength: 200 }),
+});
 
-const medicationActionSchema = {
-  type: 'object',
-  required: ['reminderId', 'actionName'],
-  properties: {
-    reminderId: { type: 'integer', minimum: 1 },
-    actionName: { type: 'string', enum: ['skip', 'taken'] },
-  },
-} as const;
+const medicationActionSchema = Type.Object({
+  reminderId: Type.Integer({ minimum: 1 }),
+  actionName: StringEnum(['skip', 'taken']),
+});
 
-export const complianceRoutes: FastifyPluginAsync<CarePlanContext> = async (
+export const complianceRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async (
   app,
   { db, carePlan },
 ) => {
   const { clock } = carePlan;
   app.addHook('onRequest', requirePerson(db));
 
-  app.get<{ Params: { personId: string } }>(
+  app.get(
     '/backend/complianceanalysis/listComplianceNotCompletedToday/:personId',
     { schema: { params: personParams } },
     async (request, reply): Promise<ComplianceRecord[] | FastifyReply> => {
@@ -54,7 +40,7 @@ export const complianceRoutes: FastifyPluginAsync<CarePlanContext> = async (
     },
   );
 
-  app.post<{ Body: { complianceId: number } }>(
+  app.post(
     '/backend/complianceanalysis/isSeenMobile/',
     { schema: { body: seenSchema } },
     async (request, reply) => {
@@ -78,7 +64,7 @@ export const complianceRoutes: FastifyPluginAsync<CarePlanContext> = async (
     },
   );
 
-  app.post<{ Body: { recipientId: number; measurementRef: string } }>(
+  app.post(
     '/backend/complianceanalysis/isCompletedFromReminderMobile/',
     { schema: { body: completedSchema } },
     async (request, reply) => {
@@ -91,7 +77,7 @@ export const complianceRoutes: FastifyPluginAsync<CarePlanContext> = async (
     },
   );
 
-  app.post<{ Body: { reminderId: number; actionName: 'skip' | 'taken' } }>(
+  app.post(
     '/backend/medication/medicationAction/',
     { schema: { body: medicationActionSchema } },
     async (request, reply) => {

@@ -1,28 +1,29 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
 import { loopbackOnly } from '../http/loopback';
+import { Instant } from '../http/schemas';
 import type { CarePlanContext } from './runtime';
 import type { SentReminderPush } from './scheduler';
 
-const clockSchema = {
-  type: 'object',
-  properties: {
-    advanceMs: { type: 'integer', minimum: 0 },
-    now: { type: 'integer', minimum: 0, maximum: 8_640_000_000_000_000 },
-  },
-} as const;
+const clockSchema = Type.Object({
+  advanceMs: Type.Optional(Type.Integer({ minimum: 0 })),
+  now: Type.Optional(Instant()),
+});
 
 /**
  * Development only: lets a journey move the care plan's clock instead of waiting for a reminder's
  * time. Moving it runs the scheduler at once and answers what it sent.
  */
-export const devClockRoutes: FastifyPluginAsync<CarePlanContext> = async (app, { carePlan }) => {
+export const devClockRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async (
+  app,
+  { carePlan },
+) => {
   const { clock, scheduler } = carePlan;
   app.addHook('onRequest', loopbackOnly);
 
   app.get('/dev/clock', async () => ({ now: clock.now(), offsetMs: clock.now() - Date.now() }));
 
-  app.post<{ Body: { advanceMs?: number; now?: number } }>(
+  app.post(
     '/dev/clock',
     { schema: { body: clockSchema } },
     async (request, reply): Promise<{ now: number; sent: SentReminderPush[] } | typeof reply> => {

@@ -1,17 +1,15 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { IdText } from '../http/schemas';
 import { type HighlightRecord, toHighlightRecord } from './records';
 import type { CarePlanContext } from './runtime';
 
-const idParams = (name: string) =>
-  ({
-    type: 'object',
-    required: [name],
-    properties: { [name]: { type: 'string', pattern: '^[0-9]+$' } },
-  }) as const;
+const personParams = Type.Object({ personId: IdText() });
+const highlightParams = Type.Object({ highlightId: IdText() });
 
-export const highlightRoutes: FastifyPluginAsync<CarePlanContext> = async (
+export const highlightRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async (
   app,
   { db, carePlan },
 ) => {
@@ -29,9 +27,9 @@ export const highlightRoutes: FastifyPluginAsync<CarePlanContext> = async (
     parseJson(request, String(body), done);
   });
 
-  app.get<{ Params: { personId: string } }>(
+  app.get(
     '/backend/notification/alert/unread/:personId',
-    { schema: { params: idParams('personId') } },
+    { schema: { params: personParams } },
     async (request, reply): Promise<HighlightRecord[] | FastifyReply> => {
       if (!isOwnPerson(request, reply, request.params.personId)) return reply;
       const rows = await db
@@ -46,9 +44,9 @@ export const highlightRoutes: FastifyPluginAsync<CarePlanContext> = async (
     },
   );
 
-  app.post<{ Params: { highlightId: string } }>(
+  app.post(
     '/backend/notification/alert/markAsRead/:highlightId',
-    { schema: { params: idParams('highlightId') } },
+    { schema: { params: highlightParams } },
     async (request, reply) => {
       const highlight = await db
         .selectFrom('highlight')

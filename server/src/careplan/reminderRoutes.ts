@@ -1,10 +1,12 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { type FastifyPluginAsyncTypebox, type Static, Type } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import type { Database } from '../db/schema';
+import { Instant, StringEnum } from '../http/schemas';
 import { secondsOfDay } from '../time/zonedTime';
-import { FREQUENCIES, type Frequency } from './occurrences';
+import { FREQUENCIES } from './occurrences';
 import { type ReminderRecord, type ReminderRow, toReminderRecord } from './records';
 import type { CarePlanContext } from './runtime';
 import {
@@ -16,65 +18,39 @@ import {
 } from './store';
 import { inTimeWindow, TIME_OF_DAY_PATTERN } from './timeWindows';
 
-type ReminderFields = {
-  recipientId: number;
-  measurementRef: string;
-  message?: string;
-  frequency: Frequency;
-  startDate: number;
-  endDate: number;
-  reference?: string;
+const reference = () => Type.Optional(Type.String({ maxLength: 50 }));
+const id = () => Type.Integer({ minimum: 1 });
+
+const reminderFields = {
+  recipientId: Type.Integer(),
+  measurementRef: Type.String({ minLength: 1, maxLength: 200 }),
+  message: Type.Optional(Type.String({ maxLength: 1000 })),
+  frequency: StringEnum(FREQUENCIES),
+  // Points in time are whole milliseconds.
+  startDate: Instant(),
+  endDate: Instant(),
+  reference: reference(),
 };
 
-// Points in time are whole milliseconds; the bound keeps them inside what a Date can hold.
-const instant = { type: 'integer', minimum: 0, maximum: 8_640_000_000_000_000 } as const;
-const id = { type: 'integer', minimum: 1 } as const;
-const reference = { type: 'string', maxLength: 50 } as const;
+const saveSchema = Type.Object(reminderFields);
+type ReminderFields = Static<typeof saveSchema>;
 
-const reminderFieldsSchema = {
-  recipientId: { type: 'integer' },
-  measurementRef: { type: 'string', minLength: 1, maxLength: 200 },
-  message: { type: 'string', maxLength: 1000 },
-  frequency: { type: 'string', enum: FREQUENCIES },
-  startDate: instant,
-  endDate: instant,
-  reference,
-} as const;
+const updateSchema = Type.Object({ reminderId: id(), ...reminderFields });
 
-const saveSchema = {
-  type: 'object',
-  required: ['recipientId', 'measurementRef', 'frequency', 'startDate', 'endDate'],
-  properties: reminderFieldsSchema,
-} as const;
+const deleteSchema = Type.Object({
+  reminderId: id(),
+  recipientId: Type.Integer(),
+  reference: reference(),
+});
 
-const updateSchema = {
-  type: 'object',
-  required: ['reminderId', ...saveSchema.required],
-  properties: { reminderId: id, ...reminderFieldsSchema },
-} as const;
+const intervalSchema = Type.Object({
+  startTime: Type.String({ pattern: TIME_OF_DAY_PATTERN }),
+  endTime: Type.String({ pattern: TIME_OF_DAY_PATTERN }),
+  recipientId: Type.Integer(),
+  reference: reference(),
+});
 
-const deleteSchema = {
-  type: 'object',
-  required: ['reminderId', 'recipientId'],
-  properties: { reminderId: id, recipientId: { type: 'integer' }, reference },
-} as const;
-
-const intervalSchema = {
-  type: 'object',
-  required: ['startTime', 'endTime', 'recipientId'],
-  properties: {
-    startTime: { type: 'string', pattern: TIME_OF_DAY_PATTERN },
-    endTime: { type: 'string', pattern: TIME_OF_DAY_PATTERN },
-    recipientId: { type: 'integer' },
-    reference,
-  },
-} as const;
-
-const upcomingSchema = {
-  type: 'object',
-  required: ['recipientId'],
-  properties: { recipientId: { type: 'integer' }, reference },
-} as const;
+const upcomingSchema = Type.Object({ recipientId: Type.Integer(), reference: reference() });
 
 /** The stored form of a save; a one-off ends where it starts. */
 function storedFields(body: ReminderFields) {
@@ -119,14 +95,14 @@ export async function ownReminder(
   return row;
 }
 
-export const reminderRoutes: FastifyPluginAsync<CarePlanContext> = async (
+export const reminderRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async (
   app,
   { db, carePlan },
 ) => {
   const { clock, scheduler } = carePlan;
   app.addHook('onRequest', requirePerson(db));
 
-  app.post<{ Body: ReminderFields }>(
+  app.post(
     '/backend/reminder/saveReminderMobile/',
     { schema: { body: saveSchema } },
     async (request, reply): Promise<ReminderRecord | FastifyReply> => {
@@ -152,7 +128,7 @@ export const reminderRoutes: FastifyPluginAsync<CarePlanContext> = async (
     },
   );
 
-  app.post<{ Body: ReminderFields & { reminderId: number } }>(
+  app.post(
     '/backend/reminder/updateReminderMobile/',
     { schema: { body: updateSchema } },
     async (request, reply): Promise<ReminderRecord | FastifyReply> => {
@@ -177,7 +153,7 @@ export const reminderRoutes: FastifyPluginAsync<CarePlanContext> = async (
     },
   );
 
-  app.post<{ Body: { reminderId: number; recipientId: number; reference?: string } }>(
+  app.post(
     '/backend/reminder/deleteReminderMobile/',
     { schema: { body: deleteSchema } },
     async (request, reply) => {
@@ -195,9 +171,7 @@ export const reminderRoutes: FastifyPluginAsync<CarePlanContext> = async (
     },
   );
 
-  app.post<{
-    Body: { startTime: string; endTime: string; recipientId: number; reference?: string };
-  }>(
+  app.post(
     '/backend/reminder/getRemindersByPersonIAndReferenceAndTime',
     { schema: { body: intervalSchema } },
     async (request, reply): Promise<ReminderRecord[] | FastifyReply> => {
@@ -220,7 +194,7 @@ export const reminderRoutes: FastifyPluginAsync<CarePlanContext> = async (
     },
   );
 
-  app.post<{ Body: { recipientId: number; reference?: string } }>(
+  app.post(
     '/backend/reminder/getUpcomingRemindersOfToday/',
     { schema: { body: upcomingSchema } },
     async (request, reply): Promise<ReminderRecord[] | FastifyReply> => {

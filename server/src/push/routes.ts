@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import type { FastifyPluginAsync } from 'fastify';
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
 import { bearerToken, isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import { loopbackOnly } from '../http/loopback';
@@ -13,42 +13,22 @@ const webTokenPattern = /^web-[A-Za-z0-9_-]{8,128}$/;
 const maxOpenChannels = 10_000;
 const heartbeatMs = 25_000;
 
-type NotificationIdBody = { id: number; notificationMessageId: string };
+const notificationIdSchema = Type.Object({
+  id: Type.Integer(),
+  // A push service token, a browser tab's "web-…" token, or one blank at sign-out.
+  notificationMessageId: Type.String({ maxLength: 4096, pattern: '^[\\x21-\\x7e ]*$' }),
+});
 
-const notificationIdSchema = {
-  type: 'object',
-  required: ['id', 'notificationMessageId'],
-  properties: {
-    id: { type: 'integer' },
-    // A push service token, a browser tab's "web-…" token, or one blank at sign-out.
-    notificationMessageId: { type: 'string', maxLength: 4096, pattern: '^[\\x21-\\x7e ]*$' },
-  },
-} as const;
+const devPushSchema = Type.Object({
+  personId: Type.Integer({ minimum: 1 }),
+  notification: Type.Object({
+    title: Type.String({ maxLength: 500 }),
+    body: Type.String({ maxLength: 2000 }),
+  }),
+  data: Type.Optional(Type.Record(Type.String(), Type.String({ maxLength: 2000 }))),
+});
 
-type DevPushBody = {
-  personId: number;
-  notification: { title: string; body: string };
-  data?: Record<string, string>;
-};
-
-const devPushSchema = {
-  type: 'object',
-  required: ['personId', 'notification'],
-  properties: {
-    personId: { type: 'integer', minimum: 1 },
-    notification: {
-      type: 'object',
-      required: ['title', 'body'],
-      properties: {
-        title: { type: 'string', maxLength: 500 },
-        body: { type: 'string', maxLength: 2000 },
-      },
-    },
-    data: { type: 'object', additionalProperties: { type: 'string', maxLength: 2000 } },
-  },
-} as const;
-
-export const pushRoutes: FastifyPluginAsync<ServerContext> = async (
+export const pushRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
   app,
   { db, settings, push },
 ) => {
@@ -59,7 +39,7 @@ export const pushRoutes: FastifyPluginAsync<ServerContext> = async (
   });
 
   /** The device tells where its pushes go; a blank (at sign-out) stops them. */
-  app.post<{ Body: NotificationIdBody }>(
+  app.post(
     '/backend/person/updateNotificationMessageId',
     { onRequest: requirePerson(db), schema: { body: notificationIdSchema } },
     async (request, reply) => {
@@ -114,7 +94,7 @@ export const pushRoutes: FastifyPluginAsync<ServerContext> = async (
   if (settings.mode !== 'development') return;
 
   // Lets journeys and people trying the app send a push to a person's devices.
-  app.post<{ Body: DevPushBody }>(
+  app.post(
     '/dev/push',
     { onRequest: loopbackOnly, schema: { body: devPushSchema } },
     async (request, reply) => {
