@@ -18,8 +18,12 @@ export type TestServer = {
   settings: Settings;
   db: Kysely<Database>;
   app: FastifyInstance;
+  /** Every route the server registered, as method and URL pattern ("/backend/media/:personId"). */
+  routes: RouteEntry[];
   close(): Promise<void>;
 };
+
+export type RouteEntry = { method: string; url: string };
 
 export type TestServerOptions = Partial<
   Pick<
@@ -50,6 +54,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   try {
     await migrateToLatest(db, settings.database.kind);
     app = buildServer(settings, { db });
+    const routes: RouteEntry[] = [];
+    // The plugins load when the server starts listening, so this hook sees all of their routes.
+    app.addHook('onRoute', ({ method, url }) => {
+      for (const one of [method].flat()) routes.push({ method: one, url });
+    });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     const port = Number(new URL(address).port);
     const running = app;
@@ -62,6 +71,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       },
       db,
       app: running,
+      routes,
       async close() {
         await running.close();
         await db.destroy();
