@@ -16,9 +16,9 @@ import {
   listWeight,
 } from './store';
 
-// The backend endpoints that read back what the conversation stores: the survey answers sent
-// with MultiChoiceEndpoint, the recordings for the activity list, and the month data of the
-// symptoms and of the readings the vital-signs dialogue writes.
+// The backend endpoints of a person's health records: the survey answers sent with
+// MultiChoiceEndpoint, the recordings for the activity list, and the month data of the symptoms
+// and of the readings the vital-signs dialogue writes.
 
 const MAX_ANSWER_LENGTH = 2000;
 
