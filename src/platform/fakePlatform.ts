@@ -4,6 +4,7 @@ import { createFakeBarcodeCamera, type FakeBarcodeCamera } from './barcodeCamera
 import { createFakeBiometrics, type FakeBiometrics } from './biometrics/fake';
 import { createFakeBluetooth, type FakeBluetooth } from './bluetooth/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from './crashReporter/fake';
+import { createFakeDialogs, type FakeDialogs } from './dialogs/fake';
 import { createFakeDownloads, type FakeDownloads } from './downloads/fake';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValueStore/fake';
 import {
@@ -42,6 +43,7 @@ export type FakePlatform = {
   urlOpener: FakeUrlOpener;
   permissions: FakePermissions;
   picker: FakePicker;
+  dialogs: FakeDialogs;
 };
 
 /** How the fakes start: stored values, the sensor, the push token, permission answers. */
@@ -77,6 +79,7 @@ export function createFakePlatform(seed: FakePlatformSeed = {}) {
     urlOpener: createFakeUrlOpener(),
     permissions: createFakePermissions(seed.permissions),
     picker: createFakePicker(seed.picker),
+    dialogs: createFakeDialogs(),
   };
   return { ...fakes, install: () => installPlatform(fakes) };
 }

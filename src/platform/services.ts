@@ -10,6 +10,8 @@ import { bluetooth } from './bluetooth';
 import type { Bluetooth } from './bluetooth/types';
 import { crashReporter } from './crashReporter';
 import type { CrashReporter } from './crashReporter/types';
+import { dialogs } from './dialogs';
+import type { Dialogs } from './dialogs/types';
 import { downloads } from './downloads';
 import type { Downloads } from './downloads/types';
 import { keyValueStore } from './keyValueStore';
@@ -58,6 +60,7 @@ export type PlatformServices = {
   urlOpener: UrlOpener;
   permissions: Permissions;
   picker: Picker;
+  dialogs: Dialogs;
 };
 
 const defaults: PlatformServices = {
@@ -80,6 +83,7 @@ const defaults: PlatformServices = {
   urlOpener,
   permissions,
   picker,
+  dialogs,
 };
 
 let current: PlatformServices = defaults;
