@@ -22,6 +22,7 @@ import { createFakeSpeechRecognition, type FakeSpeechRecognition } from './speec
 import { createFakeSplashScreen, type FakeSplashScreen } from './splashScreen/fake';
 import { createFakeUploads, type FakeUploads } from './uploads/fake';
 import { createFakeUrlOpener, type FakeUrlOpener } from './urlOpener/fake';
+import { createFakeWebPageView, type FakeWebPageView } from './webPageView/fake';
 
 export type FakePlatform = {
   keyValueStore: FakeKeyValueStore;
@@ -44,6 +45,7 @@ export type FakePlatform = {
   permissions: FakePermissions;
   picker: FakePicker;
   dialogs: FakeDialogs;
+  webPageView: FakeWebPageView;
 };
 
 /** How the fakes start: stored values, the sensor, the push token, permission answers. */
@@ -80,6 +82,7 @@ export function createFakePlatform(seed: FakePlatformSeed = {}) {
     permissions: createFakePermissions(seed.permissions),
     picker: createFakePicker(seed.picker),
     dialogs: createFakeDialogs(),
+    webPageView: createFakeWebPageView(),
   };
   return { ...fakes, install: () => installPlatform(fakes) };
 }

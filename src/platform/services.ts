@@ -38,6 +38,8 @@ import { uploads } from './uploads';
 import type { Uploads } from './uploads/types';
 import { urlOpener } from './urlOpener';
 import type { UrlOpener } from './urlOpener/types';
+import { webPageView } from './webPageView';
+import type { WebPageViewer } from './webPageView/types';
 
 /** Every phone service the app uses, each behind its own module. */
 export type PlatformServices = {
@@ -61,6 +63,7 @@ export type PlatformServices = {
   permissions: Permissions;
   picker: Picker;
   dialogs: Dialogs;
+  webPageView: WebPageViewer;
 };
 
 const defaults: PlatformServices = {
@@ -84,6 +87,7 @@ const defaults: PlatformServices = {
   permissions,
   picker,
   dialogs,
+  webPageView,
 };
 
 let current: PlatformServices = defaults;
