@@ -22,6 +22,39 @@ const phoneServiceModules = [
   'react-native-webview',
   '@react-native-async-storage/async-storage',
   '@sentry/react-native',
+  '@react-native-community/datetimepicker',
+];
+
+// React Native's own phone services, reached through src/platform like the Expo modules.
+const phoneServiceExports = ['Alert', 'Linking', 'Vibration', 'Share'];
+
+// Jest's globals belong to tests and the kits they use; production code that names one would
+// only fail at run time on the phone.
+const testGlobals = [
+  'describe',
+  'fdescribe',
+  'xdescribe',
+  'it',
+  'fit',
+  'xit',
+  'test',
+  'expect',
+  'jest',
+  'beforeAll',
+  'beforeEach',
+  'afterAll',
+  'afterEach',
+];
+const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*.bench.tsx',
+  'src/testing/**',
+  '**/testing/**',
+  '**/fake.ts',
+  // Older test kits, until their tests move onto src/testing.
+  'src/backend/fetchFake.ts',
+  'src/conversation/conversationTestKit.tsx',
 ];
 
 // Secrets never reach the console: no password, bearer token or verification code in a log call.
@@ -70,11 +103,28 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: phoneServiceModules.map((name) => ({
-            name,
-            message: 'Reach phone services through src/platform.',
-          })),
+          paths: [
+            ...phoneServiceModules.map((name) => ({
+              name,
+              message: 'Reach phone services through src/platform.',
+            })),
+            {
+              name: 'react-native',
+              importNames: phoneServiceExports,
+              message: 'Reach phone services through src/platform.',
+            },
+          ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...testGlobals.map((name) => ({ name, message: 'Test globals belong in test files.' })),
       ],
     },
   },

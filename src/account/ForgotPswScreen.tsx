@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
+import { PrimaryButton } from '../app/elements/PrimaryButton';
 import type { AuthScreenProps } from '../app/navigation/types';
 import { backendRequest, endpoints, sendError } from '../backend';
 import { currentLanguage, tranlate } from '../translations';
 import { MessageLine } from './components/FormParts';
 import { CountryPicker, PhoneField, useCountryChoice } from './components/PhoneField';
-import { PrimaryButton } from './components/PrimaryButton';
 import { fullPhoneNumber, isInternationalNumber } from './phoneNumber';
 
 const refusals: Record<number, string> = {

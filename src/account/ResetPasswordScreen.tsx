@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native
 
 import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
+import { PrimaryButton } from '../app/elements/PrimaryButton';
 import { openRoute } from '../app/navigation/routes';
 import type { ResetPasswordParams } from '../app/navigation/types';
 import { useSessionDispatch } from '../app/SessionProvider';
@@ -13,7 +14,6 @@ import { saveToLog, setNumber, setUser } from '../store';
 import { tranlate } from '../translations';
 import { storedAgent } from './agent';
 import { FieldLabel, MessageLine, PasswordField } from './components/FormParts';
-import { PrimaryButton } from './components/PrimaryButton';
 import { personIdOf, readSignInAnswer, requestSignIn } from './signInRequest';
 
 /** The new password after a recovery code; saving it signs the patient in. */

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
+import { PrimaryButton, SecondaryButton } from '../app/elements/PrimaryButton';
 import { openRoute } from '../app/navigation/routes';
 import type { AuthScreenProps } from '../app/navigation/types';
 import { useSessionDispatch } from '../app/SessionProvider';
@@ -27,7 +28,6 @@ import {
   PhoneAndPasswordFields,
   usePhoneAndPassword,
 } from './components/PhoneField';
-import { PrimaryButton, SecondaryButton } from './components/PrimaryButton';
 import { fullPhoneNumber } from './phoneNumber';
 import { personIdOf, readSignInAnswer, requestSignIn } from './signInRequest';
 

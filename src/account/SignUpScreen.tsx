@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'r
 import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
+import { PrimaryButton } from '../app/elements/PrimaryButton';
 import type { AuthScreenProps } from '../app/navigation/types';
 import { backendRequest, endpoints, sendError } from '../backend';
 import { currentLanguage, tranlate } from '../translations';
@@ -14,7 +15,6 @@ import {
   PhoneAndPasswordFields,
   usePhoneAndPassword,
 } from './components/PhoneField';
-import { PrimaryButton } from './components/PrimaryButton';
 import { fullPhoneNumber, isInternationalNumber } from './phoneNumber';
 
 export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {

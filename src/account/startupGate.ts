@@ -7,6 +7,7 @@ import {
   localNotificationService,
   type OpenedPush,
 } from '../notifications';
+import { notificationTarget, readOpenedNotification } from '../notifications/notificationRouting';
 import type { TappedNotification } from '../platform/localNotifications/types';
 import type { PushMessage } from '../platform/pushMessaging/types';
 import { platform } from '../platform/services';
@@ -24,7 +25,6 @@ import {
 import { setLanguage, updateLang } from '../translations';
 import { storedAgent } from './agent';
 import { biometricPrompt } from './biometricPrompt';
-import { notificationTarget, readOpenedNotification } from './notificationRouting';
 import { personIdOf } from './signInRequest';
 
 type StoredSession = { token: string; personId: string | undefined; email: string | undefined };

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { sendError } from '../backend/sendError';
 import { platform } from '../platform/services';
-import { WebPageView } from '../platform/webPageView';
 import { tranlate } from '../translations';
 import { GradientHeader } from './elements/GradientHeader';
 import type { AuthStackParamList, MainStackParamList } from './navigation/types';
@@ -16,6 +15,7 @@ type Props =
 /** An outside page (terms, policies) or a backend page (the full ECG view) inside the app. */
 export function WebViewScreen({ navigation, route }: Props) {
   const { uri, title = '', token, orientationLock } = route.params;
+  const { PageView } = platform().webPageView;
 
   useEffect(() => {
     if (orientationLock) {
@@ -35,7 +35,7 @@ export function WebViewScreen({ navigation, route }: Props) {
     <View style={styles.screen}>
       <GradientHeader title={title} hasBackButton onPress={() => navigation.goBack()} />
       <View style={styles.page}>
-        <WebPageView
+        <PageView
           uri={uri}
           headers={token ? { Authorization: `Bearer ${token}` } : undefined}
           errorText={tranlate('error')}

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
+import { PrimaryButton } from '../app/elements/PrimaryButton';
 import type { MainScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { backendRequest, endpoints, sendError } from '../backend';
@@ -228,16 +228,7 @@ export function NewReminderScreen({ navigation, route }: MainScreenProps<'NewRem
           </View>
         ) : (
           <View style={styles.buttons}>
-            <Pressable onPress={save} accessibilityRole="button" style={styles.buttonFrame}>
-              <LinearGradient
-                colors={[colors.gradientStart, colors.gradientEnd]}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={styles.button}
-              >
-                <Text style={styles.saveText}>{tranlate('Save')}</Text>
-              </LinearGradient>
-            </Pressable>
+            <PrimaryButton label={tranlate('Save')} onPress={save} />
             <Pressable
               onPress={() => !busy.current && close()}
               accessibilityRole="button"
@@ -289,7 +280,6 @@ const styles = StyleSheet.create({
   error: { fontSize: 12, color: 'red', textAlign: 'center', marginTop: 20 },
   success: { alignItems: 'center', marginTop: 28 },
   buttons: { gap: 12, marginTop: 28 },
-  buttonFrame: { borderRadius: 26, overflow: 'hidden' },
   button: {
     height: 52,
     borderRadius: 26,
@@ -297,7 +287,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bordered: { borderWidth: 1, borderColor: '#C4C4C4', backgroundColor: '#fff' },
-  saveText: { color: '#fff', fontSize: 17, fontWeight: '700' },
   cancelText: { color: colors.text, fontSize: 17, fontWeight: '600' },
   deleteText: { color: '#E53935', fontSize: 17, fontWeight: '600' },
 });

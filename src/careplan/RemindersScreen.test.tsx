@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ReminderRecord } from './records';
@@ -85,28 +84,26 @@ describe('reminders screen', () => {
   });
 
   it('deletes only after confirmation, then reloads every part of the day', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await showReminders({ '11:00:00': [aReminder({ id: 22 })] });
+    const { dialogs } = rendered.fakes;
     const section = within(screen.getByTestId('reminder-section-2'));
 
+    dialogs.answerWith('cancelled');
     swipeAction(section.getByTestId('reminder-row'), 'delete');
-    const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual([
-      'Erinnerung löschen',
-      'Sind Sie sicher, dass Sie die Erinnerung löschen wollen',
-    ]);
-    const [cancel, confirm] = buttons as AlertButton[];
-    expect([cancel.text, cancel.style, confirm.text, confirm.style]).toEqual([
-      'Abbrechen',
-      'cancel',
-      'Lösche es',
-      'destructive',
-    ]);
-    cancel.onPress?.();
     await act(async () => undefined);
+    expect(dialogs.questions).toEqual([
+      {
+        title: 'Erinnerung löschen',
+        message: 'Sind Sie sicher, dass Sie die Erinnerung löschen wollen',
+        cancelText: 'Abbrechen',
+        confirmText: 'Lösche es',
+      },
+    ]);
     expect(backend.to('deleteReminderMobile')).toEqual([]);
 
-    await act(async () => confirm.onPress?.());
+    dialogs.answerWith('confirmed');
+    swipeAction(section.getByTestId('reminder-row'), 'delete');
+    await act(async () => undefined);
     expect(backend.to('deleteReminderMobile').map((r) => r.body)).toEqual([
       { reminderId: 22, recipientId: 7, reference: 'mavu' },
     ]);

@@ -7,9 +7,9 @@ import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import type { ReminderBarScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { sendError } from '../backend';
+import { platform } from '../platform/services';
 import { tranlate } from '../translations';
 import { deleteReminderRequest, readList, remindersInWindow } from './carePlanRequests';
-import { confirmDestructive } from './confirmDestructive';
 import { EmptyListIllustration } from './Illustrations';
 import { showsWeekday, withMessageLines } from './listRules';
 import {
@@ -89,20 +89,23 @@ export function RemindersScreen({ navigation }: ReminderBarScreenProps<'Reminder
   };
 
   const remove = (reminder: ReminderRecord) =>
-    confirmDestructive({
-      title: tranlate('delete_reminder'),
-      message: tranlate('u_sure_delete_reminder'),
-      cancelText: tranlate('Cancel'),
-      confirmText: tranlate('delete'),
-      onConfirm: () => {
-        deleteReminderRequest({ token: USER_TOKEN, personId: PERSON_ID }, reminder.id)
-          .then((response) => {
-            console.log('delete status: ' + response.status);
-            load();
-          })
-          .catch(() => sendError('delete reminder => reminder screen'));
-      },
-    });
+    void platform()
+      .dialogs.confirmDestructive({
+        title: tranlate('delete_reminder'),
+        message: tranlate('u_sure_delete_reminder'),
+        cancelText: tranlate('Cancel'),
+        confirmText: tranlate('delete'),
+      })
+      .then(async (confirmed) => {
+        if (!confirmed) return;
+        const response = await deleteReminderRequest(
+          { token: USER_TOKEN, personId: PERSON_ID },
+          reminder.id,
+        );
+        console.log('delete status: ' + response.status);
+        load();
+      })
+      .catch(() => sendError('delete reminder => reminder screen'));
 
   const empty = sections.every((section) => section.length === 0);
 

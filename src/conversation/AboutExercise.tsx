@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import {
   Modal,
   Pressable,
@@ -12,6 +11,7 @@ import {
 
 import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
+import { PrimaryButton } from '../app/elements/PrimaryButton';
 import { sendError } from '../backend/sendError';
 import { platform } from '../platform/services';
 import { tranlate } from '../translations';
@@ -113,16 +113,7 @@ export function AboutExercise({ modalVisible, hideModal }: AboutExerciseProps) {
               </View>
             ))}
           </ScrollView>
-          <Pressable onPress={close} accessibilityRole="button">
-            <LinearGradient
-              colors={[colors.gradientStart, colors.gradientEnd]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.go}
-            >
-              <Text style={styles.goLabel}>Los geht&apos;s!</Text>
-            </LinearGradient>
-          </Pressable>
+          <PrimaryButton label="Los geht's!" onPress={close} />
         </View>
       </View>
     </Modal>
@@ -152,6 +143,4 @@ const styles = StyleSheet.create({
   text: { flex: 1, fontSize: 16, lineHeight: 23, color: colors.text },
   intro: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 4 },
   link: { color: colors.actionBlue, fontWeight: '600' },
-  go: { minHeight: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  goLabel: { color: '#fff', fontSize: 18, fontWeight: '700' },
 });

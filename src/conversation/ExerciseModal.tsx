@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
+import { PrimaryButton } from '../app/elements/PrimaryButton';
 import { sendError } from '../backend/sendError';
 import { getLanguage, tranlate } from '../translations';
 import { SittingAnimation, VoiceAnimation } from './animations';
@@ -192,21 +192,12 @@ function BottomButton({
   icon?: keyof typeof Ionicons.glyphMap;
 }) {
   return (
-    <Pressable
+    <PrimaryButton
+      label={label}
+      icon={icon}
       onPress={() => attempt(onPress, 'end/ start voice task => exercise modal')}
-      accessibilityRole="button"
       style={styles.bottom}
-    >
-      <LinearGradient
-        colors={[colors.gradientStart, colors.gradientEnd]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={styles.bottomFill}
-      >
-        {icon ? <Ionicons name={icon} size={22} color="#fff" /> : null}
-        <Text style={styles.bottomLabel}>{label}</Text>
-      </LinearGradient>
-    </Pressable>
+    />
   );
 }
 
@@ -247,14 +238,4 @@ const styles = StyleSheet.create({
   recordLabel: { fontSize: 18, fontWeight: '600', color: colors.gradientEnd },
   recordingLabel: { color: '#fff' },
   bottom: { marginTop: 10 },
-  bottomFill: {
-    minHeight: 52,
-    borderRadius: 26,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-  },
-  bottomLabel: { color: '#fff', fontSize: 18, fontWeight: '600' },
 });

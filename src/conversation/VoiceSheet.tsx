@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
+import { PrimaryButton } from '../app/elements/PrimaryButton';
 import { tranlate } from '../translations';
 import { VoiceAnimation } from './animations';
 import { useCountdown } from './useCountdown';
@@ -80,22 +80,12 @@ export function VoiceSheet({
             >
               <Text style={styles.cancelLabel}>{tranlate('Cancel')}</Text>
             </Pressable>
-            <Pressable
+            <PrimaryButton
+              label={tranlate('Send')}
               onPress={onSend}
               disabled={!canSend}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !canSend }}
-              style={[styles.button, !canSend && styles.disabled]}
-            >
-              <LinearGradient
-                colors={[colors.gradientStart, colors.gradientEnd]}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.sendFill}
-              >
-                <Text style={styles.sendLabel}>{tranlate('Send')}</Text>
-              </LinearGradient>
-            </Pressable>
+              style={styles.button}
+            />
           </View>
         </View>
       </View>
@@ -136,7 +126,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancelLabel: { fontSize: 18, fontWeight: '600', color: colors.gradientEnd },
-  disabled: { opacity: 0.4 },
-  sendFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  sendLabel: { fontSize: 18, fontWeight: '600', color: '#fff' },
 });

@@ -4,6 +4,7 @@ import { createFakeBarcodeCamera, type FakeBarcodeCamera } from './barcodeCamera
 import { createFakeBiometrics, type FakeBiometrics } from './biometrics/fake';
 import { createFakeBluetooth, type FakeBluetooth } from './bluetooth/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from './crashReporter/fake';
+import { createFakeDialogs, type FakeDialogs } from './dialogs/fake';
 import { createFakeDownloads, type FakeDownloads } from './downloads/fake';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValueStore/fake';
 import {
@@ -21,6 +22,7 @@ import { createFakeSpeechRecognition, type FakeSpeechRecognition } from './speec
 import { createFakeSplashScreen, type FakeSplashScreen } from './splashScreen/fake';
 import { createFakeUploads, type FakeUploads } from './uploads/fake';
 import { createFakeUrlOpener, type FakeUrlOpener } from './urlOpener/fake';
+import { createFakeWebPageView, type FakeWebPageView } from './webPageView/fake';
 
 export type FakePlatform = {
   keyValueStore: FakeKeyValueStore;
@@ -42,6 +44,8 @@ export type FakePlatform = {
   urlOpener: FakeUrlOpener;
   permissions: FakePermissions;
   picker: FakePicker;
+  dialogs: FakeDialogs;
+  webPageView: FakeWebPageView;
 };
 
 /** How the fakes start: stored values, the sensor, the push token, permission answers. */
@@ -77,6 +81,8 @@ export function createFakePlatform(seed: FakePlatformSeed = {}) {
     urlOpener: createFakeUrlOpener(),
     permissions: createFakePermissions(seed.permissions),
     picker: createFakePicker(seed.picker),
+    dialogs: createFakeDialogs(),
+    webPageView: createFakeWebPageView(),
   };
   return { ...fakes, install: () => installPlatform(fakes) };
 }

@@ -1,41 +1,24 @@
-import { audioRecorder } from './audioRecorder';
 import type { AudioRecorder } from './audioRecorder/types';
-import { badge } from './badge';
 import type { Badge } from './badge/types';
-import { barcodeCamera } from './barcodeCamera';
 import type { BarcodeCamera } from './barcodeCamera/types';
-import { biometrics } from './biometrics';
 import type { Biometrics } from './biometrics/types';
-import { bluetooth } from './bluetooth';
 import type { Bluetooth } from './bluetooth/types';
-import { crashReporter } from './crashReporter';
 import type { CrashReporter } from './crashReporter/types';
-import { downloads } from './downloads';
+import type { Dialogs } from './dialogs/types';
 import type { Downloads } from './downloads/types';
-import { keyValueStore } from './keyValueStore';
 import type { KeyValueStore } from './keyValueStore/types';
-import { localNotifications } from './localNotifications';
 import type { LocalNotifications } from './localNotifications/types';
-import { orientation } from './orientation';
 import type { Orientation } from './orientation/types';
-import { permissions } from './permissions';
 import type { Permissions } from './permissions/types';
-import { picker } from './picker';
 import type { Picker } from './picker/types';
-import { pushMessaging } from './pushMessaging';
 import type { PushMessaging } from './pushMessaging/types';
-import { secureStore } from './secureStore';
 import type { SecureStore } from './secureStore/types';
-import { speechOutput } from './speechOutput';
 import type { SpeechOutput } from './speechOutput/types';
-import { speechRecognition } from './speechRecognition';
 import type { SpeechRecognition } from './speechRecognition/types';
-import { splashScreen } from './splashScreen';
 import type { SplashScreen } from './splashScreen/types';
-import { uploads } from './uploads';
 import type { Uploads } from './uploads/types';
-import { urlOpener } from './urlOpener';
 import type { UrlOpener } from './urlOpener/types';
+import type { WebPageViewer } from './webPageView/types';
 
 /** Every phone service the app uses, each behind its own module. */
 export type PlatformServices = {
@@ -58,35 +41,61 @@ export type PlatformServices = {
   urlOpener: UrlOpener;
   permissions: Permissions;
   picker: Picker;
+  dialogs: Dialogs;
+  webPageView: WebPageViewer;
 };
 
-const defaults: PlatformServices = {
-  keyValueStore,
-  secureStore,
-  biometrics,
-  pushMessaging,
-  localNotifications,
-  badge,
-  speechOutput,
-  speechRecognition,
-  audioRecorder,
-  uploads,
-  downloads,
-  orientation,
-  splashScreen,
-  barcodeCamera,
-  bluetooth,
-  crashReporter,
-  urlOpener,
-  permissions,
-  picker,
+type Loaders = { [Name in keyof PlatformServices]: () => PlatformServices[Name] };
+
+// Each service's module is required on its first use, not when this file loads: the phone forms
+// import Expo libraries whose native modules start (and warn) as they load, and a test that
+// installs fakes never needs them. Metro and Jest resolve these per platform like imports.
+const loaders: Loaders = {
+  keyValueStore: () =>
+    (require('./keyValueStore') as typeof import('./keyValueStore')).keyValueStore,
+  secureStore: () => (require('./secureStore') as typeof import('./secureStore')).secureStore,
+  biometrics: () => (require('./biometrics') as typeof import('./biometrics')).biometrics,
+  pushMessaging: () =>
+    (require('./pushMessaging') as typeof import('./pushMessaging')).pushMessaging,
+  localNotifications: () =>
+    (require('./localNotifications') as typeof import('./localNotifications')).localNotifications,
+  badge: () => (require('./badge') as typeof import('./badge')).badge,
+  speechOutput: () => (require('./speechOutput') as typeof import('./speechOutput')).speechOutput,
+  speechRecognition: () =>
+    (require('./speechRecognition') as typeof import('./speechRecognition')).speechRecognition,
+  audioRecorder: () =>
+    (require('./audioRecorder') as typeof import('./audioRecorder')).audioRecorder,
+  uploads: () => (require('./uploads') as typeof import('./uploads')).uploads,
+  downloads: () => (require('./downloads') as typeof import('./downloads')).downloads,
+  orientation: () => (require('./orientation') as typeof import('./orientation')).orientation,
+  splashScreen: () => (require('./splashScreen') as typeof import('./splashScreen')).splashScreen,
+  barcodeCamera: () =>
+    (require('./barcodeCamera') as typeof import('./barcodeCamera')).barcodeCamera,
+  bluetooth: () => (require('./bluetooth') as typeof import('./bluetooth')).bluetooth,
+  crashReporter: () =>
+    (require('./crashReporter') as typeof import('./crashReporter')).crashReporter,
+  urlOpener: () => (require('./urlOpener') as typeof import('./urlOpener')).urlOpener,
+  permissions: () => (require('./permissions') as typeof import('./permissions')).permissions,
+  picker: () => (require('./picker') as typeof import('./picker')).picker,
+  dialogs: () => (require('./dialogs') as typeof import('./dialogs')).dialogs,
+  webPageView: () => (require('./webPageView') as typeof import('./webPageView')).webPageView,
 };
 
-let current: PlatformServices = defaults;
+const loaded: Partial<PlatformServices> = {};
+let installed: Partial<PlatformServices> = {};
+
+function service<Name extends keyof PlatformServices>(name: Name): PlatformServices[Name] {
+  return installed[name] ?? (loaded[name] ??= loaders[name]());
+}
+
+const services = {} as PlatformServices;
+for (const name of Object.keys(loaders) as (keyof PlatformServices)[]) {
+  Object.defineProperty(services, name, { enumerable: true, get: () => service(name) });
+}
 
 /** The services in use: the platform's own, or what a test installed. */
 export function platform(): PlatformServices {
-  return current;
+  return services;
 }
 
 /**
@@ -94,9 +103,9 @@ export function platform(): PlatformServices {
  * Production code never calls it.
  */
 export function installPlatform(overrides: Partial<PlatformServices>): () => void {
-  const previous = current;
-  current = { ...current, ...overrides };
+  const previous = installed;
+  installed = { ...installed, ...overrides };
   return () => {
-    current = previous;
+    installed = previous;
   };
 }

@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -45,34 +44,6 @@ export function BubbleIcon({ name }: { name: ComponentProps<typeof Ionicons>['na
     <View style={styles.bubbleIcon}>
       <Ionicons name={name} size={22} color="#fff" />
     </View>
-  );
-}
-
-export function GradientButton({
-  label,
-  width,
-  onPress,
-}: {
-  label: string;
-  width: number;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [{ width }, pressed && styles.pressed]}
-    >
-      <LinearGradient
-        colors={[colors.gradientStart, colors.gradientEnd]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{label}</Text>
-      </LinearGradient>
-    </Pressable>
   );
 }
 
@@ -184,7 +155,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  button: { minHeight: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: '700' },
-  pressed: { opacity: 0.85 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../app/elements/colors';
 import { MavuAvatar } from '../../app/elements/MavuAvatar';
+import { PrimaryButton } from '../../app/elements/PrimaryButton';
 import type { CarouselScreenProps } from '../../app/navigation/types';
 import { tranlate } from '../../translations';
 import { type CarouselPageName, nextPage, useCarouselEdition } from './carouselEdition';
@@ -9,7 +10,6 @@ import {
   BubbleIcon,
   BubbleText,
   CarouselPage,
-  GradientButton,
   SpeechBubble,
   useOnboardingEnd,
 } from './CarouselPage';
@@ -31,13 +31,17 @@ function PageButton({
   const following = nextPage(useCarouselEdition(), page);
   if (!following) {
     return (
-      <GradientButton label={tranlate('welcome')} width={width * 0.8} onPress={() => end?.()} />
+      <PrimaryButton
+        label={tranlate('welcome')}
+        style={{ width: width * 0.8 }}
+        onPress={() => end?.()}
+      />
     );
   }
   return (
-    <GradientButton
+    <PrimaryButton
       label={tranlate('next')}
-      width={page === 'FirstScreen' ? width * 0.8 : width * 0.4}
+      style={{ width: page === 'FirstScreen' ? width * 0.8 : width * 0.4 }}
       onPress={() => navigation.navigate(following)}
     />
   );

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { GradientHeader } from './GradientHeader';
 import { ListTile } from './ListTile';
+import { PrimaryButton } from './PrimaryButton';
 import { Tooltip } from './Tooltip';
 
 const speechHint =
@@ -65,5 +66,19 @@ describe('hint bubble', () => {
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('primary button', () => {
+  it.each([
+    ['ready', 1, false, {}],
+    ['busy', 0, true, { busy: true }],
+    ['disabled', 0, false, { disabled: true }],
+  ] as const)('%s: a press reaches it %i times', (_, presses, indicator, state) => {
+    const onPress = jest.fn();
+    render(<PrimaryButton label="Speichern" onPress={onPress} {...state} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(screen.queryByTestId('busy-indicator') !== null).toBe(indicator);
   });
 });

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { WebPageViewProps } from './types';
+import type { WebPageViewer, WebPageViewProps } from './types';
 
 /** An embedded page; with headers given, the page itself is requested with them. */
-export function WebPageView({ uri, headers, style, errorText = '' }: WebPageViewProps) {
+function NativePageView({ uri, headers, style, errorText = '' }: WebPageViewProps) {
   return (
     <WebView
       source={{ uri, headers }}
@@ -18,6 +18,8 @@ export function WebPageView({ uri, headers, style, errorText = '' }: WebPageView
     />
   );
 }
+
+export const webPageView: WebPageViewer = { PageView: NativePageView };
 
 const styles = StyleSheet.create({
   error: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -1,1 +1,4 @@
-export { WebPageView } from './BrowserPageView';
+import { WebPageView } from './BrowserPageView';
+import type { WebPageViewer } from './types';
+
+export const webPageView: WebPageViewer = { PageView: WebPageView };

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type WebPageViewProps = {
@@ -7,4 +8,9 @@ export type WebPageViewProps = {
   style?: StyleProp<ViewStyle>;
   /** Shown when the page cannot be loaded; the caller translates it. */
   errorText?: string;
+};
+
+/** A page inside the app: an outside address, or a backend page that needs the bearer token. */
+export type WebPageViewer = {
+  PageView: ComponentType<WebPageViewProps>;
 };

@@ -1,5 +1,5 @@
 import type { ReminderParam } from '../app/navigation/types';
-import { getnotificationTypes } from '../notifications/notificationTypes';
+import { getnotificationTypes } from './notificationTypes';
 
 /** An opened notification as the gate reads it: the fields themselves, else those of "data". */
 export type OpenedNotificationFields = {

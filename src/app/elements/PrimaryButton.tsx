@@ -1,29 +1,53 @@
+import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
-import { colors } from '../../app/elements/colors';
+import { colors } from './colors';
 
-/** The app's main button: the blue-to-violet gradient; a busy indicator replaces the label. */
+export type PrimaryButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** A busy indicator replaces the label, and presses are ignored until the work is done. */
+  busy?: boolean;
+  /** Dimmed and not pressable, e.g. while there is nothing to send yet. */
+  disabled?: boolean;
+  /** A white icon before the label. */
+  icon?: keyof typeof Ionicons.glyphMap;
+  /** Placement of the button in its page: margins, or flex inside a row of buttons. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The app's main button: the blue-to-violet gradient, named by its label for screen readers. */
 export function PrimaryButton({
   label,
   onPress,
   busy = false,
+  disabled = false,
+  icon,
   style,
   testID,
-}: {
-  label: string;
-  onPress: () => void;
-  busy?: boolean;
-  style?: ViewStyle;
-  testID?: string;
-}) {
+}: PrimaryButtonProps) {
   return (
     <Pressable
-      onPress={busy ? undefined : onPress}
+      onPress={onPress}
+      disabled={disabled || busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
-      style={({ pressed }) => [styles.wrap, style, pressed && styles.pressed]}
+      accessibilityState={{ busy, disabled }}
+      style={({ pressed }) => [
+        styles.wrap,
+        style,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
       testID={testID}
     >
       <LinearGradient
@@ -35,7 +59,10 @@ export function PrimaryButton({
         {busy ? (
           <ActivityIndicator color="#fff" testID="busy-indicator" />
         ) : (
-          <Text style={styles.label}>{label}</Text>
+          <>
+            {icon ? <Ionicons name={icon} size={22} color="#fff" /> : null}
+            <Text style={styles.label}>{label}</Text>
+          </>
         )}
       </LinearGradient>
     </Pressable>
@@ -58,8 +85,12 @@ export function SecondaryButton({ label, onPress }: { label: string; onPress: ()
 const styles = StyleSheet.create({
   wrap: { borderRadius: 28, overflow: 'hidden', alignSelf: 'stretch' },
   pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.4 },
   gradient: {
+    flexGrow: 1,
     minHeight: 52,
+    flexDirection: 'row',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,

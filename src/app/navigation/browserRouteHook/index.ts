@@ -1,6 +1,4 @@
-import { Platform } from 'react-native';
-
-import { openRoute } from './routes';
+import { openRoute } from '../routes';
 
 /**
  * In the browser build, `window.mavuOpenRoute(name)` opens a registered route by name. Some
@@ -9,6 +7,5 @@ import { openRoute } from './routes';
  * screens, which anyone holding the browser can do anyway.
  */
 export function installBrowserRouteHook(): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   (window as unknown as { mavuOpenRoute?: typeof openRoute }).mavuOpenRoute = openRoute;
 }
