@@ -67,6 +67,7 @@ module.exports = tseslint.config(
       'node_modules/',
       '*.json',
       'dist/',
+      'dist-*/',
       '.expo/',
       'server/data/',
       'coverage/',
