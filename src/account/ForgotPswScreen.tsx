@@ -5,13 +5,13 @@ import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import type { AuthScreenProps } from '../app/navigation/types';
 import { backendRequest, endpoints, sendError } from '../backend';
-import { currentLanguage, tranlate } from '../translations';
+import { currentLanguage, tranlate, type TranslationKey } from '../translations';
 import { MessageLine } from './components/FormParts';
 import { CountryPicker, PhoneField, useCountryChoice } from './components/PhoneField';
 import { PrimaryButton } from './components/PrimaryButton';
 import { fullPhoneNumber, isInternationalNumber } from './phoneNumber';
 
-const refusals: Record<number, string> = {
+const refusals: Record<number, TranslationKey> = {
   404: 'user_not_found',
   400: 'phone_used',
   420: 'phone_invalid',

@@ -1,3 +1,5 @@
+import type { TranslationKey } from '../translations';
+
 // The care-plan records as they travel between the backend and the screens. Field names are those
 // of the wire; nothing here is stored on the device.
 
@@ -87,7 +89,7 @@ export type DayPart = {
   startTime: string;
   endTime: string;
   /** Translation key of the section label; the third part has a fixed label in every language. */
-  labelKey?: string;
+  labelKey?: TranslationKey;
   fixedLabel?: string;
 };
 

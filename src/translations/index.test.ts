@@ -1,6 +1,13 @@
 import { sendError } from '../backend/sendError';
 import { getDbLanguage, setDbLanguage } from '../store';
-import { currentLanguage, getLanguage, setLanguage, tranlate, updateLang } from './index';
+import {
+  currentLanguage,
+  getLanguage,
+  setLanguage,
+  tranlate,
+  tranlateServerKey,
+  updateLang,
+} from './index';
 
 jest.mock('../store', () => ({ getDbLanguage: jest.fn(), setDbLanguage: jest.fn() }));
 jest.mock('../backend/sendError', () => ({ sendError: jest.fn() }));
@@ -16,7 +23,8 @@ beforeEach(async () => {
   storeLanguage.mockResolvedValue(undefined);
 });
 
-describe('tranlate', () => {
+describe('the lookup', () => {
+  // Through the untyped lookup, so that keys outside the German set can be asked for too.
   it.each([
     ['de', 'phone_invalid', 'Telefon nicht gültig'],
     ['nl', 'phone_invalid', 'Telefoon niet geldig'],
@@ -35,7 +43,21 @@ describe('tranlate', () => {
     ['fr', 'graph', '[fr: graph]'],
   ])('in %s gives %s as %j', async (code, key, text) => {
     await setLanguage(code);
-    expect(tranlate(key)).toBe(text);
+    expect(tranlateServerKey(key)).toBe(text);
+  });
+
+  it.each(['de', 'nl', 'fr'])(
+    'in %s gives a typed key the same text as the untyped one',
+    async (code) => {
+      await setLanguage(code);
+      expect(tranlate('phone_invalid')).toBe(tranlateServerKey('phone_invalid'));
+      expect(tranlate('physical_training')).toBe(tranlateServerKey('physical_training'));
+    },
+  );
+
+  it('refuses a misspelt key at compile time', () => {
+    // @ts-expect-error "graf" is no key of the German catalogue, which holds the full set.
+    expect(tranlate('graf')).toBe('[de: graf]');
   });
 });
 

@@ -11,7 +11,17 @@ export type LanguageCode = 'de' | 'nl' | 'en';
 /** Locale codes for speech recognition, speech output and the date pickers. */
 export type Locale = 'de-DE' | 'nl-NL' | 'en-US';
 
-const catalogues: Record<LanguageCode, Record<string, string>> = { de, nl, en };
+/**
+ * A key the app itself asks for. German is the starting language and has a text for every key the
+ * screens use, so its keys are the full set; a misspelt key fails the typecheck. Dutch and English
+ * may lack some of them and then fall back as `tranlate` describes.
+ */
+export type TranslationKey = keyof typeof de;
+
+// Widened to plain records: the lookup also serves keys that arrive from the server.
+type Catalogue = Readonly<Record<string, string>>;
+
+const catalogues: Record<LanguageCode, Catalogue> = { de, nl, en };
 
 const locales: Record<LanguageCode, Locale> = { de: 'de-DE', nl: 'nl-NL', en: 'en-US' };
 
@@ -25,7 +35,7 @@ function isLanguageCode(code: string): code is LanguageCode {
 }
 
 // Own keys only: a key such as "constructor" must not find something on Object.prototype.
-function textOf(catalogue: Record<string, string>, key: string): string | undefined {
+function textOf(catalogue: Catalogue, key: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(catalogue, key) ? catalogue[key] : undefined;
 }
 
@@ -34,7 +44,16 @@ function textOf(catalogue: Record<string, string>, key: string): string | undefi
  * the English text is used, and without that a placeholder "[<language>: <key>]", for example
  * "[nl: done]", so that a missing text is visible on screen instead of leaving a blank.
  */
-export function tranlate(key: string): string {
+// Spelled as every screen and test mock knows it; kept on purpose.
+export function tranlate(key: TranslationKey): string {
+  return tranlateServerKey(key);
+}
+
+/**
+ * The same lookup and fallback for a key the app does not know in advance: task names, reply keys
+ * and other words that arrive from the server.
+ */
+export function tranlateServerKey(key: string): string {
   const own = isLanguageCode(current) ? textOf(catalogues[current], key) : undefined;
   if (own !== undefined) return own;
   return textOf(en, key) ?? `[${current}: ${key}]`;

@@ -3,7 +3,7 @@
 // orphans the reminders made with the old text. That is why `enter_symptom` keeps its odd
 // "Lees verder": Dutch symptom reminders are stored and matched under that name.
 
-export const nl: Record<string, string> = {
+export const nl = {
   home: 'Startpagina',
   info: 'Info',
   graph: 'Vooruitgang',
@@ -286,4 +286,4 @@ export const nl: Record<string, string> = {
   get_all_data_app: 'Download een kopie van uw Mavu-gegevens',
   exact_protocol: 'Exact protocol',
   pef: 'Piekflowmeting',
-};
+} as const;

@@ -3,14 +3,14 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { tranlate } from '../../translations';
+import { tranlate, type TranslationKey } from '../../translations';
 import { colors } from '../elements/colors';
 import { GradientHeader } from '../elements/GradientHeader';
 
 type PageName = 'RemindersScreen' | 'Medication';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const pages: { name: PageName; label: string; active: IconName; inactive: IconName }[] = [
+const pages: { name: PageName; label: TranslationKey; active: IconName; inactive: IconName }[] = [
   { name: 'RemindersScreen', label: 'reminders', active: 'alarm', inactive: 'alarm-outline' },
   { name: 'Medication', label: 'medication', active: 'medkit', inactive: 'medkit-outline' },
 ];

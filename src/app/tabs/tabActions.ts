@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../translations';
 import type { MainTabParamList } from '../navigation/types';
 
 export type TabRoute = keyof MainTabParamList;
@@ -24,8 +25,8 @@ const failures = ['1st', '2nd', '3rd', '4th', 'last'].map(
 );
 
 /** The five tiles of the quick-action sheet; the first two differ between the editions. */
-export function quickTiles(isAppBrenu: boolean, t: (key: string) => string): QuickTile[] {
-  const said = (key: string): QuickAction => ({ kind: 'conversation', text: t(key) });
+export function quickTiles(isAppBrenu: boolean, t: (key: TranslationKey) => string): QuickTile[] {
+  const said = (key: TranslationKey): QuickAction => ({ kind: 'conversation', text: t(key) });
   const first: Omit<QuickTile, 'failure'>[] = isAppBrenu
     ? [
         { text: t('enter_symptom_bottomTab'), action: said('enter_symptom_bottomTab') },
