@@ -3,11 +3,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentProps, useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import type { ReminderBarScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { sendError } from '../backend';
-import { tranlate } from '../translations';
+import { accessibilityLabel, tranlate } from '../translations';
 import { deleteReminderRequest, readList, remindersInWindow } from './carePlanRequests';
 import { confirmDestructive } from './confirmDestructive';
 import { EmptyListIllustration } from './Illustrations';

@@ -2,11 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
 import { sendError } from '../backend/sendError';
-import { getLanguage, tranlate } from '../translations';
+import { accessibilityLabel, getLanguage, tranlate } from '../translations';
 import { SittingAnimation, VoiceAnimation } from './animations';
 import { useCountdown } from './useCountdown';
 

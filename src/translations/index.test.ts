@@ -1,8 +1,10 @@
 import { sendError } from '../backend/sendError';
 import { getDbLanguage, setDbLanguage } from '../store';
 import {
+  accessibilityLabel,
   currentLanguage,
   getLanguage,
+  noticeText,
   setLanguage,
   tranlate,
   tranlateServerKey,
@@ -58,6 +60,19 @@ describe('the lookup', () => {
   it('refuses a misspelt key at compile time', () => {
     // @ts-expect-error "graf" is no key of the German catalogue, which holds the full set.
     expect(tranlate('graf')).toBe('[de: graf]');
+  });
+});
+
+describe("the app's own texts", () => {
+  it.each([
+    ['de', 'Zurück', 'Spracheingabe ist hier leider nicht verfügbar.'],
+    ['nl', 'Terug', 'Spraakinvoer is hier helaas niet beschikbaar.'],
+    ['en', 'Back', 'Voice input is not available here.'],
+    ['fr', 'Back', 'Voice input is not available here.'],
+  ])('in %s read %j and %j', async (code, label, notice) => {
+    await setLanguage(code);
+    expect(accessibilityLabel('back')).toBe(label);
+    expect(noticeText('voiceUnavailable')).toContain(notice);
   });
 });
 

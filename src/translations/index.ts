@@ -3,7 +3,11 @@ import { getDbLanguage, setDbLanguage } from '../store';
 import { de } from './de';
 import { en } from './en';
 import { nl } from './nl';
+import { type AccessibilityLabel, type Notice, ownTexts } from './ownTexts';
 import { applyPageLanguage } from './pageLanguage';
+
+export { aboutExercise } from './aboutExercise';
+export type { AccessibilityLabel, Notice } from './ownTexts';
 
 /** The languages that have a catalogue. Only "de" and "nl" are offered to the patient. */
 export type LanguageCode = 'de' | 'nl' | 'en';
@@ -57,6 +61,19 @@ export function tranlateServerKey(key: string): string {
   const own = isLanguageCode(current) ? textOf(catalogues[current], key) : undefined;
   if (own !== undefined) return own;
   return textOf(en, key) ?? `[${current}: ${key}]`;
+}
+
+/**
+ * The label of an icon-only control in the current language. A code without a catalogue reads
+ * English, as it does for the catalogue texts.
+ */
+export function accessibilityLabel(name: AccessibilityLabel): string {
+  return ownTexts.labels[name][currentLanguage()];
+}
+
+/** An app notice in the current language, with the same fallback as `accessibilityLabel`. */
+export function noticeText(name: Notice): string {
+  return ownTexts.notices[name][currentLanguage()];
 }
 
 /**

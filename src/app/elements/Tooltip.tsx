@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { accessibilityLabel } from './accessibilityLabels';
+import { accessibilityLabel } from '../../translations';
 import { colors } from './colors';
 import { MavuAvatar } from './MavuAvatar';
 

@@ -5,8 +5,7 @@ import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { sendError } from '../../backend/sendError';
 import { saveToLog } from '../../store';
-import { tranlate, type TranslationKey } from '../../translations';
-import { accessibilityLabel } from '../elements/accessibilityLabels';
+import { accessibilityLabel, tranlate, type TranslationKey } from '../../translations';
 import { colors } from '../elements/colors';
 import { QuickActionSheet } from './QuickActionSheet';
 import { type QuickTile, quickTiles, tabPress, type TabRoute } from './tabActions';

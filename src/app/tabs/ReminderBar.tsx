@@ -3,7 +3,7 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { tranlate, type TranslationKey } from '../../translations';
+import { accessibilityLabel, tranlate, type TranslationKey } from '../../translations';
 import { colors } from '../elements/colors';
 import { GradientHeader } from '../elements/GradientHeader';
 
@@ -15,8 +15,6 @@ const pages: { name: PageName; label: TranslationKey; active: IconName; inactive
   { name: 'Medication', label: 'medication', active: 'medkit', inactive: 'medkit-outline' },
 ];
 
-const timesLabel = { de: 'Tageszeiten', nl: 'Dagdelen', en: 'Times of day' } as const;
-
 /**
  * The planning bar above the reminders and medication pages: the header, the two switch
  * buttons and the blue block that marks the page shown. The block follows the page actually
@@ -26,8 +24,7 @@ export function ReminderBar({
   state,
   navigation,
   onOpenTimes,
-  language,
-}: MaterialTopTabBarProps & { onOpenTimes: () => void; language: 'de' | 'nl' | 'en' }) {
+}: MaterialTopTabBarProps & { onOpenTimes: () => void }) {
   const { width } = useWindowDimensions();
   const shown = state.routes[state.index]?.name as PageName;
   const [highlight] = useState(() => new Animated.Value(shown === 'Medication' ? 1 : 0));
@@ -57,7 +54,7 @@ export function ReminderBar({
           <Pressable
             onPress={onOpenTimes}
             accessibilityRole="button"
-            accessibilityLabel={timesLabel[language]}
+            accessibilityLabel={accessibilityLabel('timesOfDay')}
             hitSlop={10}
             style={styles.action}
             testID="medication-times-button"
