@@ -7,6 +7,9 @@ import type { LanguageCode } from './index';
 
 type InEveryLanguage = Readonly<Record<LanguageCode, string>>;
 
+// The hint bubbles are written in German and shown so in every language, until they are translated.
+const germanEverywhere = (text: string): InEveryLanguage => ({ de: text, nl: text, en: text });
+
 export const ownTexts = {
   // Labels for controls that show only an icon. Screen readers read them out; screens show none
   // of them as text.
@@ -51,6 +54,12 @@ export const ownTexts = {
       nl: 'Spraakinvoer is hier helaas niet beschikbaar. Typ uw bericht alstublieft.',
       en: 'Voice input is not available here. Please type your message.',
     },
+    speechHint: germanEverywhere(
+      'Ich kann den Text auch laut vorlesen. Schalte einfach das Lautsprecher-Symbol ein oder aus.',
+    ),
+    voiceHint: germanEverywhere(
+      'Du kannst Text in das Textfeld eingeben, aber auch mit mir sprechen. Drücke dafür einfach auf das Mikrofon-Symbol.',
+    ),
   },
 } as const satisfies Record<string, Record<string, InEveryLanguage>>;
 
