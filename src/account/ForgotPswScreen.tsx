@@ -17,6 +17,7 @@ const refusals: Record<number, TranslationKey> = {
   420: 'phone_invalid',
 };
 
+// Named after its route, whose spelling is kept on purpose.
 export function ForgotPswScreen({ navigation }: AuthScreenProps<'ForgotPsw'>) {
   const [number, setNumber] = useState('');
   const [isLoading, setIsLoading] = useState(false);

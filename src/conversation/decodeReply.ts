@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../translations';
+import type { TranslationKey } from '../translations/keys';
 import { type BotMessageFields, PAIN_SCALE, type QuickReplyOption } from './chatTypes';
 
 // Turns one answer of the assistant into what the chat shows: bot messages, options, a new

@@ -30,6 +30,7 @@ const taskContexts = new Set([
 ]);
 
 /** The topic strip shows in free conversation and hides while the assistant runs a task. */
+// Spelled as the conversation screen knows it; kept on purpose.
 export function showToolBarOnlywhen(context: string): boolean {
   return !taskContexts.has(context);
 }

@@ -1,6 +1,8 @@
 // German, the starting language and the one the Brenu edition runs in.
 // Task texts (`enter_symptom`, `illness_signs`, `chair_task`, ...) double as the task names the
 // backend keeps reminders under: changing one of them orphans the reminders made with the old text.
+// Keys keep the spellings the established interface uses (`terms_of_servive`, `moring_task`,
+// `emergency_managment`, `information_recieved`, `mavu_prezantation`, ...); kept on purpose.
 
 export const de = {
   home: 'Startseite',

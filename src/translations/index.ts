@@ -2,11 +2,13 @@ import { sendError } from '../backend/sendError';
 import { getDbLanguage, setDbLanguage } from '../store';
 import { de } from './de';
 import { en } from './en';
+import type { TranslationKey } from './keys';
 import { nl } from './nl';
 import { type AccessibilityLabel, type Notice, ownTexts } from './ownTexts';
 import { applyPageLanguage } from './pageLanguage';
 
 export { aboutExercise } from './aboutExercise';
+export type { TranslationKey } from './keys';
 export type { AccessibilityLabel, Notice } from './ownTexts';
 
 /** The languages that have a catalogue. Only "de" and "nl" are offered to the patient. */
@@ -14,13 +16,6 @@ export type LanguageCode = 'de' | 'nl' | 'en';
 
 /** Locale codes for speech recognition, speech output and the date pickers. */
 export type Locale = 'de-DE' | 'nl-NL' | 'en-US';
-
-/**
- * A key the app itself asks for. German is the starting language and has a text for every key the
- * screens use, so its keys are the full set; a misspelt key fails the typecheck. Dutch and English
- * may lack some of them and then fall back as `tranlate` describes.
- */
-export type TranslationKey = keyof typeof de;
 
 // Widened to plain records: the lookup also serves keys that arrive from the server.
 type Catalogue = Readonly<Record<string, string>>;
@@ -47,8 +42,8 @@ function textOf(catalogue: Catalogue, key: string): string | undefined {
  * The display text of `key` in the current language; an empty text counts as a text. Without one
  * the English text is used, and without that a placeholder "[<language>: <key>]", for example
  * "[nl: done]", so that a missing text is visible on screen instead of leaving a blank.
+ * Spelled as every screen and test mock knows it; kept on purpose.
  */
-// Spelled as every screen and test mock knows it; kept on purpose.
 export function tranlate(key: TranslationKey): string {
   return tranlateServerKey(key);
 }

@@ -2,6 +2,7 @@
 // Task texts double as the task names the backend keeps reminders under: changing one of them
 // orphans the reminders made with the old text. That is why `enter_symptom` keeps its odd
 // "Lees verder": Dutch symptom reminders are stored and matched under that name.
+// Keys are spelled as in the German catalogue, odd spellings included; kept on purpose.
 
 export const nl = {
   home: 'Startpagina',

@@ -198,6 +198,7 @@ export const reminderRoutes: FastifyPluginAsync<CarePlanContext> = async (
   app.post<{
     Body: { startTime: string; endTime: string; recipientId: number; reference?: string };
   }>(
+    // "PersonIAnd" is how the app and the backend it replaces spell this address; kept on purpose.
     '/backend/reminder/getRemindersByPersonIAndReferenceAndTime',
     { schema: { body: intervalSchema } },
     async (request, reply): Promise<ReminderRecord[] | FastifyReply> => {
