@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import type { ReminderBarScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { sendError } from '../backend';
-import { accessibilityLabel, tranlate } from '../translations';
+import { accessibilityLabel, screenText, tranlate } from '../translations';
 import { deleteReminderRequest, readList, remindersInWindow } from './carePlanRequests';
 import { confirmDestructive } from './confirmDestructive';
 import { EmptyListIllustration } from './Illustrations';
@@ -34,7 +34,8 @@ const sectionIcons: ComponentProps<typeof MaterialCommunityIcons>['name'][] = [
 
 const sectionLabel = (index: number) => {
   const part = dayParts[index];
-  return part.labelKey ? tranlate(part.labelKey) : (part.fixedLabel ?? '');
+  if (part.labelKey) return tranlate(part.labelKey);
+  return part.fixedLabel ? screenText(part.fixedLabel) : '';
 };
 
 /** The patient's reminders in the four parts of the day. */

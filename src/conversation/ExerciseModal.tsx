@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
 import { sendError } from '../backend/sendError';
-import { accessibilityLabel, getLanguage, tranlate } from '../translations';
+import { accessibilityLabel, getLanguage, screenText, tranlate } from '../translations';
 import { SittingAnimation, VoiceAnimation } from './animations';
 import { useCountdown } from './useCountdown';
 
@@ -128,7 +128,7 @@ function ChairExercise({
           }}
         />
       ) : (
-        <BottomButton label="Start" onPress={() => void startExercise()} />
+        <BottomButton label={screenText('startExercise')} onPress={() => void startExercise()} />
       )}
     </>
   );

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { sendError } from '../backend/sendError';
 import type { PermissionAnswer } from '../platform/permissions/types';
 import { platform } from '../platform/services';
-import { getLanguage, noticeText } from '../translations';
+import { getLanguage, screenText } from '../translations';
 
 // Voice input of the conversation: the permission, one recognised utterance per start, the
 // sheet that shows it and the keyboard height the sheet keeps free.
@@ -55,7 +55,7 @@ export function useVoiceInput({
   const onRecordPressed = useCallback(async () => {
     try {
       if (!(await platform().speechRecognition.isAvailable())) {
-        setVoiceNotice(noticeText('voiceUnavailable'));
+        setVoiceNotice(screenText('voiceUnavailable'));
         return;
       }
       if (permission.current) {
@@ -64,7 +64,7 @@ export function useVoiceInput({
       }
       const answer = await askForPermissions();
       if (answer === 'granted') await startRecognizing();
-      else if (answer === 'unavailable') setVoiceNotice(noticeText('voiceUnavailable'));
+      else if (answer === 'unavailable') setVoiceNotice(screenText('voiceUnavailable'));
     } catch {
       sendError(' on record pressed => conversation');
     }

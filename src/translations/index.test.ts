@@ -4,7 +4,7 @@ import {
   accessibilityLabel,
   currentLanguage,
   getLanguage,
-  noticeText,
+  screenText,
   setLanguage,
   tranlate,
   tranlateServerKey,
@@ -72,7 +72,7 @@ describe("the app's own texts", () => {
   ])('in %s read %j and %j', async (code, label, notice) => {
     await setLanguage(code);
     expect(accessibilityLabel('back')).toBe(label);
-    expect(noticeText('voiceUnavailable')).toContain(notice);
+    expect(screenText('voiceUnavailable')).toContain(notice);
   });
 });
 

@@ -4,12 +4,12 @@ import { de } from './de';
 import { en } from './en';
 import type { TranslationKey } from './keys';
 import { nl } from './nl';
-import { type AccessibilityLabel, type Notice, ownTexts } from './ownTexts';
+import { type AccessibilityLabel, ownTexts, type ScreenText } from './ownTexts';
 import { applyPageLanguage } from './pageLanguage';
 
 export { aboutExercise } from './aboutExercise';
 export type { TranslationKey } from './keys';
-export type { AccessibilityLabel, Notice } from './ownTexts';
+export type { AccessibilityLabel, ScreenText } from './ownTexts';
 
 /** The languages that have a catalogue. Only "de" and "nl" are offered to the patient. */
 export type LanguageCode = 'de' | 'nl' | 'en';
@@ -66,9 +66,9 @@ export function accessibilityLabel(name: AccessibilityLabel): string {
   return ownTexts.labels[name][currentLanguage()];
 }
 
-/** An app notice in the current language, with the same fallback as `accessibilityLabel`. */
-export function noticeText(name: Notice): string {
-  return ownTexts.notices[name][currentLanguage()];
+/** An app text shown on screen, in the current language with the same fallback as `accessibilityLabel`. */
+export function screenText(name: ScreenText): string {
+  return ownTexts.shown[name][currentLanguage()];
 }
 
 /**

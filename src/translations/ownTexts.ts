@@ -7,7 +7,8 @@ import type { LanguageCode } from './index';
 
 type InEveryLanguage = Readonly<Record<LanguageCode, string>>;
 
-// The hint bubbles are written in German and shown so in every language, until they are translated.
+// Texts written in German and shown so in every language: the hint bubbles until they are
+// translated, and the few words that read the same for every patient.
 const germanEverywhere = (text: string): InEveryLanguage => ({ de: text, nl: text, en: text });
 
 export const ownTexts = {
@@ -48,7 +49,7 @@ export const ownTexts = {
     hideAnswer: { de: 'Weniger', nl: 'Minder', en: 'Less' },
   },
   // Texts shown on screen.
-  notices: {
+  shown: {
     voiceUnavailable: {
       de: 'Spracheingabe ist hier leider nicht verfügbar. Bitte tippen Sie Ihre Nachricht.',
       nl: 'Spraakinvoer is hier helaas niet beschikbaar. Typ uw bericht alstublieft.',
@@ -60,8 +61,12 @@ export const ownTexts = {
     voiceHint: germanEverywhere(
       'Du kannst Text in das Textfeld eingeben, aber auch mit mir sprechen. Drücke dafür einfach auf das Mikrofon-Symbol.',
     ),
+    // The care plan's third part of the day, which has no catalogue key.
+    afternoon: germanEverywhere('Nachmittag'),
+    // The chair exercise's start button.
+    startExercise: germanEverywhere('Start'),
   },
 } as const satisfies Record<string, Record<string, InEveryLanguage>>;
 
 export type AccessibilityLabel = keyof typeof ownTexts.labels;
-export type Notice = keyof typeof ownTexts.notices;
+export type ScreenText = keyof typeof ownTexts.shown;

@@ -2,14 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { accessibilityLabel, type Notice, noticeText } from '../../translations';
+import { accessibilityLabel, type ScreenText, screenText } from '../../translations';
 import { colors } from './colors';
 import { MavuAvatar } from './MavuAvatar';
 
 export type TooltipVariant = 1 | 2 | 3;
 
 type Placement = {
-  text: Notice;
+  text: ScreenText;
   bubble: ViewStyle;
   frame: ViewStyle;
   pointer: 'up' | 'down';
@@ -67,7 +67,7 @@ export function Tooltip({ show = false, dismiss, index = 1 }: TooltipProps) {
       >
         <View style={[styles.box, placement.frame]}>
           <MavuAvatar size={34} />
-          <Text style={styles.text}>{noticeText(placement.text)}</Text>
+          <Text style={styles.text}>{screenText(placement.text)}</Text>
           <Pressable
             onPress={dismiss}
             accessibilityRole="button"
