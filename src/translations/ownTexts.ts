@@ -63,6 +63,8 @@ export const ownTexts = {
     ),
     // The care plan's third part of the day, which has no catalogue key.
     afternoon: germanEverywhere('Nachmittag'),
+    // The start of the Wistra edition's first quick-action tile, before the word for reminders.
+    yourReminders: germanEverywhere('Deine '),
     // The chair exercise's start button.
     startExercise: germanEverywhere('Start'),
   },

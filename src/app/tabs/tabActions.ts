@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../translations';
+import { screenText, type TranslationKey } from '../../translations';
 import type { MainTabParamList } from '../navigation/types';
 
 export type TabRoute = keyof MainTabParamList;
@@ -33,8 +33,7 @@ export function quickTiles(isAppBrenu: boolean, t: (key: TranslationKey) => stri
         { text: t('illness_signs_bottomTab'), action: said('illness_signs_bottomTab') },
       ]
     : [
-        // "Deine " stays German in every language.
-        { text: 'Deine ' + t('reminders'), action: { kind: 'reminders' } },
+        { text: screenText('yourReminders') + t('reminders'), action: { kind: 'reminders' } },
         { text: t('enter_pef'), action: said('enter_pef') },
       ];
   const rest: Omit<QuickTile, 'failure'>[] = [
