@@ -6,17 +6,18 @@ import { GradientHeader } from '../app/elements/GradientHeader';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
 import type { AuthScreenProps } from '../app/navigation/types';
 import { backendRequest, endpoints, sendError } from '../backend';
-import { currentLanguage, tranlate } from '../translations';
+import { currentLanguage, tranlate, type TranslationKey } from '../translations';
 import { MessageLine } from './components/FormParts';
 import { CountryPicker, PhoneField, useCountryChoice } from './components/PhoneField';
 import { fullPhoneNumber, isInternationalNumber } from './phoneNumber';
 
-const refusals: Record<number, string> = {
+const refusals: Record<number, TranslationKey> = {
   404: 'user_not_found',
   400: 'phone_used',
   420: 'phone_invalid',
 };
 
+// Named after its route, whose spelling is kept on purpose.
 export function ForgotPswScreen({ navigation }: AuthScreenProps<'ForgotPsw'>) {
   const [number, setNumber] = useState('');
   const [isLoading, setIsLoading] = useState(false);

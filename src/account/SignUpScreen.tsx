@@ -2,13 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
 import type { AuthScreenProps } from '../app/navigation/types';
 import { backendRequest, endpoints, sendError } from '../backend';
-import { currentLanguage, tranlate } from '../translations';
+import { accessibilityLabel, currentLanguage, tranlate } from '../translations';
 import { formColors, LabelledPasswordField, MessageLine, TextLink } from './components/FormParts';
 import {
   CountryPicker,

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
 import { GradientHeader } from '../app/elements/GradientHeader';
@@ -27,7 +26,7 @@ import {
   setRegistrationComplete,
   setUser,
 } from '../store';
-import { currentLanguage, tranlate } from '../translations';
+import { accessibilityLabel, currentLanguage, tranlate } from '../translations';
 import { agentFor } from './agent';
 import { MessageLine, TextLink } from './components/FormParts';
 import { NumberInput } from './components/NumberInput';

@@ -63,6 +63,7 @@ export const endpoints = {
   get ReminderIsCompleted() {
     return backend('/backend/complianceanalysis/isCompletedFromReminderMobile/');
   },
+  // Spelled as the endpoint catalogue has always named it; kept on purpose.
   GetComplience: (personId: AddressValue) =>
     backend('/backend/complianceanalysis/listComplianceNotCompletedToday/') + appended(personId),
   get ReminderSave() {
@@ -75,6 +76,7 @@ export const endpoints = {
     return backend('/backend/reminder/deleteReminderMobile/');
   },
   get GetRemindersInterval() {
+    // "PersonIAnd" is the backend's own spelling of this address; kept on purpose.
     return backend('/backend/reminder/getRemindersByPersonIAndReferenceAndTime');
   },
   get GetUpcomingReminders() {
@@ -180,6 +182,7 @@ export const endpoints = {
   get PefActiveMonths() {
     return backend('/backend/pef/activeMonths');
   },
+  // Spelled as the endpoint catalogue has always named it; kept on purpose.
   get GePefGraphData() {
     return backend('/backend/pef/page');
   },

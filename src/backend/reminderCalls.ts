@@ -1,6 +1,6 @@
 import { getNotificationToken } from '../store/pushToken';
 import { getToken } from '../store/session';
-import { tranlate } from '../translations';
+import { tranlate, type TranslationKey } from '../translations';
 import { appUsageInfo } from './appUsageInfo';
 import { endpoints } from './endpoints';
 import { idNumber, personIdNumber, startRequest } from './request';
@@ -135,7 +135,7 @@ export async function sendChoice(
 }
 
 // The tasks whose end completes reminders, by the translation keys of their task names.
-const completedByTask = new Map<string, readonly string[]>([
+const completedByTask = new Map<string, readonly TranslationKey[]>([
   ['chair_task', ['physical_activity', 'activity_speech']],
   ['morning_task', ['morning_speech_task']],
   ['evening_task', ['evening_speech_task']],

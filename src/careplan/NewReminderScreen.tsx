@@ -10,7 +10,7 @@ import { backendRequest, endpoints, sendError } from '../backend';
 import type { PickerMode } from '../platform/picker/types';
 import { platform } from '../platform/services';
 import { saveToLog } from '../store';
-import { getLanguage, tranlate } from '../translations';
+import { getLanguage, tranlate, type TranslationKey } from '../translations';
 import { deleteReminderRequest } from './carePlanRequests';
 import { Chip } from './Chip';
 import type { Frequency, ReminderRecord } from './records';
@@ -117,7 +117,7 @@ export function NewReminderScreen({ navigation, route }: MainScreenProps<'NewRem
       .catch(() => sendError('delete reminder => new reminder screen'));
   };
 
-  const chooseType = (key: string) => {
+  const chooseType = (key: TranslationKey) => {
     try {
       setType(tranlate(key));
     } catch {

@@ -3,12 +3,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentProps, useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import type { ReminderBarScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { sendError } from '../backend';
 import { platform } from '../platform/services';
-import { tranlate } from '../translations';
+import { accessibilityLabel, screenText, tranlate } from '../translations';
 import { deleteReminderRequest, readList, remindersInWindow } from './carePlanRequests';
 import { EmptyListIllustration } from './Illustrations';
 import { showsWeekday, withMessageLines } from './listRules';
@@ -35,7 +34,8 @@ const sectionIcons: ComponentProps<typeof MaterialCommunityIcons>['name'][] = [
 
 const sectionLabel = (index: number) => {
   const part = dayParts[index];
-  return part.labelKey ? tranlate(part.labelKey) : (part.fixedLabel ?? '');
+  if (part.labelKey) return tranlate(part.labelKey);
+  return part.fixedLabel ? screenText(part.fixedLabel) : '';
 };
 
 /** The patient's reminders in the four parts of the day. */

@@ -1,3 +1,5 @@
+import type { ScreenText, TranslationKey } from '../translations';
+
 // The care-plan records as they travel between the backend and the screens. Field names are those
 // of the wire; nothing here is stored on the device.
 
@@ -62,6 +64,7 @@ export type RecurrenceRule = {
 };
 
 /** Rows that the lists place between real records. */
+// "seperator" is the id the care-plan lists have always used for this row; kept on purpose.
 export type SeparatorItem = { id: 'seperator' };
 export type SpacerItem = { id: 'empty' | 'empty2' };
 export type PseudoItem = SeparatorItem | SpacerItem;
@@ -87,14 +90,14 @@ export type DayPart = {
   startTime: string;
   endTime: string;
   /** Translation key of the section label; the third part has a fixed label in every language. */
-  labelKey?: string;
-  fixedLabel?: string;
+  labelKey?: TranslationKey;
+  fixedLabel?: ScreenText;
 };
 
 /** The four parts of the day. Nothing covers 00:00 to 04:00. */
 export const dayParts: readonly [DayPart, DayPart, DayPart, DayPart] = [
   { startTime: '04:00:00', endTime: '11:00:00', labelKey: 'mornings' },
   { startTime: '11:00:00', endTime: '16:00:00', labelKey: 'midday' },
-  { startTime: '16:00:00', endTime: '19:00:00', fixedLabel: 'Nachmittag' },
+  { startTime: '16:00:00', endTime: '19:00:00', fixedLabel: 'afternoon' },
   { startTime: '19:00:00', endTime: '23:59:59', labelKey: 'night' },
 ];

@@ -1,4 +1,4 @@
-import { tranlate } from '../translations';
+import { tranlate, type TranslationKey } from '../translations';
 import type { ReminderRecord } from './records';
 
 export const SURVEY = 'Umfrage';
@@ -12,7 +12,10 @@ export type TaskTarget =
   | { name: 'PatientGuideline' };
 
 // Task names compared with the current language's texts, each with the utterance that starts it.
-const conversationTasks: readonly (readonly [titleKey: string, utteranceKey: string])[] = [
+const conversationTasks: readonly (readonly [
+  titleKey: TranslationKey,
+  utteranceKey: TranslationKey,
+])[] = [
   ['morning_speech_task', 'moring_task'],
   ['evening_speech_task', 'evening_task'],
   ['activity_speech', 'begin_activity'],

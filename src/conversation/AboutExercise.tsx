@@ -9,44 +9,11 @@ import {
   View,
 } from 'react-native';
 
-import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
 import { sendError } from '../backend/sendError';
 import { platform } from '../platform/services';
-import { tranlate } from '../translations';
-
-// Why the chair exercise matters, in German only (the learn-more link is offered in German only).
-
-type Reference = { source: string; title: string; url?: string };
-
-const references: Reference[] = [
-  {
-    source: 'Weltgesundheitsorganisation (WHO), 2020',
-    title: 'WHO guidelines on physical activity and sedentary behaviour',
-    url: 'https://www.who.int/publications/i/item/9789240015128',
-  },
-  {
-    source: 'McDonagh T. A. et al., European Society of Cardiology, 2021',
-    title: '2021 ESC Guidelines for the diagnosis and treatment of acute and chronic heart failure',
-    url: 'https://doi.org/10.1093/eurheartj/ehab368',
-  },
-  {
-    source: 'Bundesärztekammer, Kassenärztliche Bundesvereinigung, AWMF',
-    title: 'Nationale VersorgungsLeitlinie Chronische Herzinsuffizienz',
-    url: 'https://www.leitlinien.de/themen/herzinsuffizienz',
-  },
-  {
-    source: 'Jones C. J., Rikli R. E., Beam W. C., 1999',
-    title:
-      'A 30-s chair-stand test as a measure of lower body strength in community-residing older adults',
-  },
-];
-
-const paragraphs = [
-  'Regelmäßige körperliche Aktivität ist für ein schwaches Herz besonders wichtig: Sie stärkt Herz, Kreislauf und Muskeln, verbessert die Belastbarkeit im Alltag und hilft, Beschwerden wie Atemnot und Erschöpfung zu verringern.',
-  'Die Stuhlübung (Aufstehen und Hinsetzen) ist eine moderate Übung, die sich in der klinischen Praxis bewährt hat – in der Rehabilitation ebenso wie, um im Alltag aktiv zu bleiben. Mavu leitet Sie Schritt für Schritt durch die Übung und fragt danach, wie schwer sie Ihnen gefallen ist und wie Ihre Atmung war. So können Sie Ihre Ergebnisse von Tag zu Tag vergleichen – zusammen mit Ihren Symptomen und Vitalwerten.',
-];
+import { aboutExercise, accessibilityLabel, tranlate } from '../translations';
 
 export type AboutExerciseProps = { modalVisible: boolean; hideModal: () => void };
 
@@ -87,14 +54,14 @@ export function AboutExercise({ modalVisible, hideModal }: AboutExerciseProps) {
             </Pressable>
           </View>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            {paragraphs.map((text) => (
+            {aboutExercise.paragraphs.map((text) => (
               <View key={text.slice(0, 20)} style={styles.bullet}>
                 <Text style={styles.dot}>•</Text>
                 <Text style={styles.text}>{text}</Text>
               </View>
             ))}
-            <Text style={styles.intro}>Mehr dazu finden Sie hier:</Text>
-            {references.map((reference) => (
+            <Text style={styles.intro}>{aboutExercise.referencesIntro}</Text>
+            {aboutExercise.references.map((reference) => (
               <View key={reference.title} style={styles.bullet}>
                 <Text style={styles.dot}>•</Text>
                 <Text style={styles.text}>
@@ -113,7 +80,7 @@ export function AboutExercise({ modalVisible, hideModal }: AboutExerciseProps) {
               </View>
             ))}
           </ScrollView>
-          <PrimaryButton label="Los geht's!" onPress={close} />
+          <PrimaryButton label={aboutExercise.go} onPress={close} />
         </View>
       </View>
     </Modal>

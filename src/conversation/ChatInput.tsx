@@ -7,9 +7,8 @@ import {
   Send,
 } from 'react-native-gifted-chat';
 
-import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
-import { tranlate } from '../translations';
+import { accessibilityLabel, tranlate } from '../translations';
 import { topics } from './topics';
 
 export type ChatInputProps<T extends IMessage> = InputToolbarProps<T> & {

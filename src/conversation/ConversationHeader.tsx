@@ -1,9 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { GradientHeader } from '../app/elements/GradientHeader';
-import { tranlate } from '../translations';
+import { accessibilityLabel, tranlate } from '../translations';
 
 const TITLE = 'Mavu-Chat im Trainingmodus';
 

@@ -1,12 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
 import { sendError } from '../backend/sendError';
-import { getLanguage, tranlate } from '../translations';
+import { accessibilityLabel, getLanguage, screenText, tranlate } from '../translations';
 import { SittingAnimation, VoiceAnimation } from './animations';
 import { useCountdown } from './useCountdown';
 
@@ -129,7 +128,7 @@ function ChairExercise({
           }}
         />
       ) : (
-        <BottomButton label="Start" onPress={() => void startExercise()} />
+        <BottomButton label={screenText('startExercise')} onPress={() => void startExercise()} />
       )}
     </>
   );

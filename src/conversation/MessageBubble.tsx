@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
-import { tranlate } from '../translations';
+import { accessibilityLabel, tranlate } from '../translations';
 import { PainScale } from './animations';
 import { type ChatMessage, PAIN_SCALE, PATIENT, type QuickReplyOption } from './chatTypes';
 import { QuickReplyOptions } from './QuickReplyOptions';
@@ -68,7 +68,9 @@ function MessageBubbleView({
           <Pressable
             onPress={() => onArrowPressed(message)}
             accessibilityRole="button"
-            accessibilityLabel={message.answerShown ? 'Weniger' : 'Mehr'}
+            accessibilityLabel={accessibilityLabel(
+              message.answerShown ? 'hideAnswer' : 'showAnswer',
+            )}
             accessibilityState={{ expanded: !!message.answerShown }}
             hitSlop={10}
             testID="message-arrow"

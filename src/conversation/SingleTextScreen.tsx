@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
-import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { Tooltip } from '../app/elements/Tooltip';
 import type { MainStackParamList } from '../app/navigation/types';
@@ -20,7 +19,7 @@ import {
   saveDictation,
   saveFontSize,
 } from '../store';
-import { getLanguage } from '../translations';
+import { accessibilityLabel, getLanguage } from '../translations';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SingleTextScreen'>;
 
@@ -139,7 +138,7 @@ export function SingleTextScreen({ navigation, route }: Props) {
           minimumTrackTintColor={colors.gradientEnd}
           maximumTrackTintColor={colors.divider}
           thumbTintColor={colors.gradientEnd}
-          accessibilityLabel="Schriftgröße"
+          accessibilityLabel={accessibilityLabel('fontSize')}
           testID="font-size-slider"
         />
         <Ionicons name="text" size={28} color={colors.textMuted} />

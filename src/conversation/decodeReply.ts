@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../translations/keys';
 import { type BotMessageFields, PAIN_SCALE, type QuickReplyOption } from './chatTypes';
 
 // Turns one answer of the assistant into what the chat shows: bot messages, options, a new
@@ -31,7 +32,7 @@ export type DecodedReply = {
 export type DecodeOptions = {
   personId: number | string | undefined;
   /** The display text of a translation key in the current language. */
-  translate: (key: string) => string;
+  translate: (key: TranslationKey) => string;
 };
 
 const painScaleActions = new Set([

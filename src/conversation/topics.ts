@@ -1,6 +1,8 @@
+import type { TranslationKey } from '../translations';
+
 // The topic strip under the chat and the contexts in which it gives way to the running task.
 
-export type Topic = { key: string; sends?: string };
+export type Topic = { key: TranslationKey; sends?: string };
 
 export const topics: readonly Topic[] = [
   { key: 'enter_symptom' },
@@ -28,6 +30,7 @@ const taskContexts = new Set([
 ]);
 
 /** The topic strip shows in free conversation and hides while the assistant runs a task. */
+// Spelled as the conversation screen knows it; kept on purpose.
 export function showToolBarOnlywhen(context: string): boolean {
   return !taskContexts.has(context);
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { sendError } from '../backend/sendError';
 import { platform } from '../platform/services';
+import type { TranslationKey } from '../translations';
 import type { ExerciseKind, ExerciseStart } from './decodeReply';
 
 // The guided exercise of one visit of the conversation: which one runs, its countdown or
@@ -37,7 +38,7 @@ export function useExercise({
   token: string | undefined;
   /** Sends a patient message to the assistant. */
   sendMessage: (text: string) => void;
-  translate: (key: string) => string;
+  translate: (key: TranslationKey) => string;
 }) {
   const [state, setState] = useState<ExerciseState>(closed);
   const kind = useRef<ExerciseKind | ''>('');

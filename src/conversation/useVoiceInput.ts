@@ -4,16 +4,10 @@ import { Keyboard } from 'react-native';
 import { sendError } from '../backend/sendError';
 import type { PermissionAnswer } from '../platform/permissions/types';
 import { platform } from '../platform/services';
-import { currentLanguage, getLanguage } from '../translations';
+import { getLanguage, screenText } from '../translations';
 
 // Voice input of the conversation: the permission, one recognised utterance per start, the
 // sheet that shows it and the keyboard height the sheet keeps free.
-
-const voiceUnavailable = {
-  de: 'Spracheingabe ist hier leider nicht verfügbar. Bitte tippen Sie Ihre Nachricht.',
-  nl: 'Spraakinvoer is hier helaas niet beschikbaar. Typ uw bericht alstublieft.',
-  en: 'Voice input is not available here. Please type your message.',
-} as const;
 
 export function useVoiceInput({
   stopSpeech,
@@ -61,7 +55,7 @@ export function useVoiceInput({
   const onRecordPressed = useCallback(async () => {
     try {
       if (!(await platform().speechRecognition.isAvailable())) {
-        setVoiceNotice(voiceUnavailable[currentLanguage()]);
+        setVoiceNotice(screenText('voiceUnavailable'));
         return;
       }
       if (permission.current) {
@@ -70,7 +64,7 @@ export function useVoiceInput({
       }
       const answer = await askForPermissions();
       if (answer === 'granted') await startRecognizing();
-      else if (answer === 'unavailable') setVoiceNotice(voiceUnavailable[currentLanguage()]);
+      else if (answer === 'unavailable') setVoiceNotice(screenText('voiceUnavailable'));
     } catch {
       sendError(' on record pressed => conversation');
     }

@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import type { NotificationBanner as Banner } from '../platform/localNotifications/types';
 import { platform } from '../platform/services';
+import { accessibilityLabel } from '../translations';
 
 /** How long a banner stays when nobody taps it. */
 export const BANNER_SHOWN_MS = 15_000;

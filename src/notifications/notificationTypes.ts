@@ -11,6 +11,7 @@ const taskKeys = [
 /**
  * Whether a notification text announces a task: one of the task names in the current language,
  * or any text that contains the current language's word for medication.
+ * Spelled as the start-up gate and its peers know it; kept on purpose.
  */
 export function getnotificationTypes(text: string | null | undefined): boolean {
   if (typeof text !== 'string') return false;

@@ -1,8 +1,10 @@
 // German, the starting language and the one the Brenu edition runs in.
 // Task texts (`enter_symptom`, `illness_signs`, `chair_task`, ...) double as the task names the
 // backend keeps reminders under: changing one of them orphans the reminders made with the old text.
+// Keys keep the spellings the established interface uses (`terms_of_servive`, `moring_task`,
+// `emergency_managment`, `information_recieved`, `mavu_prezantation`, ...); kept on purpose.
 
-export const de: Record<string, string> = {
+export const de = {
   home: 'Startseite',
   info: 'Info',
   graph: 'Tagebuch',
@@ -286,4 +288,4 @@ export const de: Record<string, string> = {
   physical_activity: 'Körperliche Aktivität',
   app_data: 'App-Daten herunterladen',
   get_all_data_app: 'Laden Sie eine Kopie Ihrer Mavu-Daten herunter',
-};
+} as const;

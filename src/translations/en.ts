@@ -1,6 +1,6 @@
 // English is never chosen by the patient; this short catalogue only fills gaps in the others.
 
-export const en: Record<string, string> = {
+export const en = {
   home: 'Home',
   info: 'Info',
   settings: 'Settings',
@@ -25,4 +25,4 @@ export const en: Record<string, string> = {
   start_Session: 'Start session',
   ask_anything: 'Ask me anything',
   mavu_greeting: "Hi, I'm Mavu, your personal health assistant.",
-};
+} as const;

@@ -1,6 +1,15 @@
 import { sendError } from '../backend/sendError';
 import { getDbLanguage, setDbLanguage } from '../store';
-import { currentLanguage, getLanguage, setLanguage, tranlate, updateLang } from './index';
+import {
+  accessibilityLabel,
+  currentLanguage,
+  getLanguage,
+  screenText,
+  setLanguage,
+  tranlate,
+  tranlateServerKey,
+  updateLang,
+} from './index';
 
 jest.mock('../store', () => ({ getDbLanguage: jest.fn(), setDbLanguage: jest.fn() }));
 jest.mock('../backend/sendError', () => ({ sendError: jest.fn() }));
@@ -16,7 +25,8 @@ beforeEach(async () => {
   storeLanguage.mockResolvedValue(undefined);
 });
 
-describe('tranlate', () => {
+describe('the lookup', () => {
+  // Through the untyped lookup, so that keys outside the German set can be asked for too.
   it.each([
     ['de', 'phone_invalid', 'Telefon nicht gültig'],
     ['nl', 'phone_invalid', 'Telefoon niet geldig'],
@@ -35,7 +45,34 @@ describe('tranlate', () => {
     ['fr', 'graph', '[fr: graph]'],
   ])('in %s gives %s as %j', async (code, key, text) => {
     await setLanguage(code);
-    expect(tranlate(key)).toBe(text);
+    expect(tranlateServerKey(key)).toBe(text);
+  });
+
+  it.each(['de', 'nl', 'fr'])(
+    'in %s gives a typed key the same text as the untyped one',
+    async (code) => {
+      await setLanguage(code);
+      expect(tranlate('phone_invalid')).toBe(tranlateServerKey('phone_invalid'));
+      expect(tranlate('physical_training')).toBe(tranlateServerKey('physical_training'));
+    },
+  );
+
+  it('refuses a misspelt key at compile time', () => {
+    // @ts-expect-error "graf" is no key of the German catalogue, which holds the full set.
+    expect(tranlate('graf')).toBe('[de: graf]');
+  });
+});
+
+describe("the app's own texts", () => {
+  it.each([
+    ['de', 'Zurück', 'Spracheingabe ist hier leider nicht verfügbar.'],
+    ['nl', 'Terug', 'Spraakinvoer is hier helaas niet beschikbaar.'],
+    ['en', 'Back', 'Voice input is not available here.'],
+    ['fr', 'Back', 'Voice input is not available here.'],
+  ])('in %s read %j and %j', async (code, label, notice) => {
+    await setLanguage(code);
+    expect(accessibilityLabel('back')).toBe(label);
+    expect(screenText('voiceUnavailable')).toContain(notice);
   });
 });
 

@@ -2,8 +2,14 @@ import { sendError } from '../backend/sendError';
 import { getDbLanguage, setDbLanguage } from '../store';
 import { de } from './de';
 import { en } from './en';
+import type { TranslationKey } from './keys';
 import { nl } from './nl';
+import { type AccessibilityLabel, ownTexts, type ScreenText } from './ownTexts';
 import { applyPageLanguage } from './pageLanguage';
+
+export { aboutExercise } from './aboutExercise';
+export type { TranslationKey } from './keys';
+export type { AccessibilityLabel, ScreenText } from './ownTexts';
 
 /** The languages that have a catalogue. Only "de" and "nl" are offered to the patient. */
 export type LanguageCode = 'de' | 'nl' | 'en';
@@ -11,7 +17,10 @@ export type LanguageCode = 'de' | 'nl' | 'en';
 /** Locale codes for speech recognition, speech output and the date pickers. */
 export type Locale = 'de-DE' | 'nl-NL' | 'en-US';
 
-const catalogues: Record<LanguageCode, Record<string, string>> = { de, nl, en };
+// Widened to plain records: the lookup also serves keys that arrive from the server.
+type Catalogue = Readonly<Record<string, string>>;
+
+const catalogues: Record<LanguageCode, Catalogue> = { de, nl, en };
 
 const locales: Record<LanguageCode, Locale> = { de: 'de-DE', nl: 'nl-NL', en: 'en-US' };
 
@@ -25,7 +34,7 @@ function isLanguageCode(code: string): code is LanguageCode {
 }
 
 // Own keys only: a key such as "constructor" must not find something on Object.prototype.
-function textOf(catalogue: Record<string, string>, key: string): string | undefined {
+function textOf(catalogue: Catalogue, key: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(catalogue, key) ? catalogue[key] : undefined;
 }
 
@@ -33,11 +42,33 @@ function textOf(catalogue: Record<string, string>, key: string): string | undefi
  * The display text of `key` in the current language; an empty text counts as a text. Without one
  * the English text is used, and without that a placeholder "[<language>: <key>]", for example
  * "[nl: done]", so that a missing text is visible on screen instead of leaving a blank.
+ * Spelled as every screen and test mock knows it; kept on purpose.
  */
-export function tranlate(key: string): string {
+export function tranlate(key: TranslationKey): string {
+  return tranlateServerKey(key);
+}
+
+/**
+ * The same lookup and fallback for a key the app does not know in advance: task names, reply keys
+ * and other words that arrive from the server.
+ */
+export function tranlateServerKey(key: string): string {
   const own = isLanguageCode(current) ? textOf(catalogues[current], key) : undefined;
   if (own !== undefined) return own;
   return textOf(en, key) ?? `[${current}: ${key}]`;
+}
+
+/**
+ * The label of an icon-only control in the current language. A code without a catalogue reads
+ * English, as it does for the catalogue texts.
+ */
+export function accessibilityLabel(name: AccessibilityLabel): string {
+  return ownTexts.labels[name][currentLanguage()];
+}
+
+/** An app text shown on screen, in the current language with the same fallback as `accessibilityLabel`. */
+export function screenText(name: ScreenText): string {
+  return ownTexts.shown[name][currentLanguage()];
 }
 
 /**

@@ -2,8 +2,9 @@
 // Task texts double as the task names the backend keeps reminders under: changing one of them
 // orphans the reminders made with the old text. That is why `enter_symptom` keeps its odd
 // "Lees verder": Dutch symptom reminders are stored and matched under that name.
+// Keys are spelled as in the German catalogue, odd spellings included; kept on purpose.
 
-export const nl: Record<string, string> = {
+export const nl = {
   home: 'Startpagina',
   info: 'Info',
   graph: 'Vooruitgang',
@@ -286,4 +287,4 @@ export const nl: Record<string, string> = {
   get_all_data_app: 'Download een kopie van uw Mavu-gegevens',
   exact_protocol: 'Exact protocol',
   pef: 'Piekflowmeting',
-};
+} as const;

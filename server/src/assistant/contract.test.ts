@@ -9,11 +9,11 @@ import type { BrainReply } from './engine/types';
 import { aChat, aPerson } from './testing/assistantClient';
 import { allDialogues } from './testing/dialogues';
 
-const catalogues: Record<string, Record<string, string>> = { de, nl };
+const catalogues: Record<string, Record<string, string>> = { de, nl, en };
 
 /** The app's lookup: own catalogue, then English, then a visible placeholder. */
 const translator = (lang: string) => (key: string) =>
-  catalogues[lang][key] ?? en[key] ?? `[${lang}: ${key}]`;
+  catalogues[lang][key] ?? catalogues.en[key] ?? `[${lang}: ${key}]`;
 
 let server: TestServer;
 

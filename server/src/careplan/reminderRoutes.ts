@@ -172,6 +172,7 @@ export const reminderRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async 
   );
 
   app.post(
+    // "PersonIAnd" is how the app and the backend it replaces spell this address; kept on purpose.
     '/backend/reminder/getRemindersByPersonIAndReferenceAndTime',
     { schema: { body: intervalSchema } },
     async (request, reply): Promise<ReminderRecord[] | FastifyReply> => {

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accessibilityLabel } from '../../app/elements/accessibilityLabels';
 import { colors } from '../../app/elements/colors';
+import { accessibilityLabel } from '../../translations';
 import { FlagImage } from './FlagImage';
 
 /** A rounded, framed choice with a flag; the chosen one carries a check mark. */

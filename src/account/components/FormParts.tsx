@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { accessibilityLabel } from '../../app/elements/accessibilityLabels';
 import { colors } from '../../app/elements/colors';
+import { accessibilityLabel } from '../../translations';
 
 export const formColors = {
   field: '#F4F6FA',

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
-import { accessibilityLabel } from '../../app/elements/accessibilityLabels';
 import { colors } from '../../app/elements/colors';
+import { accessibilityLabel } from '../../translations';
 import { backspaceCell, changeCell } from '../codeInput';
 import { noOutline } from './FormParts';
 

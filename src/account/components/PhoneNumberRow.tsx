@@ -1,9 +1,8 @@
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { accessibilityLabel } from '../../app/elements/accessibilityLabels';
 import { colors } from '../../app/elements/colors';
-import { tranlate } from '../../translations';
+import { accessibilityLabel, tranlate } from '../../translations';
 import { FlagImage } from './FlagImage';
 import { fieldStyles, useFieldFocus } from './FormParts';
 

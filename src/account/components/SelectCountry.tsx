@@ -11,9 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { accessibilityLabel } from '../../app/elements/accessibilityLabels';
 import { colors } from '../../app/elements/colors';
-import { tranlate } from '../../translations';
+import { accessibilityLabel, tranlate } from '../../translations';
 import { type Country, countryTable, filterCountries } from '../countries';
 import { FlagImage } from './FlagImage';
 import { fieldStyles, useFieldFocus } from './FormParts';

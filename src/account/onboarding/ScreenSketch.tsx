@@ -62,7 +62,9 @@ function Card({ y, accent, children }: { y: number; accent: string; children?: R
 
 // The first two letters of the working days, in the patient's language (Mo/Ma, Di, …).
 const weekdays = () =>
-  ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'].map((key) => tranlate(key).slice(0, 2));
+  (['monday', 'tuesday', 'wednesday', 'thursday', 'friday'] as const).map((key) =>
+    tranlate(key).slice(0, 2),
+  );
 
 const sketches: Record<SketchName, (g: string) => ReactNode> = {
   signIn: (g) => (

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accessibilityLabel } from './accessibilityLabels';
+import { accessibilityLabel } from '../../translations';
 import { colors } from './colors';
 
 export type GradientHeaderProps = {

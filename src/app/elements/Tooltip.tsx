@@ -2,20 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { accessibilityLabel } from './accessibilityLabels';
+import { accessibilityLabel, type ScreenText, screenText } from '../../translations';
 import { colors } from './colors';
 import { MavuAvatar } from './MavuAvatar';
 
 export type TooltipVariant = 1 | 2 | 3;
 
-// The hints are written in German for every language.
-const speechHint =
-  'Ich kann den Text auch laut vorlesen. Schalte einfach das Lautsprecher-Symbol ein oder aus.';
-const voiceHint =
-  'Du kannst Text in das Textfeld eingeben, aber auch mit mir sprechen. Drücke dafür einfach auf das Mikrofon-Symbol.';
-
 type Placement = {
-  text: string;
+  text: ScreenText;
   bubble: ViewStyle;
   frame: ViewStyle;
   pointer: 'up' | 'down';
@@ -30,21 +24,21 @@ const radius = 14;
 // 3 up at the reader's speaker switch.
 const placements: Record<TooltipVariant, Placement> = {
   1: {
-    text: speechHint,
+    text: 'speechHint',
     bubble: { top: 20 + POINTER },
     frame: { borderRadius: radius },
     pointer: 'up',
     pointerStyle: { top: -POINTER, right: 65 - SIDE - POINTER },
   },
   2: {
-    text: voiceHint,
+    text: 'voiceHint',
     bubble: { bottom: 220 + POINTER },
     frame: { borderRadius: radius, borderBottomRightRadius: 0 },
     pointer: 'down',
     pointerStyle: { bottom: -POINTER, right: 0 },
   },
   3: {
-    text: speechHint,
+    text: 'speechHint',
     bubble: { top: 70 + POINTER },
     frame: { borderRadius: radius, borderTopRightRadius: 0 },
     pointer: 'up',
@@ -73,7 +67,7 @@ export function Tooltip({ show = false, dismiss, index = 1 }: TooltipProps) {
       >
         <View style={[styles.box, placement.frame]}>
           <MavuAvatar size={34} />
-          <Text style={styles.text}>{placement.text}</Text>
+          <Text style={styles.text}>{screenText(placement.text)}</Text>
           <Pressable
             onPress={dismiss}
             accessibilityRole="button"

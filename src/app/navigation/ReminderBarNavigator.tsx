@@ -2,7 +2,6 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useMemo, useState } from 'react';
 
 import { RemindersScreen } from '../../careplan/RemindersScreen';
-import { currentLanguage } from '../../translations';
 import { ReminderBar } from '../tabs/ReminderBar';
 import { ReminderBarContext } from '../tabs/ReminderBarContext';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
@@ -25,13 +24,7 @@ export function ReminderBarNavigator() {
       <Pages.Navigator
         initialRouteName="RemindersScreen"
         screenOptions={{ swipeEnabled: false }}
-        tabBar={(props) => (
-          <ReminderBar
-            {...props}
-            language={currentLanguage()}
-            onOpenTimes={() => setTimesSheetShown(true)}
-          />
-        )}
+        tabBar={(props) => <ReminderBar {...props} onOpenTimes={() => setTimesSheetShown(true)} />}
       >
         <Pages.Screen name="RemindersScreen" component={RemindersScreen} />
         <Pages.Screen name="Medication" component={RoutePlaceholderScreen} />

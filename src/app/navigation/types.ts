@@ -46,6 +46,7 @@ export type AuthStackParamList = {
   SelectLanguage: undefined;
   SignIn: undefined;
   SignUp: undefined;
+  // Spelled as the established navigation map names this route; kept on purpose.
   ForgotPsw: undefined;
   VerifyEmail: VerifyEmailParams | undefined;
   ResetPassword: ResetPasswordParams | undefined;
@@ -114,6 +115,7 @@ export type CarouselParamList = {
   SecondScreen: undefined;
   ThirdScreen: undefined;
   MiddleBrenuScreen: undefined;
+  // Spelled as the established navigation map names this page; kept on purpose.
   ForthScreen: undefined;
   FifthScreen: undefined;
   SecondToLastScreen: undefined;

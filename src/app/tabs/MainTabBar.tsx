@@ -5,8 +5,7 @@ import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { sendError } from '../../backend/sendError';
 import { saveToLog } from '../../store';
-import { tranlate } from '../../translations';
-import { accessibilityLabel } from '../elements/accessibilityLabels';
+import { accessibilityLabel, tranlate, type TranslationKey } from '../../translations';
 import { colors } from '../elements/colors';
 import { QuickActionSheet } from './QuickActionSheet';
 import { type QuickTile, quickTiles, tabPress, type TabRoute } from './tabActions';
@@ -14,7 +13,7 @@ import { type QuickTile, quickTiles, tabPress, type TabRoute } from './tabAction
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const tabLook: Partial<
-  Record<TabRoute, { label: string; focused: IconName; unfocused: IconName }>
+  Record<TabRoute, { label: TranslationKey; focused: IconName; unfocused: IconName }>
 > = {
   Home: { label: 'home', focused: 'home', unfocused: 'home-outline' },
   GraphTabNavigator: { label: 'graph', focused: 'journal', unfocused: 'journal-outline' },

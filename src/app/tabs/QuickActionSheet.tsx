@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accessibilityLabel } from '../elements/accessibilityLabels';
+import { accessibilityLabel } from '../../translations';
 import { colors } from '../elements/colors';
 import type { QuickTile } from './tabActions';
 

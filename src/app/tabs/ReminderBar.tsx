@@ -3,19 +3,17 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { tranlate } from '../../translations';
+import { accessibilityLabel, tranlate, type TranslationKey } from '../../translations';
 import { colors } from '../elements/colors';
 import { GradientHeader } from '../elements/GradientHeader';
 
 type PageName = 'RemindersScreen' | 'Medication';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const pages: { name: PageName; label: string; active: IconName; inactive: IconName }[] = [
+const pages: { name: PageName; label: TranslationKey; active: IconName; inactive: IconName }[] = [
   { name: 'RemindersScreen', label: 'reminders', active: 'alarm', inactive: 'alarm-outline' },
   { name: 'Medication', label: 'medication', active: 'medkit', inactive: 'medkit-outline' },
 ];
-
-const timesLabel = { de: 'Tageszeiten', nl: 'Dagdelen', en: 'Times of day' } as const;
 
 /**
  * The planning bar above the reminders and medication pages: the header, the two switch
@@ -26,8 +24,7 @@ export function ReminderBar({
   state,
   navigation,
   onOpenTimes,
-  language,
-}: MaterialTopTabBarProps & { onOpenTimes: () => void; language: 'de' | 'nl' | 'en' }) {
+}: MaterialTopTabBarProps & { onOpenTimes: () => void }) {
   const { width } = useWindowDimensions();
   const shown = state.routes[state.index]?.name as PageName;
   const [highlight] = useState(() => new Animated.Value(shown === 'Medication' ? 1 : 0));
@@ -57,7 +54,7 @@ export function ReminderBar({
           <Pressable
             onPress={onOpenTimes}
             accessibilityRole="button"
-            accessibilityLabel={timesLabel[language]}
+            accessibilityLabel={accessibilityLabel('timesOfDay')}
             hitSlop={10}
             style={styles.action}
             testID="medication-times-button"

@@ -1,3 +1,4 @@
+import { screenText, type TranslationKey } from '../../translations';
 import type { MainTabParamList } from '../navigation/types';
 
 export type TabRoute = keyof MainTabParamList;
@@ -24,16 +25,15 @@ const failures = ['1st', '2nd', '3rd', '4th', 'last'].map(
 );
 
 /** The five tiles of the quick-action sheet; the first two differ between the editions. */
-export function quickTiles(isAppBrenu: boolean, t: (key: string) => string): QuickTile[] {
-  const said = (key: string): QuickAction => ({ kind: 'conversation', text: t(key) });
+export function quickTiles(isAppBrenu: boolean, t: (key: TranslationKey) => string): QuickTile[] {
+  const said = (key: TranslationKey): QuickAction => ({ kind: 'conversation', text: t(key) });
   const first: Omit<QuickTile, 'failure'>[] = isAppBrenu
     ? [
         { text: t('enter_symptom_bottomTab'), action: said('enter_symptom_bottomTab') },
         { text: t('illness_signs_bottomTab'), action: said('illness_signs_bottomTab') },
       ]
     : [
-        // "Deine " stays German in every language.
-        { text: 'Deine ' + t('reminders'), action: { kind: 'reminders' } },
+        { text: screenText('yourReminders') + t('reminders'), action: { kind: 'reminders' } },
         { text: t('enter_pef'), action: said('enter_pef') },
       ];
   const rest: Omit<QuickTile, 'failure'>[] = [

@@ -1,0 +1,74 @@
+import type { LanguageCode } from './index';
+
+// The app's own texts that the backend never shares keys with, in every language that has a
+// catalogue. Each entry lists all three, so a missing language fails the typecheck instead of
+// showing a placeholder. The German and Dutch labels are what the browser journeys find controls
+// by: changing one breaks them.
+
+type InEveryLanguage = Readonly<Record<LanguageCode, string>>;
+
+// Texts written in German and shown so in every language: the hint bubbles until they are
+// translated, and the few words that read the same for every patient.
+const germanEverywhere = (text: string): InEveryLanguage => ({ de: text, nl: text, en: text });
+
+export const ownTexts = {
+  // Labels for controls that show only an icon. Screen readers read them out; screens show none
+  // of them as text.
+  labels: {
+    back: { de: 'Zurück', nl: 'Terug', en: 'Back' },
+    close: { de: 'Schließen', nl: 'Sluiten', en: 'Close' },
+    speechOn: {
+      de: 'Vorlesen einschalten',
+      nl: 'Voorlezen aanzetten',
+      en: 'Turn reading aloud on',
+    },
+    speechOff: {
+      de: 'Vorlesen ausschalten',
+      nl: 'Voorlezen uitzetten',
+      en: 'Turn reading aloud off',
+    },
+    microphone: { de: 'Spracheingabe', nl: 'Spraakinvoer', en: 'Voice input' },
+    actions: { de: 'Schnellaktionen', nl: 'Snelle acties', en: 'Quick actions' },
+    add: { de: 'Hinzufügen', nl: 'Toevoegen', en: 'Add' },
+    showPassword: { de: 'Passwort anzeigen', nl: 'Wachtwoord tonen', en: 'Show password' },
+    hidePassword: { de: 'Passwort verbergen', nl: 'Wachtwoord verbergen', en: 'Hide password' },
+    chooseCountry: { de: 'Land wählen', nl: 'Land kiezen', en: 'Choose country' },
+    acceptTerms: {
+      de: 'Nutzungsbedingungen akzeptieren',
+      nl: 'Gebruiksvoorwaarden accepteren',
+      en: 'Accept the terms of service',
+    },
+    codeCell: { de: 'Ziffer', nl: 'Cijfer', en: 'Digit' },
+    secondsLeft: { de: 'Sekunden übrig', nl: 'seconden over', en: 'seconds left' },
+    chosen: { de: 'ausgewählt', nl: 'gekozen', en: 'chosen' },
+    // The reminder bar's button that opens the medication page's times-of-day sheet.
+    timesOfDay: { de: 'Tageszeiten', nl: 'Dagdelen', en: 'Times of day' },
+    fontSize: { de: 'Schriftgröße', nl: 'Lettergrootte', en: 'Font size' },
+    // The arrow of a chat message that shows or hides its answer.
+    showAnswer: { de: 'Mehr', nl: 'Meer', en: 'More' },
+    hideAnswer: { de: 'Weniger', nl: 'Minder', en: 'Less' },
+  },
+  // Texts shown on screen.
+  shown: {
+    voiceUnavailable: {
+      de: 'Spracheingabe ist hier leider nicht verfügbar. Bitte tippen Sie Ihre Nachricht.',
+      nl: 'Spraakinvoer is hier helaas niet beschikbaar. Typ uw bericht alstublieft.',
+      en: 'Voice input is not available here. Please type your message.',
+    },
+    speechHint: germanEverywhere(
+      'Ich kann den Text auch laut vorlesen. Schalte einfach das Lautsprecher-Symbol ein oder aus.',
+    ),
+    voiceHint: germanEverywhere(
+      'Du kannst Text in das Textfeld eingeben, aber auch mit mir sprechen. Drücke dafür einfach auf das Mikrofon-Symbol.',
+    ),
+    // The care plan's third part of the day, which has no catalogue key.
+    afternoon: germanEverywhere('Nachmittag'),
+    // The start of the Wistra edition's first quick-action tile, before the word for reminders.
+    yourReminders: germanEverywhere('Deine '),
+    // The chair exercise's start button.
+    startExercise: germanEverywhere('Start'),
+  },
+} as const satisfies Record<string, Record<string, InEveryLanguage>>;
+
+export type AccessibilityLabel = keyof typeof ownTexts.labels;
+export type ScreenText = keyof typeof ownTexts.shown;
