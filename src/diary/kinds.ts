@@ -69,14 +69,13 @@ export function addressesOf(kind: DiaryKind): KindAddresses {
   return kind === 'symptom' ? symptomAddresses : readingKinds[kind];
 }
 
-/** The kind a listed record belongs to, told by its value fields. */
-export function kindOf(record: DiaryRecord): DiaryKind {
+/** The kind a listed reading belongs to, told by its value fields. */
+export function readingKindOf(record: ReadingRecord): ReadingKind {
   if ('systolic' in record) return 'blood_pressure';
   if ('heartBeat' in record) return 'heart_rate';
-  if ('weight' in record) return 'weight';
-  return 'symptom';
+  return 'weight';
 }
 
-export function isReading(record: DiaryRecord): record is ReadingRecord {
-  return kindOf(record) !== 'symptom';
+export function kindOf(record: DiaryRecord): DiaryKind {
+  return 'symptomName' in record ? 'symptom' : readingKindOf(record);
 }
