@@ -94,7 +94,7 @@ const deviceName = 'mavu Brenu';
 const source = 'form';
 
 function head(context: ReadingContext) {
-  // `id` goes first: the backend reads a body that begins with it as an edit.
+  // An edit leads with the reading's `id`; a new reading has none.
   return {
     ...(context.id === undefined ? {} : { id: context.id }),
     personId: Number(context.personId),
@@ -108,8 +108,9 @@ export type BuiltReading =
 const refused: BuiltReading = { ok: false, error: 'required_fields' };
 
 /**
- * Checks the typed texts of a form and builds the body it posts. Only weight takes a decimal comma
- * (scales show one); a heart rate or blood pressure with a comma is refused like any non-number.
+ * Checks the typed texts of a form and builds the body it posts. Only a weight has decimals worth
+ * typing, so only weight takes a decimal comma; a heart rate or blood pressure with one is refused
+ * like any other text that is not a number.
  */
 export function buildReadingBody(
   kind: ReadingKind,
