@@ -14,7 +14,6 @@ import type {
 export type ReadingMessageKey = 'required_fields' | 'value_out_of_range' | 'error';
 
 type FormDetails = {
-  route: 'NewBloodPressureReading' | 'NewHeartBeatReading' | 'NewWeightReading';
   titleKey: 'new_blood_pressure' | 'new_heart_beat' | 'new_weight';
   /** One placeholder key per input, in the order of the inputs. */
   placeholderKeys: readonly ('systolic' | 'diastolic' | 'heart_rate' | 'weight')[];
@@ -23,10 +22,12 @@ type FormDetails = {
   logEvent: 'BLOOD_PRESSURE_REGISTERED' | 'HEARTBEAT_REGISTERED' | 'WEIGHT_REGISTERED';
 };
 
-/** The three vital-sign forms; the value label key is the kind key itself. */
+/**
+ * The three vital-sign forms; the value label key is the kind key itself and the route is the
+ * kind's `entryForm`.
+ */
 export const readingForms: Record<ReadingKind, FormDetails> = {
   blood_pressure: {
-    route: 'NewBloodPressureReading',
     titleKey: 'new_blood_pressure',
     placeholderKeys: ['systolic', 'diastolic'],
     unit: 'mmHg',
@@ -34,7 +35,6 @@ export const readingForms: Record<ReadingKind, FormDetails> = {
     logEvent: 'BLOOD_PRESSURE_REGISTERED',
   },
   heart_rate: {
-    route: 'NewHeartBeatReading',
     titleKey: 'new_heart_beat',
     placeholderKeys: ['heart_rate'],
     unit: 'bpm',
@@ -42,7 +42,6 @@ export const readingForms: Record<ReadingKind, FormDetails> = {
     logEvent: 'HEARTBEAT_REGISTERED',
   },
   weight: {
-    route: 'NewWeightReading',
     titleKey: 'new_weight',
     placeholderKeys: ['weight'],
     unit: 'kg',
