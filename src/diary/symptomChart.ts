@@ -1,0 +1,62 @@
+import { isSameDay } from 'date-fns';
+
+import type { SymptomRecord } from './records';
+import { answerSymbol, severityColour } from './symptomAnswers';
+import { dayAbbreviation, type Translate } from './texts';
+
+/** The chart's rows, top to bottom, with the height of each dot's bottom edge in its graph. */
+export const symptomBands = [
+  { key: 'breath_shortness', bottom: 110 },
+  { key: 'edema', bottom: 60 },
+  { key: 'remarks', bottom: 10 },
+] as const;
+
+/** Where the six lines between the seven day columns lie, as parts of the graph's width. */
+export const daySeparators = [1, 2, 3, 4, 5, 6].map((day) => day / 7);
+
+export type SymptomDot = {
+  /** The record's place in the week data, for the details card. */
+  index: number;
+  record: SymptomRecord;
+  /** 0 for the top band (breath shortness) to 2 for remarks. */
+  band: number;
+  /** 0 for Monday to 6 for Sunday. */
+  column: number;
+  /** The middle of the day's column, as a part of the graph's width. */
+  centre: number;
+  symbol: string;
+  colour: string;
+};
+
+export type SymptomWeekChart = {
+  header: { abbreviation: string; dayOfMonth: number }[];
+  /** In the order of the week data, so a later answer of one day is drawn over an earlier one. */
+  dots: SymptomDot[];
+};
+
+/**
+ * Shapes a week of symptom answers for the chart. Only the three names of the patient's language
+ * are drawn, and only on a day of the shown week: a record the week's window holds from a day
+ * outside it (the window starts at 00:00 UTC, not at local midnight) would otherwise sit in
+ * another day's column.
+ */
+export function symptomWeekChart(
+  days: readonly number[],
+  weekData: readonly SymptomRecord[],
+  t: Translate,
+): SymptomWeekChart {
+  const header = days.map((day) => ({
+    abbreviation: dayAbbreviation(day, t),
+    dayOfMonth: new Date(day).getDate(),
+  }));
+  const bandNames = symptomBands.map(({ key }) => t(key));
+  const dots = weekData.flatMap((record, index) => {
+    const band = bandNames.indexOf(record.symptomName);
+    const column = days.findIndex((day) => isSameDay(day, record.date));
+    if (band < 0 || column < 0) return [];
+    const symbol = answerSymbol(record.value, t);
+    const colour = severityColour(symbol);
+    return [{ index, record, band, column, centre: (2 * column + 1) / 14, symbol, colour }];
+  });
+  return { header, dots };
+}
