@@ -1,5 +1,5 @@
 import { isPlausibleBloodPressure, isWithin } from '../../health/ranges';
-import { formatNumber, isOneOf, mentions, numbersIn } from './text';
+import { fill, formatNumber, isOneOf, mentions, numbersIn } from './text';
 import type {
   BrainReply,
   Choice,
@@ -149,12 +149,6 @@ type Reading =
   | { kind: 'skipped' }
   | { kind: 'invalid'; text: string }
   | { kind: 'value'; value: AnswerValue; note?: string };
-
-function fill(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
 
 const choiceMatches = (utterance: string, choice: Choice) =>
   isOneOf(utterance, [choice.title, ...(choice.aliases ?? [])]);

@@ -1,8 +1,8 @@
 import type { Range } from '../../health/ranges';
 
-// The assistant's dialogues are data: one definition per flow and language (flows/de, flows/nl),
-// run by the engine in engine.ts. These types are the vocabulary of those definitions and of the
-// replies that go out to the app.
+// The assistant's dialogues are data: one definition per flow (flows/), filled with the texts of
+// each language, run by the engine in engine.ts. These types are the vocabulary of those
+// definitions and of the replies that go out to the app.
 
 export type Language = 'de' | 'nl';
 

@@ -1,5 +1,10 @@
 import type { FlowDefinition } from '../../engine/types';
-import { askDoctor, opens, toHome, toSymptomDiary } from './common';
+import texts from './texts.json';
+
+const { askDoctor, opens } = texts;
+const { toHome } = texts.words;
+/** A button value the app itself handles: it opens the symptom diary and sends nothing. */
+const toSymptomDiary = 'Zum Symptome Tagebuch';
 
 // The four breath-shortness sentences are the diary's own scale (NYHA classes I to IV) and the
 // edema answers its four levels: both are stored word for word so the diary can read them.

@@ -1,7 +1,10 @@
 import type { Topic } from '../../engine/types';
 import { card, qr } from '../items';
-import { askDoctor, opens, toHome } from './common';
 import { heartFailureArticle } from './heartFailureArticle';
+import texts from './texts.json';
+
+const { askDoctor, opens } = texts;
+const { toHome } = texts.words;
 
 export const mainTopics = qr(opens.symptoms, opens.vitals, opens.heart, opens.about);
 

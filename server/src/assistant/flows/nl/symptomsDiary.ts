@@ -1,5 +1,8 @@
 import type { FlowDefinition } from '../../engine/types';
-import { opens, toHome } from './common';
+import texts from './texts.json';
+
+const { opens } = texts;
+const { toHome } = texts.words;
 
 // The answers are the diary's four levels ("Geen", "Laag", "Matig", "Ernstig"), stored word for
 // word under the Dutch symptom names so the diary can read them.

@@ -1,7 +1,10 @@
 import type { Topic } from '../../engine/types';
 import { card, qr } from '../items';
 import { heartArticle, lungArticle } from './articles';
-import { opens, toHome } from './common';
+import texts from './texts.json';
+
+const { opens } = texts;
+const { toHome } = texts.words;
 
 export const mainTopics = qr(opens.symptoms, opens.peakFlow, opens.lungs, opens.about);
 

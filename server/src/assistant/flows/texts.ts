@@ -1,0 +1,47 @@
+import type { Choice, Language } from '../engine/types';
+import type { ChairTaskTexts } from './chairTask';
+import type { ControlParameterTexts } from './controlParameters';
+import type { ConversationTexts } from './conversation';
+import type { FeedbackTexts } from './feedback';
+import type { ReadingTexts } from './readingSteps';
+import type { SurveyTexts } from './survey';
+import type { VoiceTaskTexts } from './voiceTasks';
+
+// The dialogues that run alike in every language are built once (chairTask.ts, survey.ts, ...)
+// from one table of texts per language (de/texts.json, nl/texts.json). What differs in substance,
+// the topics and the symptom diaries, stays written per language.
+
+/** Buttons and utterances that every dialogue of a language uses alike. */
+export type Words = {
+  /** The button value the app itself handles: it opens the start page and sends nothing. */
+  toHome: string;
+  /** The exercise dialog's buttons, which the exercise messages offer too. */
+  exerciseDone: string;
+  exerciseAgain: string;
+  exerciseStop: string;
+  /** Utterances that mean an exercise is done (the done button among them). */
+  finishedWords: string[];
+  /** Utterances that open an exercise again (the again button among them). */
+  againWords: string[];
+  /** The button that leaves a reading out. */
+  notMeasured: Choice;
+};
+
+export type LanguageTexts = {
+  language: Language;
+  words: Words;
+  chairTask: ChairTaskTexts;
+  voiceTasks: VoiceTaskTexts;
+  readings: ReadingTexts;
+  controlParameters: ControlParameterTexts;
+  survey: SurveyTexts;
+  feedback: FeedbackTexts;
+  conversation: ConversationTexts;
+};
+
+/** The buttons under every exercise message. */
+export const exerciseButtons = ({ exerciseDone, exerciseAgain, exerciseStop }: Words) => [
+  exerciseDone,
+  exerciseAgain,
+  exerciseStop,
+];
