@@ -191,3 +191,25 @@ export type Conversation = {
   /** Said instead of an answer when an utterance is longer than `maxUtterance`. */
   tooLong: string;
 };
+
+// Where a person stands in a flow: kept between turns by the caller, read and returned by the
+// engine.
+
+export type BloodPressureValue = { systolic: number; diastolic: number };
+export type AnswerValue = string | number | BloodPressureValue | null;
+
+export type Answer = {
+  value: AnswerValue;
+  summary?: string;
+  saved: boolean;
+  /** Notes kept for the end of the flow. */
+  later?: string[];
+};
+
+export type DialogueState = {
+  context: string;
+  flow: string;
+  step: string;
+  answers: Record<string, Answer>;
+  reportId: number | null;
+};
