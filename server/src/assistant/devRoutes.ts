@@ -1,3 +1,4 @@
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 
 import {
@@ -14,6 +15,11 @@ import type { ServerContext } from '../serverContext';
 import { listDialogues } from './dialogueStore';
 
 const always = { startDate: 0, endDate: Number.MAX_SAFE_INTEGER };
+
+/** The person id in the path, a whole number that stays exact. */
+const personParams = Type.Object({
+  personId: Type.Integer({ minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER }),
+});
 
 /**
  * Development helpers for the browser journeys: what the conversation stored for a person and
@@ -36,17 +42,17 @@ export const assistantDevRoutes: FastifyPluginAsync<ServerContext> = async (app,
     };
   });
 
-  app.get<{ Params: { personId: string } }>('/dev/assistant/:personId', async (request, reply) => {
-    const personId = Number(request.params.personId);
-    if (!Number.isSafeInteger(personId)) return reply.code(400).send({ error: 'Bad person id' });
-    const rows = await listDialogues(db, personId);
-    return rows.map((row) => ({
-      agent: row.agent,
-      context: row.context,
-      flow: row.flow,
-      step: row.step,
-      reportId: row.report_id,
-      updatedAt: row.updated_at,
-    }));
-  });
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/dev/assistant/:personId', { schema: { params: personParams } }, async (request) => {
+      const rows = await listDialogues(db, request.params.personId);
+      return rows.map((row) => ({
+        agent: row.agent,
+        context: row.context,
+        flow: row.flow,
+        step: row.step,
+        reportId: row.report_id,
+        updatedAt: row.updated_at,
+      }));
+    });
 };
