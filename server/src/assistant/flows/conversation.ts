@@ -1,10 +1,11 @@
-import type { Conversation, FlowDefinition, Topic } from '../engine/types';
+import type { Conversation, FlowDefinition } from '../engine/types';
 import { chairTask } from './chairTask';
 import { readingFlows } from './controlParameters';
 import { feedback } from './feedback';
 import { qr } from './items';
 import { survey } from './survey';
 import type { LanguageTexts } from './texts';
+import { type Articles, topics } from './topics';
 import { voiceTask } from './voiceTasks';
 
 type TextsAndButtons = { texts: string[]; buttons: string[] };
@@ -14,12 +15,8 @@ export type ConversationTexts = Pick<Conversation, 'emergencyNote' | 'stopWords'
   lostPosition: TextsAndButtons;
 };
 
-/** What a language writes on its own: the symptom diary and the subjects of free conversation. */
-export type OwnContent = {
-  symptomsDiary: FlowDefinition;
-  topics: Topic[];
-  emergencyKeywords: string[];
-};
+/** What a language builds on its own: the symptom diary and the long articles of its topics. */
+export type OwnContent = { symptomsDiary: FlowDefinition; articles: Articles };
 
 const withButtons = ({ texts, buttons }: TextsAndButtons) => ({ texts, items: qr(...buttons) });
 
@@ -37,8 +34,8 @@ export function conversation(texts: LanguageTexts, own: OwnContent): Conversatio
       survey(texts),
       feedback(texts),
     ],
-    topics: own.topics,
-    emergencyKeywords: own.emergencyKeywords,
+    topics: topics(texts.topics, own.articles, texts.emergencyKeywords),
+    emergencyKeywords: texts.emergencyKeywords,
     emergencyNote,
     fallback: withButtons(fallback),
     stopWords,

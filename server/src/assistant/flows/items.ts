@@ -17,3 +17,18 @@ export const card = (order: number, title: string, summary: string): ReplyItem =
   plainSummary: summary,
   order,
 });
+
+/** The card that opens a long article on a page of its own. */
+export const articleCard = (
+  title: string,
+  summary: string,
+  article: { html: string; plain: string },
+): ReplyItem => ({
+  type_template: 'oneItem',
+  title,
+  summary,
+  plainSummary: summary,
+  content: article.html,
+  plainContent: article.plain,
+  image_url: '',
+});

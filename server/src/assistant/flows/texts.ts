@@ -5,11 +5,13 @@ import type { ConversationTexts } from './conversation';
 import type { FeedbackTexts } from './feedback';
 import type { ReadingTexts } from './readingSteps';
 import type { SurveyTexts } from './survey';
+import type { TopicTexts } from './topics';
 import type { VoiceTaskTexts } from './voiceTasks';
 
 // The dialogues that run alike in every language are built once (chairTask.ts, survey.ts, ...)
-// from one table of texts per language (de/texts.json, nl/texts.json). What differs in substance,
-// the topics and the symptom diaries, stays written per language.
+// from one table of texts per language (de/texts.json, nl/texts.json), and so are the topics of
+// the free conversation. The symptom diaries and the long articles differ in substance and are
+// written per language.
 
 /** Buttons and utterances that every dialogue of a language uses alike. */
 export type Words = {
@@ -37,6 +39,12 @@ export type LanguageTexts = {
   survey: SurveyTexts;
   feedback: FeedbackTexts;
   conversation: ConversationTexts;
+  topics: TopicTexts[];
+  /**
+   * Words that, contained in any utterance, bring the emergency advice. Words only: a number like
+   * 112 is as likely a blood pressure or a pulse.
+   */
+  emergencyKeywords: string[];
 };
 
 /** The buttons under every exercise message. */
