@@ -1,8 +1,8 @@
 import type { Conversation, FlowDefinition } from '../engine/types';
 import { chairTask } from './chairTask';
-import { readingFlows } from './controlParameters';
 import { feedback } from './feedback';
 import { qr } from './items';
+import { readingFlows } from './readingFlows';
 import { survey } from './survey';
 import type { LanguageTexts } from './texts';
 import { type Articles, topics } from './topics';

@@ -1,8 +1,8 @@
 import type { Choice, Language } from '../engine/types';
 import type { ChairTaskTexts } from './chairTask';
-import type { ControlParameterTexts } from './controlParameters';
 import type { ConversationTexts } from './conversation';
 import type { FeedbackTexts } from './feedback';
+import type { ReadingFlowsTexts } from './readingFlows';
 import type { ReadingTexts } from './readingSteps';
 import type { SurveyTexts } from './survey';
 import type { TopicTexts } from './topics';
@@ -35,7 +35,7 @@ export type LanguageTexts = {
   chairTask: ChairTaskTexts;
   voiceTasks: VoiceTaskTexts;
   readings: ReadingTexts;
-  controlParameters: ControlParameterTexts;
+  readingFlows: ReadingFlowsTexts;
   survey: SurveyTexts;
   feedback: FeedbackTexts;
   conversation: ConversationTexts;

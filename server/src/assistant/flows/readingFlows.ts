@@ -11,7 +11,7 @@ type ReadingFlowTexts = {
   endWithoutAnswers: string;
 };
 
-export type ControlParameterTexts = {
+export type ReadingFlowsTexts = {
   vitals: ReadingFlowTexts & {
     /** The Dutch patients, with COPD or asthma, measure the peak flow with their vital signs. */
     withPeakFlow: boolean;
@@ -27,7 +27,7 @@ export type ControlParameterTexts = {
 
 /** The vital signs and, for the quick action, the peak flow alone (it counts as the vital signs). */
 export function readingFlows(texts: LanguageTexts): FlowDefinition[] {
-  const { language, words, controlParameters: own } = texts;
+  const { language, words, readingFlows: own } = texts;
   const steps = readingSteps(texts);
   const cancelled: Ending = { texts: [own.cancelled], buttons: own.buttons };
   const flow = (name: string, flowTexts: ReadingFlowTexts, flowSteps: FlowDefinition['steps']) => ({
