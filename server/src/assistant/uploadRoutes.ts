@@ -50,19 +50,18 @@ export const uploadRoutes: FastifyPluginAsyncTypebox<UploadOptions> = async (app
   const storedOf = new WeakMap<FastifyRequest, StoredFile>();
 
   async function readPart(this: FastifyRequest, part: MultipartFile): Promise<void> {
-    const value = part as MultipartFile & { value?: unknown };
     if (part.fieldname === 'file' && !storedOf.has(this)) {
       // Streamed to its file, never held in memory.
       const contentType = safeContentType(part.mimetype);
       const stored = await files.save(signedInPerson(this), part.file, extensionFor(contentType));
       storedOf.set(this, stored);
-      value.value = { ...stored, contentType };
+      part.value = { ...stored, contentType };
     } else if (part.fieldname === 'metadata') {
       const buffer = await part.toBuffer();
       if (buffer.length > MAX_METADATA_BYTES) {
         throw Object.assign(new Error('The metadata is too large'), { statusCode: 413 });
       }
-      value.value = buffer.toString('utf8');
+      part.value = buffer.toString('utf8');
     } else {
       part.file.resume();
     }
@@ -97,7 +96,7 @@ export const uploadRoutes: FastifyPluginAsyncTypebox<UploadOptions> = async (app
         agentHostOnly(hosts),
         requirePerson(db),
         async (request, reply) => {
-          isOwnPerson(request, reply, request.params.personId);
+          if (!isOwnPerson(request, reply, request.params.personId)) return reply;
         },
       ],
       preValidation: async (request, reply) => {
