@@ -58,6 +58,7 @@ describe('POST /brain/ refuses', () => {
     ],
     ['a body that is not JSON', () => ({ body: '{"utterance": "Hal' }), 400],
     ['a body without an utterance', () => ({ body: JSON.stringify({ id: 1 }) }), 400],
+    ['an utterance that is no text', () => ({ body: utterance({ utterance: 5 }) }), 400],
     ['a body of another kind', () => ({ body: 'Hallo', contentType: 'text/plain' }), 400],
   ] as const)('%s', async (_name, options, status) => {
     const answer = await post(options());

@@ -1,4 +1,9 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  type FastifyPluginAsyncTypebox,
+  Type,
+  TypeBoxValidatorCompiler,
+} from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Agent, agents } from '../agents';
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
@@ -39,14 +44,16 @@ export function agentHostOnly(hosts: Hosts) {
   };
 }
 
-type BrainRequest = {
-  utterance?: unknown;
-  id?: unknown;
-  context?: unknown;
-  lang?: unknown;
-  agent?: unknown;
-  source?: unknown;
-};
+/** What the app sends; it also names its agent, the source of the utterance and the token. */
+const brainRequest = Type.Object({
+  utterance: Type.String(),
+  // Text or number; the guard compares it with the token's person and refuses anything else.
+  id: Type.Optional(Type.Unknown()),
+  /** The context of the reply before; "" in free conversation. */
+  context: Type.Optional(Type.String()),
+  /** The patient's language; without a known one the agent's own. */
+  lang: Type.Optional(Type.String()),
+});
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -76,7 +83,8 @@ function failureKind(status: number): keyof (typeof failureTexts)['de'] {
 }
 
 function failureReply(request: FastifyRequest, status: number, error: unknown) {
-  const body = isObject(request.body) ? (request.body as BrainRequest) : {};
+  // A refused body is whatever came: only a text context and language are taken from it.
+  const body: Record<string, unknown> = isObject(request.body) ? request.body : {};
   const context = typeof body.context === 'string' ? body.context : INTERRUPTED_CONTEXT;
   const lang = typeof body.lang === 'string' ? body.lang.slice(0, 2) : '';
   const language: Language =
@@ -90,10 +98,14 @@ function failureReply(request: FastifyRequest, status: number, error: unknown) {
 }
 
 /** `POST /brain/` on each agent host: one utterance in, one reply out. */
-export const brainRoutes: FastifyPluginAsync<ServerContext> = async (
+export const brainRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
   app,
   { db, settings, hosts },
 ) => {
+  // The body is checked as it was written: the default validator would coerce a number or null
+  // into the utterance's text and answer it as if the patient had said so.
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+
   app.addHook('onSend', async (request, reply, payload) => {
     if (reply.statusCode < 400 || typeof payload !== 'string') return payload;
     let parsed: unknown;
@@ -107,19 +119,16 @@ export const brainRoutes: FastifyPluginAsync<ServerContext> = async (
     return JSON.stringify(failureReply(request, reply.statusCode, parsed.error));
   });
 
-  app.post<{ Body: BrainRequest }>(
+  app.post(
     '/brain/',
-    { onRequest: [agentHostOnly(hosts), requirePerson(db)] },
+    { onRequest: [agentHostOnly(hosts), requirePerson(db)], schema: { body: brainRequest } },
     async (request, reply): Promise<BrainReply | FastifyReply> => {
       const body = request.body;
-      if (!isObject(body) || typeof body.utterance !== 'string') {
-        return reply.code(400).send({ error: 'The body needs "utterance" as a text' });
-      }
       if (!isOwnPerson(request, reply, body.id)) return reply;
       const personId = signedInPerson(request);
       const agent = request.agent as Agent;
       const conversation = conversationFor(agent, body.lang);
-      const context = typeof body.context === 'string' ? body.context : '';
+      const context = body.context ?? '';
       const now = Date.now();
       const uploadUrl = `${request.protocol}://${request.host}/brain/upload/${UPLOAD_PLACEHOLDER}`;
 
@@ -130,7 +139,7 @@ export const brainRoutes: FastifyPluginAsync<ServerContext> = async (
         async (transaction) => {
           const state = await loadDialogue(transaction, personId, agent, now);
           const result = await runTurn(
-            { utterance: body.utterance as string, context, conversation, state, uploadUrl, now },
+            { utterance: body.utterance, context, conversation, state, uploadUrl, now },
             databaseEffects(transaction, {
               personId,
               agent,

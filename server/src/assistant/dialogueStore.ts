@@ -2,7 +2,7 @@ import { type Kysely, sql } from 'kysely';
 
 import type { SqlFlavour } from '../db/migrations/types';
 import type { Database } from '../db/schema';
-import type { Answer, DialogueState } from './engine/engine';
+import type { Answer, DialogueState } from './engine/types';
 
 // Where each person stands in the dialogue with an agent, kept in the database so that a restart
 // (or another server process) carries on where the last reply left off.

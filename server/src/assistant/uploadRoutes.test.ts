@@ -97,6 +97,16 @@ describe('the recording upload', () => {
     ['on a host that is no agent', { host: `localhost:1` }, 404],
     ['without the recording', { parts: [{ name: 'metadata', data: metadata }] }, 400],
     [
+      'with an empty recording',
+      {
+        parts: [
+          { name: 'file', filename: 'audio.wav', data: Buffer.alloc(0) },
+          { name: 'metadata', data: metadata },
+        ],
+      },
+      400,
+    ],
+    [
       'without metadata',
       { parts: [{ name: 'file', filename: 'audio.wav', data: recording }] },
       400,

@@ -1,15 +1,17 @@
 import { isPlausibleBloodPressure, isWithin } from '../../health/ranges';
-import { formatNumber, isOneOf, mentions, numbersIn } from './text';
+import { ending, exerciseReminder, plain, question, questionText } from './replies';
+import { fill, formatNumber, isOneOf, mentions, numbersIn } from './text';
 import type {
+  Answer,
+  AnswerValue,
+  BloodPressureValue,
   BrainReply,
   Choice,
   Condition,
   Conversation,
-  Ending,
+  DialogueState,
   ExerciseStep,
   FlowDefinition,
-  ReplyContent,
-  ReplyItem,
   Step,
 } from './types';
 
@@ -28,25 +30,6 @@ export const INTERRUPTED_CONTEXT = 'interrupted';
 export const MAX_UTTERANCE = 2000;
 /** What the app replaces by the person id at the end of an upload address. */
 export const UPLOAD_PLACEHOLDER = '{PERSON_ID}';
-
-export type BloodPressureValue = { systolic: number; diastolic: number };
-export type AnswerValue = string | number | BloodPressureValue | null;
-
-export type Answer = {
-  value: AnswerValue;
-  summary?: string;
-  saved: boolean;
-  /** Notes kept for the end of the flow. */
-  later?: string[];
-};
-
-export type DialogueState = {
-  context: string;
-  flow: string;
-  step: string;
-  answers: Record<string, Answer>;
-  reportId: number | null;
-};
 
 /** Where the engine writes what the patient answered. */
 export type Effects = {
@@ -149,12 +132,6 @@ type Reading =
   | { kind: 'skipped' }
   | { kind: 'invalid'; text: string }
   | { kind: 'value'; value: AnswerValue; note?: string };
-
-function fill(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
 
 const choiceMatches = (utterance: string, choice: Choice) =>
   isOneOf(utterance, [choice.title, ...(choice.aliases ?? [])]);
@@ -403,130 +380,6 @@ async function save(
   return true;
 }
 
-/** The question as the app shows it: the last text of the step, the one with the buttons. */
-export function questionText(step: Step): string {
-  return toLineBreaks(step.ask[step.ask.length - 1] ?? '')
-    .split('<br>')
-    .join('\n');
-}
-
 async function closeReport(state: DialogueState, effects: Effects): Promise<void> {
   if (state.reportId !== null) await effects.completeReport(state.reportId);
-}
-
-// Replies -----------------------------------------------------------------------------------
-
-const toLineBreaks = (text: string) => text.split('\n').join('<br>');
-
-const buttons = (titles: string[], template: ReplyItem['type_template'] = 'QR'): ReplyItem[] =>
-  titles.map((title) => ({ type_template: template, title }));
-
-function outgoing(item: ReplyItem): ReplyItem {
-  return {
-    ...item,
-    ...(item.summary === undefined ? {} : { summary: toLineBreaks(item.summary) }),
-    ...(item.plainSummary === undefined ? {} : { plainSummary: toLineBreaks(item.plainSummary) }),
-  };
-}
-
-export function plain(
-  context: string,
-  content: ReplyContent,
-  extra: Pick<BrainReply, 'reportId' | 'action'> = {},
-): BrainReply {
-  return {
-    context,
-    message: content.texts.map(toLineBreaks),
-    items: (content.items ?? []).map(outgoing),
-    ...extra,
-  };
-}
-
-function reportOf(flow: FlowDefinition, state: DialogueState): Pick<BrainReply, 'reportId'> {
-  return flow.report && state.reportId !== null ? { reportId: state.reportId } : {};
-}
-
-function question(
-  flow: FlowDefinition,
-  step: Step,
-  state: DialogueState,
-  before: string[],
-  turn: Turn,
-  repeated = false,
-): BrainReply {
-  if (step.kind === 'exercise') {
-    // A structured payload carries exactly one text, so anything to say first goes as a reminder.
-    if (before.length > 0) return exerciseReminder(flow, step, state, before);
-    return exercise(flow, step, turn);
-  }
-  // Asked again, the question comes without the words that led up to it.
-  const texts = [...before, ...(repeated ? step.ask.slice(-1) : step.ask)];
-  let items: ReplyItem[];
-  switch (step.kind) {
-    case 'choice':
-      items = buttons(
-        step.choices.map((choice) => choice.title),
-        step.template,
-      );
-      break;
-    case 'number':
-      items = buttons([...(step.shortcuts ?? []), ...step.skip.map((choice) => choice.title)]);
-      break;
-    default:
-      items = buttons(step.skip.map((choice) => choice.title));
-  }
-  return plain(
-    flow.context,
-    { texts, items },
-    { ...reportOf(flow, state), ...(step.action ? { action: { name: step.action } } : {}) },
-  );
-}
-
-function exercise(flow: FlowDefinition, step: ExerciseStep, turn: Turn): BrainReply {
-  const { exercise: definition } = step;
-  const payload = {
-    name: definition.name,
-    instructions: toLineBreaks(definition.instructions),
-    metadata: {
-      type: definition.type,
-      time: definition.time,
-      language: turn.conversation.language,
-    },
-    ...(definition.upload ? { url: turn.uploadUrl } : {}),
-  };
-  const text = JSON.stringify(payload);
-  return {
-    context: flow.context,
-    message: [text],
-    items: buttons(step.buttons),
-    action: { name: definition.name, message: text },
-  };
-}
-
-function exerciseReminder(
-  flow: FlowDefinition,
-  step: ExerciseStep,
-  state: DialogueState,
-  texts: string[],
-): BrainReply {
-  return plain(flow.context, { texts, items: buttons(step.buttons) }, reportOf(flow, state));
-}
-
-function ending(
-  end: Ending,
-  context: string,
-  flow: FlowDefinition,
-  state: DialogueState,
-  before: string[] = [],
-): BrainReply {
-  const summary = flow.steps
-    .map((step) => state.answers[step.id]?.summary)
-    .filter((line): line is string => line !== undefined)
-    .join('\n');
-  const later = flow.steps.flatMap((step) => state.answers[step.id]?.later ?? []);
-  const texts = end.texts.map((text) => fill(text, { summary }));
-  return plain(context, {
-    texts: [...before, ...later, ...texts],
-    items: buttons(end.buttons ?? []),
-  });
 }

@@ -42,3 +42,10 @@ export function numbersIn(text: string): number[] {
 export function formatNumber(value: number): string {
   return String(Math.round(value * 10) / 10).replace('.', ',');
 }
+
+/** Fills "{name}" with the value of that name; a name without a value stays as it is. */
+export function fill(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}

@@ -1,8 +1,8 @@
 import type { Range } from '../../health/ranges';
 
-// The assistant's dialogues are data: one definition per flow and language (flows/de, flows/nl),
-// run by the engine in engine.ts. These types are the vocabulary of those definitions and of the
-// replies that go out to the app.
+// The assistant's dialogues are data: one definition per flow (flows/), filled with the texts of
+// each language, run by the engine in engine.ts. These types are the vocabulary of those
+// definitions and of the replies that go out to the app.
 
 export type Language = 'de' | 'nl';
 
@@ -190,4 +190,26 @@ export type Conversation = {
   lostPosition: ReplyContent;
   /** Said instead of an answer when an utterance is longer than `maxUtterance`. */
   tooLong: string;
+};
+
+// Where a person stands in a flow: kept between turns by the caller, read and returned by the
+// engine.
+
+export type BloodPressureValue = { systolic: number; diastolic: number };
+export type AnswerValue = string | number | BloodPressureValue | null;
+
+export type Answer = {
+  value: AnswerValue;
+  summary?: string;
+  saved: boolean;
+  /** Notes kept for the end of the flow. */
+  later?: string[];
+};
+
+export type DialogueState = {
+  context: string;
+  flow: string;
+  step: string;
+  answers: Record<string, Answer>;
+  reportId: number | null;
 };

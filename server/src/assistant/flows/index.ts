@@ -14,8 +14,8 @@ export const agentLanguage: Record<Agent, Language> = {
 };
 
 /** The conversation in the request's language, else in the agent's own. */
-export function conversationFor(agent: Agent, lang: unknown): Conversation {
-  const code = typeof lang === 'string' ? lang.slice(0, 2).toLowerCase() : '';
+export function conversationFor(agent: Agent, lang: string | undefined): Conversation {
+  const code = (lang ?? '').slice(0, 2).toLowerCase();
   return code === 'de' || code === 'nl' ? conversations[code] : conversations[agentLanguage[agent]];
 }
 

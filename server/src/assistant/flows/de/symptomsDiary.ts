@@ -1,5 +1,12 @@
 import type { FlowDefinition } from '../../engine/types';
-import { askDoctor, opens, toHome, toSymptomDiary } from './common';
+import texts from './texts.json';
+
+const { toHome } = texts.words;
+/** A button value the app itself handles: it opens the symptom diary and sends nothing. */
+const toSymptomDiary = 'Zum Symptome Tagebuch';
+/** The app's own text for entering symptoms, also the button that starts the diary again. */
+const enterSymptoms = 'Symptome eingeben';
+const askDoctor = 'sprich bitte mit Deiner Ärztin oder Deinem Arzt';
 
 // The four breath-shortness sentences are the diary's own scale (NYHA classes I to IV) and the
 // edema answers its four levels: both are stored word for word so the diary can read them.
@@ -8,7 +15,7 @@ export const symptomsDiary: FlowDefinition = {
   language: 'de',
   context: 'symptoms_diary',
   triggers: [
-    'Symptome eingeben',
+    enterSymptoms,
     'Symptome ins Tagebuch eingeben',
     'Symptome eintragen',
     'Symptomtagebuch',
@@ -97,6 +104,6 @@ export const symptomsDiary: FlowDefinition = {
       'In Ordnung, wir hören hier auf. Was Du schon beantwortet hast, ist gespeichert. Du ' +
         'kannst jederzeit mit „Symptome eingeben“ neu beginnen.',
     ],
-    buttons: [opens.symptoms, toHome],
+    buttons: [enterSymptoms, toHome],
   },
 };

@@ -1,5 +1,9 @@
 import type { FlowDefinition } from '../../engine/types';
-import { opens, toHome } from './common';
+import texts from './texts.json';
+
+const { toHome } = texts.words;
+/** The app's own text for entering symptoms, also the button that starts the diary again. */
+const enterSymptoms = 'Symptomen invoeren';
 
 // The answers are the diary's four levels ("Geen", "Laag", "Matig", "Ernstig"), stored word for
 // word under the Dutch symptom names so the diary can read them.
@@ -18,7 +22,7 @@ export const symptomsDiary: FlowDefinition = {
   triggers: [
     'Lees verder',
     'Symptomen in het dagboek invoeren',
-    'Symptomen invoeren',
+    enterSymptoms,
     'Klachten invoeren',
   ],
   steps: [
@@ -79,6 +83,6 @@ export const symptomsDiary: FlowDefinition = {
       'Prima, we stoppen hier. Wat je al hebt beantwoord, is opgeslagen. Je kunt altijd opnieuw ' +
         'beginnen met „Symptomen invoeren”.',
     ],
-    buttons: [opens.symptoms, toHome],
+    buttons: [enterSymptoms, toHome],
   },
 };

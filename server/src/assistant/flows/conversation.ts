@@ -1,0 +1,45 @@
+import type { Conversation, FlowDefinition } from '../engine/types';
+import { chairTask } from './chairTask';
+import { feedback } from './feedback';
+import { qr } from './items';
+import { readingFlows } from './readingFlows';
+import { survey } from './survey';
+import type { LanguageTexts } from './texts';
+import { type Articles, topics } from './topics';
+import { voiceTask } from './voiceTasks';
+
+type TextsAndButtons = { texts: string[]; buttons: string[] };
+
+export type ConversationTexts = Pick<Conversation, 'emergencyNote' | 'stopWords' | 'tooLong'> & {
+  fallback: TextsAndButtons;
+  lostPosition: TextsAndButtons;
+};
+
+/** What a language builds on its own: the symptom diary and the long articles of its topics. */
+export type OwnContent = { symptomsDiary: FlowDefinition; articles: Articles };
+
+const withButtons = ({ texts, buttons }: TextsAndButtons) => ({ texts, items: qr(...buttons) });
+
+/** Everything the assistant says in one language; the order of the flows is that of the triggers. */
+export function conversation(texts: LanguageTexts, own: OwnContent): Conversation {
+  const { emergencyNote, stopWords, tooLong, fallback, lostPosition } = texts.conversation;
+  return {
+    language: texts.language,
+    flows: [
+      own.symptomsDiary,
+      ...readingFlows(texts),
+      chairTask(texts),
+      voiceTask(texts, 'morning'),
+      voiceTask(texts, 'evening'),
+      survey(texts),
+      feedback(texts),
+    ],
+    topics: topics(texts.topics, own.articles, texts.emergencyKeywords),
+    emergencyKeywords: texts.emergencyKeywords,
+    emergencyNote,
+    fallback: withButtons(fallback),
+    stopWords,
+    lostPosition: withButtons(lostPosition),
+    tooLong,
+  };
+}
