@@ -34,6 +34,7 @@ module.exports = tseslint.config(
       'node_modules/',
       '*.json',
       'dist/',
+      'dist-*/',
       '.expo/',
       'server/data/',
       'coverage/',
