@@ -28,7 +28,7 @@ export async function until<T>(
   for (;;) {
     const value = await check();
     if (value !== undefined && value !== false) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: not so within ${withinMs} ms`);
+    if (Date.now() > deadline) throw new Error(`waited ${withinMs} ms in vain for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, everyMs));
   }
 }
@@ -91,7 +91,7 @@ export async function startServer(): Promise<RunningServer> {
     await until(
       'the server answers /health',
       async () => {
-        if (child.exitCode !== null) throw new Error(`server exited early:\n${output}`);
+        if (child.exitCode !== null) throw new Error('the server exited early');
         return fetch(`http://127.0.0.1:${port}/health`).then(
           (answer) => answer.ok,
           () => false, // not listening yet
