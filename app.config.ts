@@ -35,6 +35,10 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Mavu', backgroundColor: '#ffffff' },
+  // The app navigates with React Navigation, not Expo Router, but Expo's CLI names a router folder
+  // for every bundle anyway; left to guess, it picks src/app (our screens) and says so at every
+  // build. 'app' is its own default and does not exist here, so nothing is routed from it.
+  extra: { router: { root: 'app' } },
   plugins: [
     'expo-secure-store',
     'expo-local-authentication',

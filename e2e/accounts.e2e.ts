@@ -1,28 +1,20 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { journeyServer, openPhonePage, screenshots } from './harness';
-import { fillSignIn, signIn } from './signIn';
+import { readOutbox, sendDevPushWhenRegistered } from './accounts';
+import { journeyServer, openPhonePage, screenshots, seen, shown, until } from './harness';
+import { dutchDemoPatient, fillSignIn, signIn } from './signIn';
 
 const journey = journeyServer();
 
-// Screens beneath the open one stay in the page, hidden: only the visible ones count.
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-const shot = screenshots('accounts', 450);
-
-type OutboxEntry = { channel: string; to: string; code?: string; sentAt: number };
+const shot = screenshots('accounts');
 
 /** The newest code the server sent to a number by SMS. */
 async function codeSentTo(number: string): Promise<string> {
-  for (let i = 0; i < 50; i += 1) {
-    const entries = (await (
-      await fetch(`${journey.server.url}/dev/outbox`)
-    ).json()) as OutboxEntry[];
-    const sms = entries.filter((e) => e.channel === 'sms' && e.to === number && e.code).at(-1);
-    if (sms?.code) return sms.code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code sent to ${number}`);
+  return until(`a code sent to ${number}`, async () => {
+    const entries = await readOutbox(journey.server.url);
+    const sms = entries.filter((e) => e.channel === 'sms' && e.to === number).at(-1);
+    return sms?.channel === 'sms' ? sms.code : undefined;
+  });
 }
 
 async function typeCode(page: Page, code: string) {
@@ -197,7 +189,7 @@ describe('accounts in the browser', () => {
     await page.context().close();
   });
 
-  it('the language screen: Dutch leads to the Wistra onboarding in Dutch', async () => {
+  it('the language screen: Dutch leads to the Wistra onboarding, where the Dutch demo patient signs in', async () => {
     const { page, errors } = await openPhonePage(journey.browser);
     await page.goto(journey.server.url);
     await shown(page.getByText('Willkommen bei Mavu')).first().waitFor();
@@ -231,6 +223,9 @@ describe('accounts in the browser', () => {
     expect(
       await page.evaluate(() => [localStorage.getItem('Language'), localStorage.getItem('App')]),
     ).toEqual(['nl', 'Wistra']);
+    await fillSignIn(page, dutchDemoPatient);
+    await seen(page.getByTestId('main-tab-bar')).waitFor();
+    await shot(page, 'wistra-home');
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -239,24 +234,16 @@ describe('accounts in the browser', () => {
     const { page, errors } = await openPhonePage(journey.browser);
     await signIn(page, journey.server.url, { number: '1700000000', password: 'Mavu-Demo-1' });
     const { personId } = await session(page);
-    // The browser's push channel opens once the server knows this tab's token.
-    await page.waitForTimeout(500);
-    const sent = await fetch(`${journey.server.url}/dev/push`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        personId,
-        notification: { title: 'Vitalwerte eingeben', body: 'Zeit für Ihre Messung' },
-        data: { id: '77', title: 'Vitalwerte eingeben', body: 'Zeit für Ihre Messung' },
-      }),
+    // The push goes out once the server knows this tab's push token.
+    await sendDevPushWhenRegistered(journey.server.url, personId, {
+      notification: { title: 'Vitalwerte eingeben', body: 'Zeit für Ihre Messung' },
+      data: { id: '77', title: 'Vitalwerte eingeben', body: 'Zeit für Ihre Messung' },
     });
-    expect(sent.status).toBe(200);
     const banner = page.getByTestId('notification-banner');
     await banner.waitFor();
     await shot(page, 'push-banner');
     await banner.click();
     await shown(page.getByText('Vitalwerte eingeben')).first().waitFor();
-    await page.waitForTimeout(300);
     await shot(page, 'push-task-screen');
     expect(errors).toEqual([]);
     await page.context().close();
@@ -291,8 +278,7 @@ describe('accounts in the browser', () => {
     await shown(page.getByTestId('medication-times-button')).first().waitFor();
     await shot(page, 'planning-medication');
     await shown(page.getByTestId('planning-RemindersScreen')).first().click();
-    await page.waitForTimeout(300);
-    expect(await shown(page.getByTestId('medication-times-button')).count()).toBe(0);
+    await seen(page.getByTestId('medication-times-button')).waitFor({ state: 'hidden' });
     await shot(page, 'planning-reminders');
     expect(errors).toEqual([]);
     await page.context().close();

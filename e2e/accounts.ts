@@ -1,6 +1,8 @@
 // Account and push helpers for journeys: they use the reference server's real endpoints and its
 // development helpers (/dev/outbox, /dev/push), never the database.
 
+import { until } from './harness';
+
 export type OutboxEntry =
   | { channel: 'sms'; to: string; text: string; code: string; sentAt: number }
   | { channel: 'mail'; to: string; text: string; sentAt: number };
@@ -149,11 +151,12 @@ export async function sendDevPushWhenRegistered(
   push: PushNotice,
   waitMs = 10_000,
 ): Promise<number> {
-  const deadline = Date.now() + waitMs;
-  for (;;) {
-    const devices = await sendDevPush(serverUrl, personId, push);
-    if (devices > 0) return devices;
-    if (Date.now() > deadline) throw new Error(`Person ${personId} registered no push device`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
+  return until(
+    `a push device of person ${personId}`,
+    async () => {
+      const devices = await sendDevPush(serverUrl, personId, push);
+      return devices > 0 && devices;
+    },
+    { withinMs: waitMs, everyMs: 250 },
+  );
 }

@@ -1,8 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { fromLocal, toLocal } from '../server/src/time/zonedTime';
 import { registerPersonByApi } from './accounts';
-import { journeyServer, openPhonePage, screenshots } from './harness';
+import { journeyServer, openPhonePage, screenshots, seen, until } from './harness';
 import { demoPatient, signIn } from './signIn';
 
 // The care plan in the browser: a reminder planned in the form arrives as a push at its time (the
@@ -36,9 +36,6 @@ async function openPhoneAt(time: number): Promise<{ page: Page; errors: Error[] 
   return { page, errors };
 }
 
-// Screens beneath the shown one stay in the page, hidden: look only at what the patient sees.
-const seen = (locator: Locator) => locator.filter({ visible: true }).first();
-
 const shot = screenshots('careplan');
 
 async function openOccurrences(token: string, personId: number): Promise<unknown[]> {
@@ -65,21 +62,15 @@ async function swipeOpen(page: Page, title: string) {
   await seen(page.getByRole('button', { name: 'Bearbeiten' })).waitFor();
 }
 
-/** Waits until the condition holds, for at most ten seconds. */
-async function until(condition: () => Promise<boolean>) {
-  const deadline = Date.now() + 10_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 /** Goes back through the stacked screens (conversation, task) until the tabs show. */
 async function backToTabs(page: Page) {
   const tabs = page.getByTestId('main-tab-bar').filter({ visible: true });
   for (let step = 0; step < 3 && (await tabs.count()) === 0; step += 1) {
-    await seen(page.getByRole('button', { name: 'Zurück' })).click();
-    await page.waitForTimeout(400);
+    const back = seen(page.getByRole('button', { name: 'Zurück' }));
+    const leaving = await back.elementHandle();
+    await back.click();
+    // The screen has gone once its back button no longer shows.
+    await leaving?.waitForElementState('hidden');
   }
   await seen(tabs).waitFor();
 }
@@ -171,7 +162,10 @@ describe('the care plan in the browser', () => {
       .waitFor();
 
     // Completed: the occurrence is no longer open, and home no longer lists it.
-    await until(async () => (await openOccurrences(person.token, person.personId)).length === 0);
+    await until(
+      'no open occurrence left',
+      async () => (await openOccurrences(person.token, person.personId)).length === 0,
+    );
     await backToTabs(page);
     await seen(page.getByTestId('tab-Home')).click();
     await seen(page.getByTestId('empty-illustration')).waitFor();
@@ -217,7 +211,7 @@ describe('the care plan in the browser', () => {
     await seen(page.getByText('Wie hoch ist Dein Blutdruck', { exact: false })).waitFor();
     await backToTabs(page);
     await seen(page.getByText('HEUTE')).waitFor();
-    await until(async () => (await highlight.count()) === 0);
+    await seen(highlight).waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);
     await page.context().close();
   });

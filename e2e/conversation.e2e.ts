@@ -27,7 +27,6 @@ async function openConversation(
         if (!hints) localStorage.setItem('DictationTooltip', '0');
       }
       sessionStorage.setItem('TOKEN', token);
-      (window as { __mavuFakeRecorder?: boolean }).__mavuFakeRecorder = true;
     },
     { token: person.token, personId: person.personId, phone: person.phone, hints: !!options.hints },
   );
@@ -67,7 +66,6 @@ describe('the conversation with Mavu', () => {
       .waitFor();
     await page.getByTestId('topic-strip').getByText('Notfallmanagement').click();
     await page.getByText('Notfallmanagement', { exact: true }).nth(1).waitFor();
-    await page.waitForTimeout(500);
     await shot(page, 'topic');
     expect(await page.getByText(/112/).count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
@@ -104,12 +102,10 @@ describe('the conversation with Mavu', () => {
     await dialog.waitFor();
     await dialog.getByText('Wozu diese Aufgabe? Mehr Infos').waitFor();
     await page.clock.runFor(1000);
-    await page.waitForTimeout(600);
     await shot(page, 'chair-start');
     await dialog.getByText('Wozu diese Aufgabe? Mehr Infos').click();
     await page.getByTestId('about-exercise').waitFor();
     await page.clock.runFor(1000);
-    await page.waitForTimeout(600);
     await shot(page, 'chair-about');
     await page.getByText("Los geht's!").click();
     await dialog.getByText('Start', { exact: true }).click();
@@ -136,7 +132,6 @@ describe('the conversation with Mavu', () => {
     await dialog.waitFor();
     await dialog.getByText('Start', { exact: true }).click();
     await dialog.getByTestId('voice-animation').waitFor();
-    await page.waitForTimeout(600);
     await shot(page, 'voice-recording');
     const upload = page.waitForResponse((response) => response.url().includes('/brain/upload/'));
     await dialog.getByText('Übung abgeschlossen', { exact: true }).click();
@@ -159,7 +154,6 @@ describe('the conversation with Mavu', () => {
     await shot(page, 'card');
     await readMore.click();
     await page.getByTestId('single-text-screen').waitFor();
-    await page.waitForTimeout(500);
     await shot(page, 'text-page');
     expect(errors).toEqual([]);
   });

@@ -1,12 +1,37 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 const repo = resolve(__dirname, '..');
+
+// Screens beneath the open one stay in the page, hidden: only what the patient sees counts.
+/** Every match the patient sees. */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+/** The first match the patient sees. */
+export const seen = (locator: Locator) => shown(locator).first();
+
+/**
+ * Asks `check` again and again until it gives a value (anything but undefined or false) and
+ * returns that value; fails with `what` once `withinMs` have passed. For conditions outside the
+ * page (the server's outbox, its push devices), which Playwright's own waits cannot see.
+ */
+export async function until<T>(
+  what: string,
+  check: () => Promise<T | undefined | false>,
+  { withinMs = 10_000, everyMs = 200 } = {},
+): Promise<T> {
+  const deadline = Date.now() + withinMs;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > deadline) throw new Error(`waited ${withinMs} ms in vain for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
 
 /** Chromium from CHROMIUM_PATH or the PATH; the journeys never download a browser. */
 export function findChromium(): string {
@@ -62,20 +87,21 @@ export async function startServer(): Promise<RunningServer> {
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
   const url = `http://localhost:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server exited early:\n${output}`);
-    try {
-      const answer = await fetch(`http://127.0.0.1:${port}/health`);
-      if (answer.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) {
-      child.kill('SIGKILL');
-      throw new Error(`server did not start:\n${output}`);
-    }
-    await new Promise((r) => setTimeout(r, 200));
+  try {
+    await until(
+      'the server answers /health',
+      async () => {
+        if (child.exitCode !== null) throw new Error('the server exited early');
+        return fetch(`http://127.0.0.1:${port}/health`).then(
+          (answer) => answer.ok,
+          () => false, // not listening yet
+        );
+      },
+      { withinMs: 30_000 },
+    );
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw new Error(`${(error as Error).message}\n${output}`);
   }
   return {
     url,
@@ -95,6 +121,10 @@ export async function startServer(): Promise<RunningServer> {
 }
 
 const flags = [
+  // A fake microphone (a steady tone) that is granted without asking, so the app records through
+  // the browser's real MediaRecorder as it does for a patient.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -157,11 +187,26 @@ export function journeyServer(): { readonly server: RunningServer; readonly brow
   };
 }
 
-/** Takes the screenshots of a journey file, as e2e/artifacts/<prefix>-<name>.png. */
-export function screenshots(prefix: string, settleMs = 0) {
+/**
+ * Takes the screenshots of a journey file, as e2e/artifacts/<prefix>-<name>.png, once the page
+ * rests: pages slide in and answers scroll into view, so a picture is kept when it equals the one
+ * taken right before it. A screen that never rests (a recording's pulsing circle) is taken as it
+ * is after a few seconds; the pictures are for people to look at, not a check.
+ */
+export function screenshots(prefix: string) {
   return async (page: Page, name: string): Promise<void> => {
-    // Pages slide in; with a settle time the picture is taken once they rest.
-    if (settleMs > 0) await page.waitForTimeout(settleMs);
-    await page.screenshot({ path: join(artifactsDir, `${prefix}-${name}.png`) });
+    const picture = () => page.screenshot({ animations: 'disabled' });
+    let previous = await picture();
+    await until(
+      `${name} comes to rest`,
+      async () => {
+        const next = await picture();
+        const resting = next.equals(previous);
+        previous = next;
+        return resting;
+      },
+      { withinMs: 3_000, everyMs: 0 },
+    ).catch(() => undefined);
+    writeFileSync(join(artifactsDir, `${prefix}-${name}.png`), previous);
   };
 }

@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { journeyServer, openPhonePage, screenshots } from './harness';
+import { journeyServer, openPhonePage, screenshots, seen } from './harness';
 import { demoPatient, fillSignIn, signIn } from './signIn';
 
 // The app while the server cannot be reached: every request to the backend and to the assistant
@@ -27,15 +27,11 @@ async function goOnline(page: Page) {
   await page.unroute('**/brain/**', refuse);
 }
 
-// Screens beneath the shown one stay in the page, hidden: look only at what the patient sees.
-const seen = (locator: Locator) => locator.filter({ visible: true }).first();
-
-const shot = screenshots('offline', 450);
+const shot = screenshots('offline');
 
 /** No busy indicator is left turning on the visible screen. */
 async function expectNothingBusy(page: Page) {
-  await page.waitForTimeout(300);
-  expect(await page.getByRole('progressbar').filter({ visible: true }).count()).toBe(0);
+  await seen(page.getByRole('progressbar')).waitFor({ state: 'hidden' });
 }
 
 describe('the app without a server', () => {

@@ -8,8 +8,13 @@ export type SignInDetails = {
   country?: string;
 };
 
-/** The demo patient a development server seeds (see server/src/demo). */
+/** The demo patients a development server seeds (see server/src/demo): Brenu and Wistra. */
 export const demoPatient: SignInDetails = { number: '1700000000', password: 'Mavu-Demo-1' };
+export const dutchDemoPatient: SignInDetails = {
+  number: '610000000',
+  password: 'Mavu-Demo-1',
+  country: 'Nederland',
+};
 
 /**
  * Opens the app and signs a person in through the sign-in screen, as a patient would; returns

@@ -14,12 +14,14 @@ async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   const demo = loadDemoSettings(process.env, settings.mode);
   const db = openDatabase(settings.database);
-  let demoLine: string | undefined;
+  const demoLines: string[] = [];
   try {
     await migrateToLatest(db, settings.database.kind);
     if (demo.enabled) {
-      const { personId } = await seedDemoPatient(db, demo);
-      demoLine = describeDemoPatient(demo, personId);
+      for (const patient of demo.patients) {
+        const { personId } = await seedDemoPatient(db, { ...patient, password: demo.password });
+        demoLines.push(describeDemoPatient(demo, patient, personId));
+      }
     }
   } catch (error) {
     await db.destroy();
@@ -50,7 +52,7 @@ async function main(): Promise<void> {
     console.log(
       `Mavu server listening on ${address}, app at http://localhost:${port}, ${describeStorage(settings)}`,
     );
-    if (demoLine) console.log(demoLine);
+    for (const line of demoLines) console.log(line);
   } catch (error) {
     await app.close();
     await db.destroy();

@@ -3,19 +3,44 @@ import { startTestServer } from '../testing/startTestServer';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_DEMO_PHONE,
+  DEFAULT_DEMO_PHONE_NL,
   loadDemoSettings,
   seedDemoPatient,
 } from './demoPatient';
 
 describe('demo patient settings', () => {
   it.each([
-    [{}, 'development', { enabled: true, phone: DEFAULT_DEMO_PHONE, defaultPassword: true }],
+    [
+      {},
+      'development',
+      {
+        enabled: true,
+        patients: [
+          { edition: 'Brenu', phone: DEFAULT_DEMO_PHONE },
+          { edition: 'Wistra', phone: DEFAULT_DEMO_PHONE_NL },
+        ],
+        defaultPassword: true,
+      },
+    ],
     [{}, 'production', { enabled: false }],
     [{ DEMO_PATIENT: 'off' }, 'development', { enabled: false }],
     [
-      { DEMO_PATIENT: 'on', DEMO_PASSWORD: 'Eigenes-Pw', DEMO_PHONE: '+31 6 12345678' },
+      {
+        DEMO_PATIENT: 'on',
+        DEMO_PASSWORD: 'Eigenes-Pw',
+        DEMO_PHONE: '+49 151 23456789',
+        DEMO_PHONE_NL: '+31 6 12345678',
+      },
       'production',
-      { enabled: true, phone: '+31612345678', password: 'Eigenes-Pw', defaultPassword: false },
+      {
+        enabled: true,
+        patients: [
+          { edition: 'Brenu', phone: '+4915123456789' },
+          { edition: 'Wistra', phone: '+31612345678' },
+        ],
+        password: 'Eigenes-Pw',
+        defaultPassword: false,
+      },
     ],
   ] as const)('%j in %s mode', (env, mode, expected) => {
     expect(loadDemoSettings(env, mode)).toMatchObject(expected);
@@ -24,6 +49,8 @@ describe('demo patient settings', () => {
   it.each([
     [{ DEMO_PATIENT: 'yes' }, 'development', 'DEMO_PATIENT must be'],
     [{ DEMO_PHONE: '12345' }, 'development', 'DEMO_PHONE must be'],
+    [{ DEMO_PHONE_NL: '0612345678' }, 'development', 'DEMO_PHONE_NL must be'],
+    [{ DEMO_PHONE: DEFAULT_DEMO_PHONE_NL }, 'development', 'must be different numbers'],
     [{ DEMO_PATIENT: 'on' }, 'production', 'needs its own DEMO_PASSWORD'],
   ] as const)('refuses %j in %s mode', (env, mode, message) => {
     expect(() => loadDemoSettings(env, mode)).toThrow(message);
@@ -53,6 +80,24 @@ describe('seedDemoPatient', () => {
       });
       expect(login.status).toBe(200);
       expect(login.body.id).toBe(first.personId);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('creates the Wistra patient in Dutch, without the German demo week', async () => {
+    const server = await startTestServer();
+    try {
+      const demo = { phone: DEFAULT_DEMO_PHONE_NL, password: DEFAULT_DEMO_PASSWORD };
+      const { personId } = await seedDemoPatient(server.db, { ...demo, edition: 'Wistra' });
+      const person = await server.db
+        .selectFrom('person')
+        .select(['language', 'app_name'])
+        .where('id', '=', personId)
+        .executeTakeFirstOrThrow();
+      expect(person).toEqual({ language: 'nl', app_name: 'Wistra' });
+      const reminders = await server.db.selectFrom('reminder').select('id').execute();
+      expect(reminders).toEqual([]);
     } finally {
       await server.close();
     }

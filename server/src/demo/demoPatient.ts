@@ -7,16 +7,39 @@ import type { Environment, Mode } from '../settings';
 import { type DemoSeeder, demoSeeders } from './seeders';
 
 export const DEFAULT_DEMO_PHONE = '+491700000000';
+export const DEFAULT_DEMO_PHONE_NL = '+31610000000';
 export const DEFAULT_DEMO_PASSWORD = 'Mavu-Demo-1';
 
+/**
+ * One demo patient per edition. The care plan's demo week carries the German task texts, so only
+ * the Brenu patient gets it; the Wistra patient starts with an empty care plan.
+ */
+const editions = {
+  Brenu: { phoneSetting: 'DEMO_PHONE', defaultPhone: DEFAULT_DEMO_PHONE, language: 'de' },
+  Wistra: { phoneSetting: 'DEMO_PHONE_NL', defaultPhone: DEFAULT_DEMO_PHONE_NL, language: 'nl' },
+} as const;
+export type DemoEdition = keyof typeof editions;
+
+export type DemoPatient = { edition: DemoEdition; phone: string };
 export type DemoSettings =
-  { enabled: false } | { enabled: true; phone: string; password: string; defaultPassword: boolean };
+  | { enabled: false }
+  | { enabled: true; patients: DemoPatient[]; password: string; defaultPassword: boolean };
 
 const value = (env: Environment, name: string) => env[name]?.trim() || undefined;
 
+function demoPhone(env: Environment, edition: DemoEdition): string {
+  const { phoneSetting, defaultPhone } = editions[edition];
+  const text = value(env, phoneSetting) ?? defaultPhone;
+  const phone = normalizePhone(text);
+  if (phone === undefined) {
+    throw new Error(`${phoneSetting} must be a phone number in international form, not "${text}"`);
+  }
+  return phone;
+}
+
 /**
- * DEMO_PATIENT ("on"/"off") decides; by default the demo patient exists in development mode only.
- * A production server gets one only when asked, and never with the published default password.
+ * DEMO_PATIENT ("on"/"off") decides; by default the demo patients exist in development mode only.
+ * A production server gets them only when asked, and never with the published default password.
  */
 export function loadDemoSettings(env: Environment, mode: Mode): DemoSettings {
   const switchText = value(env, 'DEMO_PATIENT');
@@ -25,10 +48,12 @@ export function loadDemoSettings(env: Environment, mode: Mode): DemoSettings {
   }
   const enabled = switchText === undefined ? mode === 'development' : switchText === 'on';
   if (!enabled) return { enabled: false };
-  const phoneText = value(env, 'DEMO_PHONE') ?? DEFAULT_DEMO_PHONE;
-  const phone = normalizePhone(phoneText);
-  if (phone === undefined) {
-    throw new Error(`DEMO_PHONE must be a phone number in international form, not "${phoneText}"`);
+  const patients = (['Brenu', 'Wistra'] as const).map((edition) => ({
+    edition,
+    phone: demoPhone(env, edition),
+  }));
+  if (patients[0].phone === patients[1].phone) {
+    throw new Error('DEMO_PHONE and DEMO_PHONE_NL must be different numbers');
   }
   const password = env.DEMO_PASSWORD || undefined;
   if (password === undefined && mode === 'production') {
@@ -36,22 +61,22 @@ export function loadDemoSettings(env: Environment, mode: Mode): DemoSettings {
   }
   return {
     enabled: true,
-    phone,
+    patients,
     password: password ?? DEFAULT_DEMO_PASSWORD,
     defaultPassword: password === undefined,
   };
 }
 
 /**
- * Creates the demo patient (confirmed, German, Brenu) unless the number already has an account,
- * then lets every demo seeder add its data. An existing demo patient is left as it is, also its
+ * Creates a confirmed demo patient of the edition (Brenu by default) unless the number already has
+ * an account, then lets every demo seeder add its data. An existing demo patient is left as it is, also its
  * password, so a restart never undoes what someone did with the demo account.
  */
 export async function seedDemoPatient(
   db: Kysely<Database>,
-  demo: { phone: string; password: string },
+  demo: { phone: string; password: string; edition?: DemoEdition },
   now = Date.now(),
-  seeders: DemoSeeder[] = demoSeeders,
+  seeders: DemoSeeder[] = demo.edition === 'Wistra' ? [] : demoSeeders,
 ): Promise<{ personId: number; created: boolean }> {
   const existing = await db
     .selectFrom('person')
@@ -69,8 +94,8 @@ export async function seedDemoPatient(
         password_hash: await hashPassword(demo.password),
         name: 'Demo',
         surname: 'Patient',
-        language: 'de',
-        app_name: 'Brenu',
+        language: editions[demo.edition ?? 'Brenu'].language,
+        app_name: demo.edition ?? 'Brenu',
         verified: 1,
         created_at: now,
       })
@@ -82,10 +107,14 @@ export async function seedDemoPatient(
   return { personId: id, created: true };
 }
 
-/** The start-up line that tells a newcomer how to sign in. */
-export function describeDemoPatient(demo: DemoSettings & { enabled: true }, personId: number) {
+/** The start-up line that tells a newcomer how to sign in as one demo patient. */
+export function describeDemoPatient(
+  demo: DemoSettings & { enabled: true },
+  patient: DemoPatient,
+  personId: number,
+) {
   const password = demo.defaultPassword
     ? `password ${demo.password} (DEMO_PASSWORD)`
     : 'the password in DEMO_PASSWORD';
-  return `Demo patient: phone ${demo.phone}, ${password}, person id ${personId}`;
+  return `Demo patient (${patient.edition}): phone ${patient.phone}, ${password}, person id ${personId}`;
 }

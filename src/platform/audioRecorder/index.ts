@@ -20,22 +20,13 @@ type Session = {
 
 let current: Session | undefined;
 
-// Browser journeys set this flag before the app loads, because a headless browser has no
-// microphone: recordings are then a few bytes of silence made here, uploaded like real ones.
-const journeyRecorder = () =>
-  (globalThis as { __mavuFakeRecorder?: boolean }).__mavuFakeRecorder === true;
-let journeyRecording: { fileName: string; startedAt: number } | undefined;
 // A new recording under a name replaces the old one, as the file does on phones.
 const urlsByName = new Map<string, string>();
 
 export const audioRecorder: AudioRecorder = {
   requestPermission: () => permissions.request('microphone'),
   async start(fileName) {
-    if (current || journeyRecording) throw new Error('a recording is already running');
-    if (journeyRecorder()) {
-      journeyRecording = { fileName, startedAt: Date.now() };
-      return;
-    }
+    if (current) throw new Error('a recording is already running');
     if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
       throw new Error('audio recording is not available in this browser');
     }
@@ -52,16 +43,6 @@ export const audioRecorder: AudioRecorder = {
     current = { recorder, stream, chunks, startedAt: Date.now(), fileName };
   },
   async stop() {
-    if (journeyRecording) {
-      const { startedAt } = journeyRecording;
-      journeyRecording = undefined;
-      const blob = new Blob([new Uint8Array(64)], { type: 'audio/aac' });
-      return {
-        uri: URL.createObjectURL(blob),
-        durationMs: Date.now() - startedAt,
-        mimeType: blob.type,
-      };
-    }
     if (!current) return null;
     const { recorder, stream, chunks, startedAt, fileName } = current;
     current = undefined;
