@@ -1,11 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { openRoute } from '../app/navigation/routes';
-import type { ResetPasswordParams } from '../app/navigation/types';
+import type { SharedScreenProps } from '../app/navigation/types';
 import { useSessionDispatch } from '../app/SessionProvider';
 import { backendRequest, endpoints, sendError } from '../backend';
 import { sendPushToken } from '../notifications';
@@ -17,8 +16,8 @@ import { PrimaryButton } from './components/PrimaryButton';
 import { personIdOf, readSignInAnswer, requestSignIn } from './signInRequest';
 
 /** The new password after a recovery code; saving it signs the patient in. */
-export function ResetPasswordScreen() {
-  const params = (useRoute().params ?? {}) as ResetPasswordParams;
+export function ResetPasswordScreen({ route }: SharedScreenProps<'ResetPassword'>) {
+  const params = route.params ?? {};
   const dispatch = useSessionDispatch();
   const [password1, setPassword1] = useState('');
   const [password2, setPassword2] = useState('');

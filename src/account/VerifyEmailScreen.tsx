@@ -1,5 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +6,7 @@ import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { openRoute } from '../app/navigation/routes';
-import type { ResetPasswordParams, VerifyEmailParams } from '../app/navigation/types';
+import type { SharedScreenProps } from '../app/navigation/types';
 import { useSessionDispatch } from '../app/SessionProvider';
 import {
   appUsageInfo,
@@ -37,20 +35,14 @@ import { personIdOf, readSignInAnswer, requestSignIn } from './signInRequest';
 export const CODE_SECONDS = 300;
 const CODE_CELLS = 6;
 
-type VerifyNavigation = NativeStackNavigationProp<{
-  VerifyEmail: VerifyEmailParams | undefined;
-  ResetPassword: ResetPasswordParams | undefined;
-}>;
-
 type Pending = { number: string | undefined; email: string | undefined; password: string };
 
 /**
  * The verification code screen. A password means a registration waits for its code; without one
  * the code recovers a forgotten password.
  */
-export function VerifyEmailScreen() {
-  const navigation = useNavigation<VerifyNavigation>();
-  const params = useRoute().params as VerifyEmailParams | undefined;
+export function VerifyEmailScreen({ navigation, route }: SharedScreenProps<'VerifyEmail'>) {
+  const params = route.params;
   const dispatch = useSessionDispatch();
   const [code, setCode] = useState('');
   const [isLoading, setIsLoading] = useState(false);

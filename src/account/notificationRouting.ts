@@ -1,4 +1,4 @@
-import type { ReminderParam } from '../app/navigation/types';
+import type { ReminderRecord } from '../careplan/records';
 import { getnotificationTypes } from '../notifications/notificationTypes';
 
 /** An opened notification as the gate reads it: the fields themselves, else those of "data". */
@@ -38,7 +38,7 @@ export type NotificationTarget =
       params: { text: string; reminderId?: string; isFromReminder: true };
     }
   | { name: 'PatientGuideline'; params?: undefined }
-  | { name: 'TaskScreen'; params: { reminder: ReminderParam } };
+  | { name: 'TaskScreen'; params: { reminder: ReminderRecord } };
 
 /**
  * The screen an opened notification announces, or none when the main screens stay as they are.
