@@ -8,7 +8,7 @@ import { CountdownRing } from '../app/elements/CountdownRing';
 import { sendError } from '../backend/sendError';
 import { getLanguage, tranlate } from '../translations';
 import { SittingAnimation, VoiceAnimation } from './animations';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from '../app/elements/useCountdown';
 
 /** The chair exercise always counts 60 seconds, whatever time the assistant named. */
 export const CHAIR_SECONDS = 60;

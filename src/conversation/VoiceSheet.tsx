@@ -5,7 +5,7 @@ import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
 import { tranlate } from '../translations';
 import { VoiceAnimation } from './animations';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from '../app/elements/useCountdown';
 
 /** A recognised text that is left alone is sent after this many seconds. */
 export const VOICE_SECONDS = 10;
