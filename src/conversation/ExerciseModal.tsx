@@ -5,10 +5,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
+import { useCountdown } from '../app/elements/useCountdown';
 import { sendError } from '../backend/sendError';
 import { getLanguage, tranlate } from '../translations';
 import { SittingAnimation, VoiceAnimation } from './animations';
-import { useCountdown } from '../app/elements/useCountdown';
 
 /** The chair exercise always counts 60 seconds, whatever time the assistant named. */
 export const CHAIR_SECONDS = 60;
