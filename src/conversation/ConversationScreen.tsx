@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Tooltip } from '../app/elements/Tooltip';
 import type { MainStackParamList } from '../app/navigation/types';
-import { sendError } from '../backend/sendError';
+import { reported } from '../backend/reported';
 import { AboutExercise } from './AboutExercise';
 import { ConversationHeader } from './ConversationHeader';
 import { ExerciseModal } from './ExerciseModal';
@@ -27,13 +27,9 @@ export function ConversationScreen({ navigation, route }: Props) {
         dictation={chat.dictation}
         onToggleDictation={() => void chat.toggleDictation()}
         onBack={() => navigation.navigate('Root', { screen: 'Home' })}
-        onHelp={() => {
-          try {
-            navigation.navigate('CarouselNavigator');
-          } catch {
-            sendError('open carousel => conversation');
-          }
-        }}
+        onHelp={() =>
+          reported('open carousel => conversation', () => navigation.navigate('CarouselNavigator'))
+        }
       />
       <View style={styles.chat}>
         <MessageList
