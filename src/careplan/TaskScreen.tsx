@@ -7,7 +7,7 @@ import { GradientHeader } from '../app/elements/GradientHeader';
 import { ListTile } from '../app/elements/ListTile';
 import type { MainStackParamList } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
-import { reminderCompleted, sendError } from '../backend';
+import { reminderCompleted, reported } from '../backend';
 import { tranlate } from '../translations';
 import { medicationAction } from './carePlanRequests';
 import { GradientClock } from './GradientClock';
@@ -37,14 +37,12 @@ export function TaskScreen({
 
   const open = (target: TaskTarget | undefined): boolean => {
     if (!target) return false;
-    try {
+    const opened = reported('open screen => task screen', () => {
       if (target.name === 'Conversation') navigation.navigate('Conversation', target.params);
       else navigation.navigate('PatientGuideline');
       return true;
-    } catch {
-      sendError('open screen => task screen');
-      return false;
-    }
+    });
+    return opened === true;
   };
 
   const skip = () => {
@@ -54,7 +52,7 @@ export function TaskScreen({
 
   const doTask = () => {
     if (pressed && medicationLook) return;
-    try {
+    reported('do task => task screen', () => {
       setPressed(true);
       if (takesMedication(reminder)) {
         medicationAction(USER_TOKEN, reminder.id, 'taken');
@@ -70,9 +68,7 @@ export function TaskScreen({
         return;
       }
       if (reminder.measurementRef === GUIDELINE) void reminderCompleted(PERSON_ID, GUIDELINE);
-    } catch {
-      sendError('do task => task screen');
-    }
+    });
   };
 
   return (
