@@ -6,7 +6,7 @@ import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
 import { useCountdown } from '../app/elements/useCountdown';
-import { sendError } from '../backend/sendError';
+import { reported } from '../backend/reported';
 import { getLanguage, tranlate } from '../translations';
 import { SittingAnimation, VoiceAnimation } from './animations';
 
@@ -31,22 +31,13 @@ export type ExerciseModalProps = {
 /** 0 means the chair countdown ran out; the empty start value does not. */
 const isDone = (time: unknown) => time === 0 || time === '0';
 
-function attempt(action: () => unknown, report: string) {
-  try {
-    const result = action();
-    if (result instanceof Promise) result.catch(() => sendError(report));
-  } catch {
-    sendError(report);
-  }
-}
-
 export function ExerciseModal(props: ExerciseModalProps) {
   const { modalVisible, isChairExercise = false, hideModal, stopTaskMessage } = props;
   const close = () =>
-    attempt(() => {
+    reported('stop task => exercise modal', () => {
       stopTaskMessage();
       hideModal();
-    }, 'stop task => exercise modal');
+    });
   return (
     <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={hideModal}>
       <Pressable
@@ -108,7 +99,7 @@ function ChairExercise({
             <Text style={styles.instructions}>{instructions}</Text>
             {getLanguage() === 'de-DE' ? (
               <Pressable
-                onPress={() => attempt(learnMore, 'learn more => exercise modal')}
+                onPress={() => void reported('learn more => exercise modal', learnMore)}
                 accessibilityRole="link"
               >
                 <Text style={styles.link}>{tranlate('learn_more')}</Text>
@@ -145,16 +136,16 @@ function VoiceTask({
   hideModal,
 }: ExerciseModalProps) {
   const toggle = () =>
-    attempt(
-      exerciseStarted ? stopExercise : startExercise,
+    void reported(
       'start/stop exercise => exercise modal',
+      exerciseStarted ? stopExercise : startExercise,
     );
   const end = () =>
-    attempt(() => {
+    reported('end/ start voice task => exercise modal', () => {
       void onTimerComplete();
       endTaskMessage();
       hideModal();
-    }, 'end/ start voice task => exercise modal');
+    });
   return (
     <>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -193,7 +184,7 @@ function BottomButton({
 }) {
   return (
     <Pressable
-      onPress={() => attempt(onPress, 'end/ start voice task => exercise modal')}
+      onPress={() => void reported('end/ start voice task => exercise modal', onPress)}
       accessibilityRole="button"
       style={styles.bottom}
     >

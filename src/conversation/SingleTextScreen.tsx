@@ -9,7 +9,7 @@ import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { Tooltip } from '../app/elements/Tooltip';
 import type { MainStackParamList } from '../app/navigation/types';
-import { sendError } from '../backend/sendError';
+import { reported } from '../backend/reported';
 import { GUIDELINE_TITLE } from '../html/guidelineTitle';
 import { HtmlContent } from '../html/HtmlContent';
 import { platform } from '../platform/services';
@@ -42,9 +42,10 @@ export function SingleTextScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     let open = true;
-    getDictationTooltipShow()
-      .then((count) => open && setHint(count > 0))
-      .catch(() => sendError('get tooltip => SingleTextScreen'));
+    void reported('get tooltip => SingleTextScreen', async () => {
+      const count = await getDictationTooltipShow();
+      if (open) setHint(count > 0);
+    });
     getFontSize()
       .then((size) => open && size !== undefined && setFontSize(size))
       .catch(() => undefined);
@@ -59,29 +60,21 @@ export function SingleTextScreen({ navigation, route }: Props) {
   // Speech follows the switch: on reads the plain text from its beginning, off stops at once.
   useEffect(() => {
     const speech = platform().speechOutput;
-    const speak = async () => {
-      try {
-        await speech.stop();
-        if (dictation && plainContent) await speech.speak(plainContent, getLanguage() ?? 'de-DE');
-      } catch {
-        sendError(' mavu speak => ArticleReader');
-      }
-    };
-    void speak();
+    void reported(' mavu speak => ArticleReader', async () => {
+      await speech.stop();
+      if (dictation && plainContent) await speech.speak(plainContent, getLanguage() ?? 'de-DE');
+    });
     return () => {
       speech.stop().catch(() => undefined);
     };
   }, [dictation, plainContent]);
 
-  const toggleDictation = async () => {
-    try {
+  const toggleDictation = () =>
+    reported(' on/off dictation => ArticleReader', async () => {
       if (dictation) await platform().speechOutput.stop();
       await saveDictation(!dictation);
       setDictation(!dictation);
-    } catch {
-      sendError(' on/off dictation => ArticleReader');
-    }
-  };
+    });
 
   const changeFontSize = (size: number) => {
     const rounded = Math.round(size);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { sendError } from '../backend/sendError';
+import { reported } from '../backend/reported';
 import { platform } from '../platform/services';
 import type { ExerciseKind, ExerciseStart } from './decodeReply';
 
@@ -73,7 +73,7 @@ export function useExercise({
   const uploadFiles = useCallback((recording: { uri: string; mimeType: string } | null) => {
     const url = fileUrl.current;
     if (!url || !recording) return;
-    try {
+    reported(' uploadFiles => conversation', () => {
       platform()
         .uploads.uploadMultipart(
           url,
@@ -89,9 +89,7 @@ export function useExercise({
         )
         .then((status) => console.log('upload status: ' + status))
         .catch(() => undefined);
-    } catch {
-      sendError(' uploadFiles => conversation');
-    }
+    });
   }, []);
 
   const startExercise = useCallback(async () => {
@@ -99,14 +97,12 @@ export function useExercise({
       update({ started: true });
       return;
     }
-    try {
+    await reported(' start exercise => conversation', async () => {
       const name = recordingName(uploadNr.current);
       uploadNr.current += 1;
       await platform().audioRecorder.start(name);
       update({ started: true });
-    } catch {
-      sendError(' start exercise => conversation');
-    }
+    });
   }, []);
 
   const stopExercise = useCallback(async () => {
