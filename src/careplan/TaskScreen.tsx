@@ -1,11 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { ListTile } from '../app/elements/ListTile';
-import type { MainStackParamList } from '../app/navigation/types';
+import type { MainStackScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { reminderCompleted, reported } from '../backend';
 import { tranlate } from '../translations';
@@ -24,10 +23,7 @@ import {
 import { clockText } from './timeText';
 
 /** One reminder as a task: skip it, or do it now. */
-export function TaskScreen({
-  navigation,
-  route,
-}: NativeStackScreenProps<MainStackParamList, 'TaskScreen'>) {
+export function TaskScreen({ navigation, route }: MainStackScreenProps<'TaskScreen'>) {
   const reminder: ReminderRecord = route.params?.reminder ?? {};
   const { USER_TOKEN, PERSON_ID } = useSession();
   const [pressed, setPressed] = useState(false);

@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { Tooltip } from '../app/elements/Tooltip';
-import type { MainStackParamList } from '../app/navigation/types';
+import type { MainStackScreenProps } from '../app/navigation/types';
 import { reported } from '../backend/reported';
 import { AboutExercise } from './AboutExercise';
 import { ConversationHeader } from './ConversationHeader';
@@ -12,10 +11,7 @@ import { showToolBarOnlywhen } from './topics';
 import { useConversation } from './useConversation';
 import { VoiceSheet } from './VoiceSheet';
 
-// Typed within the main stack: "Root" here is the stack's tab screen, not the root navigator's.
-type Props = NativeStackScreenProps<MainStackParamList, 'Conversation'>;
-
-export function ConversationScreen({ navigation, route }: Props) {
+export function ConversationScreen({ navigation, route }: MainStackScreenProps<'Conversation'>) {
   const chat = useConversation({ navigation, params: route.params });
   const { exercise, voice } = chat;
   const topicsShown = showToolBarOnlywhen(chat.context);

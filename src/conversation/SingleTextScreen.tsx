@@ -1,6 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
@@ -8,7 +7,7 @@ import type { MixedStyleRecord } from 'react-native-render-html';
 import { accessibilityLabel } from '../app/elements/accessibilityLabels';
 import { colors } from '../app/elements/colors';
 import { Tooltip } from '../app/elements/Tooltip';
-import type { MainStackParamList } from '../app/navigation/types';
+import type { MainStackScreenProps } from '../app/navigation/types';
 import { reported } from '../backend/reported';
 import { GUIDELINE_TITLE } from '../html/guidelineTitle';
 import { HtmlContent } from '../html/HtmlContent';
@@ -22,7 +21,7 @@ import {
 } from '../store';
 import { getLanguage } from '../translations';
 
-type Props = NativeStackScreenProps<MainStackParamList, 'SingleTextScreen'>;
+type Props = MainStackScreenProps<'SingleTextScreen'>;
 
 const DEFAULT_FONT_SIZE = 16;
 const TOP_BAR = 64;

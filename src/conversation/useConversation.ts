@@ -1,7 +1,6 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { MainStackParamList } from '../app/navigation/types';
+import type { MainStackScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { reported } from '../backend/reported';
 import { platform } from '../platform/services';
@@ -15,8 +14,7 @@ import { useExercise } from './useExercise';
 import { useSpeechOutput } from './useSpeechOutput';
 import { useVoiceInput } from './useVoiceInput';
 
-// Typed within the main stack: "Root" here is the stack's tab screen, not the root navigator's.
-type ScreenProps = NativeStackScreenProps<MainStackParamList, 'Conversation'>;
+type ScreenProps = MainStackScreenProps<'Conversation'>;
 
 /**
  * One visit of the conversation: the history, the dialogue with the assistant (what is sent, how

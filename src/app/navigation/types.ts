@@ -130,6 +130,15 @@ export type MainScreenProps<T extends keyof MainStackParamList> = CompositeScree
   RootScreenProps<keyof RootStackParamList>
 >;
 
+/**
+ * Props of a main-stack screen that navigates within the main stack only: there "Root" is the
+ * stack's tab screen, not the root navigator's, so `navigate('Root', { screen: 'Home' })` is typed.
+ */
+export type MainStackScreenProps<T extends keyof MainStackParamList> = NativeStackScreenProps<
+  MainStackParamList,
+  T
+>;
+
 export type TabScreenProps<T extends keyof MainTabParamList> = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, T>,
   MainScreenProps<keyof MainStackParamList>
