@@ -5,7 +5,7 @@ import { GradientHeader } from '../app/elements/GradientHeader';
 import { openRoute } from '../app/navigation/routes';
 import type { RootScreenProps } from '../app/navigation/types';
 import { useSession, useSessionDispatch } from '../app/SessionProvider';
-import { sendError } from '../backend';
+import { reported } from '../backend';
 import { type Edition, getSelectedApp, setSelectedApp } from '../store';
 import { setLanguage, tranlate } from '../translations';
 import { agentFor } from './agent';
@@ -19,13 +19,14 @@ export function AppDivisionScreen({ navigation }: RootScreenProps<'AppDivision'>
   const [stored, setStored] = useState<Edition | undefined>(undefined);
 
   useEffect(() => {
-    getSelectedApp()
-      .then((edition) => setStored(edition === 'Brenu' ? 'Brenu' : 'Wistra'))
-      .catch(() => sendError('read edition => app division'));
+    void reported('read edition => app division', async () => {
+      const edition = await getSelectedApp();
+      setStored(edition === 'Brenu' ? 'Brenu' : 'Wistra');
+    });
   }, []);
 
-  async function choose(edition: Edition) {
-    try {
+  function choose(edition: Edition) {
+    return reported('go to app => app division', async () => {
       await setSelectedApp(edition);
       await setLanguage(edition === 'Brenu' ? 'de' : 'nl');
       dispatch({
@@ -36,9 +37,7 @@ export function AppDivisionScreen({ navigation }: RootScreenProps<'AppDivision'>
         agent: agentFor(edition),
       });
       openRoute('Root');
-    } catch {
-      sendError('go to app => app division');
-    }
+    });
   }
 
   return (

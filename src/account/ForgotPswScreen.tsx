@@ -5,7 +5,7 @@ import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
 import type { AuthScreenProps } from '../app/navigation/types';
-import { backendRequest, endpoints, sendError } from '../backend';
+import { backendRequest, endpoints, reported } from '../backend';
 import { currentLanguage, tranlate, type TranslationKey } from '../translations';
 import { MessageLine } from './components/FormParts';
 import { CountryPicker, PhoneField, useCountryChoice } from './components/PhoneField';
@@ -26,33 +26,31 @@ export function ForgotPswScreen({ navigation }: AuthScreenProps<'ForgotPsw'>) {
 
   async function requestCode() {
     if (isLoading) return;
+    const mobileNumber = fullPhoneNumber(country.dialCode, number);
+    if (!isInternationalNumber(mobileNumber)) {
+      setInputError(tranlate('phone_invalid'));
+      return;
+    }
     setIsLoading(true);
-    try {
-      const mobileNumber = fullPhoneNumber(country.dialCode, number);
-      if (!isInternationalNumber(mobileNumber)) {
-        setInputError(tranlate('phone_invalid'));
-        setIsLoading(false);
-        return;
-      }
-      const response = await backendRequest(endpoints.ResendCode, {
+    const response = await reported('verifyEmail => forgot password screen ', () =>
+      backendRequest(endpoints.ResendCode, {
         method: 'POST',
         body: { mobileNumber, type: 'PASSWORD_FORGET', language: currentLanguage() },
-      });
-      if (response.status === 200) {
-        setInputError('');
-        setIsLoading(false);
-        navigation.push('VerifyEmail', { number: mobileNumber });
-        return;
-      }
-      console.log('forgot password status: ' + response.status);
-      setInputError(tranlate(refusals[response.status] ?? 'error'));
-      setIsLoading(false);
-    } catch {
+      }),
+    );
+    setIsLoading(false);
+    if (response === undefined) {
       // No answer at all (offline, server down): say so, rather than only ending the wait.
       setInputError(tranlate('try_later'));
-      setIsLoading(false);
-      sendError('verifyEmail => forgot password screen ');
+      return;
     }
+    if (response.status === 200) {
+      setInputError('');
+      navigation.push('VerifyEmail', { number: mobileNumber });
+      return;
+    }
+    console.log('forgot password status: ' + response.status);
+    setInputError(tranlate(refusals[response.status] ?? 'error'));
   }
 
   return (

@@ -1,24 +1,20 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
-import { openRoute } from '../app/navigation/routes';
-import type { ResetPasswordParams } from '../app/navigation/types';
+import type { SharedScreenProps } from '../app/navigation/types';
 import { useSessionDispatch } from '../app/SessionProvider';
-import { backendRequest, endpoints, sendError } from '../backend';
-import { sendPushToken } from '../notifications';
-import { saveToLog, setNumber, setUser } from '../store';
+import { backendRequest, endpoints, reported } from '../backend';
 import { tranlate } from '../translations';
-import { storedAgent } from './agent';
 import { FieldLabel, MessageLine, PasswordField } from './components/FormParts';
-import { personIdOf, readSignInAnswer, requestSignIn } from './signInRequest';
+import { openSession } from './openSession';
+import { readSignInAnswer, requestSignIn } from './signInRequest';
 
 /** The new password after a recovery code; saving it signs the patient in. */
-export function ResetPasswordScreen() {
-  const params = (useRoute().params ?? {}) as ResetPasswordParams;
+export function ResetPasswordScreen({ route }: SharedScreenProps<'ResetPassword'>) {
+  const params = route.params ?? {};
   const dispatch = useSessionDispatch();
   const [password1, setPassword1] = useState('');
   const [password2, setPassword2] = useState('');
@@ -27,48 +23,32 @@ export function ResetPasswordScreen() {
   const confirmField = useRef<TextInput>(null);
 
   async function signIn(number: string, password: string) {
-    try {
+    await reported('signin => resetpassword', async () => {
       const response = await requestSignIn(number, password);
       if (response.status !== 200) {
         console.log('error login');
         setInputError(tranlate('error'));
-        setIsLoading(false);
         return;
       }
       const answer = readSignInAnswer(await response.json());
-      const token = answer.access_token;
-      if (token) {
-        try {
-          await setUser(token, JSON.stringify(answer.id), answer.username ?? '');
-          if (answer.mobileNumber) await setNumber(answer.mobileNumber);
-          // The device's pushes follow the person here as after every other sign-in.
-          void sendPushToken(token, answer.id, 'update notification id => resetpassword');
-          const agent = await storedAgent();
-          dispatch({
-            type: 'LOAD_USER',
-            token,
-            personId: personIdOf(answer.id),
-            email: answer.username,
-            agent,
-          });
-          void saveToLog('Logged in');
-          // The main tabs themselves: from the profile this screen is inside the main stack, and
-          // opening "Root" alone would leave it on top.
-          openRoute('Home');
-        } catch {
-          sendError('save user to state => resetpassword');
-        }
-      }
-      setIsLoading(false);
-    } catch {
-      setIsLoading(false);
-      sendError('signin => resetpassword');
-    }
+      if (!answer.access_token) return;
+      await openSession(
+        {
+          token: answer.access_token,
+          id: answer.id,
+          email: answer.username,
+          number: answer.mobileNumber,
+        },
+        'resetpassword',
+        dispatch,
+      );
+    });
+    setIsLoading(false);
   }
 
   async function save() {
     if (isLoading) return;
-    try {
+    await reported('validateInputs => resetpassword', async () => {
       if (!password1 || !password2) {
         setInputError(tranlate('required_fields'));
         return;
@@ -91,20 +71,17 @@ export function ResetPasswordScreen() {
           },
         });
       } catch {
+        // The patient learns it; the crash reporter need not.
         setInputError(tranlate('error'));
-        setIsLoading(false);
         return;
       }
       if (response.status !== 200) {
         setInputError(tranlate('error'));
-        setIsLoading(false);
         return;
       }
       await signIn(params.number ?? '', password1);
-    } catch {
-      setIsLoading(false);
-      sendError('validateInputs => resetpassword');
-    }
+    });
+    setIsLoading(false);
   }
 
   return (

@@ -5,7 +5,7 @@ import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import type { AuthScreenProps } from '../app/navigation/types';
 import { useSessionDispatch } from '../app/SessionProvider';
-import { sendError } from '../backend';
+import { reported } from '../backend';
 import { type Edition, setSelectedApp } from '../store';
 import { setLanguage, tranlate } from '../translations';
 import { agentFor } from './agent';
@@ -18,8 +18,8 @@ export function SelectLanguageScreen({ navigation }: AuthScreenProps<'SelectLang
   const dispatch = useSessionDispatch();
   const [chosen, setChosen] = useState<'de' | 'nl' | undefined>(undefined);
 
-  async function choose(code: 'de' | 'nl') {
-    try {
+  function choose(code: 'de' | 'nl') {
+    return reported('select language => selectlanguage', async () => {
       setChosen(code);
       await setLanguage(code);
       const edition = editionOf[code];
@@ -27,9 +27,7 @@ export function SelectLanguageScreen({ navigation }: AuthScreenProps<'SelectLang
       // Used before sign-in: the session keeps nothing but the agent.
       dispatch({ type: 'LOAD_USER', agent: agentFor(edition) });
       navigation.navigate('CarouselNavigator');
-    } catch {
-      sendError('select language => selectlanguage');
-    }
+    });
   }
 
   return (

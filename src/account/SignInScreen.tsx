@@ -4,22 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
 import { PrimaryButton, SecondaryButton } from '../app/elements/PrimaryButton';
-import { openRoute } from '../app/navigation/routes';
 import type { AuthScreenProps } from '../app/navigation/types';
 import { useSessionDispatch } from '../app/SessionProvider';
-import { sendError } from '../backend';
-import { sendPushToken } from '../notifications';
-import {
-  getPersonEmail,
-  getPersonId,
-  getRegistrationComplete,
-  getToken,
-  saveToLog,
-  setNumber,
-  setUser,
-} from '../store';
+import { reported } from '../backend';
+import { getPersonEmail, getPersonId, getRegistrationComplete, getToken } from '../store';
 import { tranlate, updateLang } from '../translations';
-import { storedAgent } from './agent';
 import { biometricPrompt } from './biometricPrompt';
 import { formColors, MessageLine, TextLink } from './components/FormParts';
 import { MavuLogo } from './components/MavuLogo';
@@ -28,6 +17,7 @@ import {
   PhoneAndPasswordFields,
   usePhoneAndPassword,
 } from './components/PhoneField';
+import { openSession, type SignedIn } from './openSession';
 import { fullPhoneNumber } from './phoneNumber';
 import { personIdOf, readSignInAnswer, requestSignIn } from './signInRequest';
 
@@ -42,32 +32,19 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>) {
   const [, setLanguageApplied] = useState(false);
 
   useEffect(() => {
-    (async () => {
-      try {
-        await updateLang();
-        setLanguageApplied(true);
-        // A patient who left before entering the code continues there.
-        if (await getRegistrationComplete()) navigation.push('VerifyEmail');
-      } catch {
-        sendError('load screen fail => sign in');
-      }
-    })();
+    void reported('load screen fail => sign in', async () => {
+      await updateLang();
+      setLanguageApplied(true);
+      // A patient who left before entering the code continues there.
+      if (await getRegistrationComplete()) navigation.push('VerifyEmail');
+    });
   }, [navigation]);
 
-  async function storeSession(token: string, id: number | string | undefined, userName?: string) {
-    try {
-      await setUser(token, JSON.stringify(id), userName ?? '');
-      const agent = await storedAgent();
-      dispatch({ type: 'LOAD_USER', token, personId: personIdOf(id), email: userName, agent });
-      form.setNumber('');
-      form.setPassword('');
-      setInputError('');
-      void saveToLog('LOGGED_IN');
-      void sendPushToken(token, id, 'update notification id => sign in');
-      openRoute('Root');
-    } catch {
-      sendError('Error save user to state => sign in');
-    }
+  async function storeSession(signedIn: SignedIn) {
+    if (!(await openSession(signedIn, 'sign in', dispatch))) return;
+    form.setNumber('');
+    form.setPassword('');
+    setInputError('');
   }
 
   async function signIn() {
@@ -78,28 +55,29 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>) {
     }
     setInputError('');
     setIsLoading(true);
-    try {
+    const answered = await reported('Error log in => sign in', async () => {
       const response = await requestSignIn(fullPhoneNumber(country.dialCode, number), password);
       if (response.status !== 200) {
         setInputError(tranlate('input_error'));
-        setIsLoading(false);
-        return;
+        return true;
       }
       const answer = readSignInAnswer(await response.json());
       if (answer.access_token) {
-        if (answer.mobileNumber) await setNumber(answer.mobileNumber);
-        await storeSession(answer.access_token, answer.id, answer.username);
+        await storeSession({
+          token: answer.access_token,
+          id: answer.id,
+          email: answer.username,
+          number: answer.mobileNumber,
+        });
       }
-      setIsLoading(false);
-    } catch {
-      setIsLoading(false);
-      setInputError(tranlate('error'));
-      sendError('Error log in => sign in');
-    }
+      return true;
+    });
+    if (!answered) setInputError(tranlate('error'));
+    setIsLoading(false);
   }
 
-  async function biometricSignIn() {
-    try {
+  function biometricSignIn() {
+    return reported('fingerprint auth => sign in', async () => {
       const token = await getToken();
       const personId = await getPersonId();
       const email = await getPersonEmail();
@@ -111,20 +89,14 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>) {
       try {
         prompt = await biometricPrompt();
       } catch (error) {
+        // Not a failure: the device has no fingerprint, and the patient is told why.
         setNotSupportedMsg(error instanceof Error ? error.message : String(error));
         return;
       }
-      let recognised = false;
-      try {
-        recognised = await prompt();
-      } catch {
-        sendError('fingerprint android => sign in');
-      }
-      if (recognised) await storeSession(token, personIdOf(personId), email);
+      const recognised = await reported('fingerprint android => sign in', prompt);
+      if (recognised === true) await storeSession({ token, id: personIdOf(personId), email });
       else navigation.navigate('Authenticate');
-    } catch {
-      sendError('fingerprint auth => sign in');
-    }
+    });
   }
 
   return (

@@ -6,7 +6,7 @@ import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
 import type { AuthScreenProps } from '../app/navigation/types';
-import { backendRequest, endpoints, sendError } from '../backend';
+import { backendRequest, endpoints, reported } from '../backend';
 import { accessibilityLabel, currentLanguage, tranlate } from '../translations';
 import { formColors, LabelledPasswordField, MessageLine, TextLink } from './components/FormParts';
 import {
@@ -27,28 +27,27 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
 
   async function register() {
     if (isLoading) return;
-    let mobileNumber: string;
-    try {
+    // Undefined when the inputs do not make an account yet; the patient is told why.
+    const mobileNumber = reported('Validate inputs => sign up', () => {
       if (!number || !password || !reEnteredPassword || !termsAccepted) {
         setInputError(tranlate('required_fields'));
-        return;
+        return undefined;
       }
       if (password !== reEnteredPassword) {
         setInputError(tranlate('password_matching_error'));
-        return;
+        return undefined;
       }
-      mobileNumber = fullPhoneNumber(country.dialCode, number);
-      if (!isInternationalNumber(mobileNumber)) {
+      const full = fullPhoneNumber(country.dialCode, number);
+      if (!isInternationalNumber(full)) {
         setInputError(tranlate('phone_invalid'));
-        return;
+        return undefined;
       }
-    } catch {
-      sendError('Validate inputs => sign up');
-      return;
-    }
+      return full;
+    });
+    if (mobileNumber === undefined) return;
     setIsLoading(true);
-    try {
-      const response = await backendRequest(endpoints.RegisterUrl, {
+    const response = await reported('sign up => sign up', async () => {
+      const answer = await backendRequest(endpoints.RegisterUrl, {
         method: 'POST',
         body: {
           email: '',
@@ -58,23 +57,23 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
           registerWithEmail: false,
         },
       });
-      if (response.status === 201) {
-        await response.json();
-        setInputError('');
-        setIsLoading(false);
-        navigation.push('VerifyEmail', { number: mobileNumber, email: '', password });
-        return;
-      }
-      if (response.status === 400) setInputError(tranlate('phone_used'));
-      else if (response.status === 420) setInputError(tranlate('phone_invalid'));
-      else setInputError(tranlate('try_later'));
-      setIsLoading(false);
-    } catch {
+      if (answer.status === 201) await answer.json();
+      return answer;
+    });
+    setIsLoading(false);
+    if (response === undefined) {
       // No answer at all (offline, server down): say so, rather than only ending the wait.
       setInputError(tranlate('try_later'));
-      setIsLoading(false);
-      sendError('sign up => sign up');
+      return;
     }
+    if (response.status === 201) {
+      setInputError('');
+      navigation.push('VerifyEmail', { number: mobileNumber, email: '', password });
+      return;
+    }
+    if (response.status === 400) setInputError(tranlate('phone_used'));
+    else if (response.status === 420) setInputError(tranlate('phone_invalid'));
+    else setInputError(tranlate('try_later'));
   }
 
   const missingTerms = inputError !== '' && !termsAccepted;

@@ -1,171 +1,80 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
 import { GradientHeader } from '../app/elements/GradientHeader';
-import { openRoute } from '../app/navigation/routes';
-import type { ResetPasswordParams, VerifyEmailParams } from '../app/navigation/types';
+import type { SharedScreenProps } from '../app/navigation/types';
 import { useSessionDispatch } from '../app/SessionProvider';
-import {
-  appUsageInfo,
-  backendRequest,
-  createDefaultReminder,
-  endpoints,
-  sendError,
-} from '../backend';
-import { sendPushToken } from '../notifications';
-import {
-  getRegistrationComplete,
-  getSelectedApp,
-  removeRegistration,
-  saveToLog,
-  setNumber,
-  setRegistrationComplete,
-  setUser,
-} from '../store';
+import { backendRequest, endpoints, reported } from '../backend';
+import { removeRegistration } from '../store';
 import { accessibilityLabel, currentLanguage, tranlate } from '../translations';
-import { agentFor } from './agent';
 import { MessageLine, TextLink } from './components/FormParts';
 import { NumberInput } from './components/NumberInput';
-import { personIdOf, readSignInAnswer, requestSignIn } from './signInRequest';
+import { openSession } from './openSession';
+import { readSignInAnswer, requestSignIn } from './signInRequest';
+import { useCodeCountdown } from './useCodeCountdown';
+import { type PendingVerification, usePendingVerification } from './usePendingVerification';
 
 /** Seconds a sent code can be entered. */
 export const CODE_SECONDS = 300;
 const CODE_CELLS = 6;
 
-type VerifyNavigation = NativeStackNavigationProp<{
-  VerifyEmail: VerifyEmailParams | undefined;
-  ResetPassword: ResetPasswordParams | undefined;
-}>;
-
-type Pending = { number: string | undefined; email: string | undefined; password: string };
-
 /**
  * The verification code screen. A password means a registration waits for its code; without one
  * the code recovers a forgotten password.
  */
-export function VerifyEmailScreen() {
-  const navigation = useNavigation<VerifyNavigation>();
-  const params = useRoute().params as VerifyEmailParams | undefined;
+export function VerifyEmailScreen({ navigation, route }: SharedScreenProps<'VerifyEmail'>) {
+  const pending = usePendingVerification(route.params);
+  const countdown = useCodeCountdown(CODE_SECONDS);
+  const { secondsLeft, timeEnded } = countdown;
   const dispatch = useSessionDispatch();
   const [code, setCode] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [inputError, setInputError] = useState('');
-  const [timeEnded, setTimeEnded] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(CODE_SECONDS);
-  const [pending, setPending] = useState<Pending | undefined>(undefined);
-  const timeEndedRef = useRef(false);
-  useEffect(() => {
-    timeEndedRef.current = timeEnded;
-  }, [timeEnded]);
 
   const flow = pending && pending.password !== '' ? 'USER_CREATION' : 'PASSWORD_FORGET';
 
-  useEffect(() => {
-    (async () => {
-      try {
-        if (params && params.number !== undefined) {
-          const record = {
-            number: params.number,
-            email: params.email ?? '',
-            password: params.password ?? '',
-          };
-          setPending(record);
-          await setRegistrationComplete(record);
-        } else {
-          const stored = await getRegistrationComplete();
-          if (!stored) throw new Error('no pending verification');
-          setPending(stored);
-        }
-      } catch {
-        setPending((current) => current ?? { number: undefined, email: undefined, password: '' });
-        sendError('load verification => verify email');
-      }
-    })();
-    // Whatever way the screen goes, the pending record goes with it.
-    return () => void removeRegistration();
-    // The parameters are those of the first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (timeEnded) return;
-    const timer = setInterval(() => {
-      setSecondsLeft((left) => {
-        if (left <= 1) {
-          clearInterval(timer);
-          setTimeEnded(true);
-          return 0;
-        }
-        return left - 1;
-      });
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [timeEnded]);
-
-  async function signInAfterRegistration(record: Pending) {
-    try {
+  async function signInAfterRegistration(record: PendingVerification) {
+    await reported('sign in => verify email', async () => {
       const response = await requestSignIn(record.number ?? '', record.password);
       if (response.status !== 200) {
         setInputError(tranlate('input_error'));
-        setIsLoading(false);
         return;
       }
-      let answer;
-      try {
-        answer = readSignInAnswer(await response.json());
-      } catch {
-        setIsLoading(false);
-        sendError('sign in responce=> verify email');
-        return;
-      }
-      const token = answer.access_token;
-      if (!token) {
-        setIsLoading(false);
-        return;
-      }
-      try {
-        const email = record.email ?? '';
-        await setUser(token, JSON.stringify(answer.id), email);
-        await setNumber(record.number ?? '');
-        void sendPushToken(token, answer.id, 'update notification id => verify email');
-        const edition = await getSelectedApp();
-        const personId = personIdOf(answer.id);
-        dispatch({ type: 'LOAD_USER', token, personId, email, agent: agentFor(edition) });
-        void saveToLog('LOGGED_IN');
-        if (edition === 'Brenu') void createDefaultReminder(personId, token);
-        void appUsageInfo();
-        setIsLoading(false);
-        openRoute('Root');
-      } catch {
-        setIsLoading(false);
-        sendError('save user to state => verify email');
-      }
-    } catch {
-      setIsLoading(false);
-      sendError('sign in => verify email');
-    }
+      const answer = await reported('sign in responce=> verify email', async () =>
+        readSignInAnswer(await response.json()),
+      );
+      if (!answer?.access_token) return;
+      await openSession(
+        {
+          token: answer.access_token,
+          id: answer.id,
+          email: record.email ?? '',
+          number: record.number ?? '',
+        },
+        'verify email',
+        dispatch,
+      );
+    });
+    setIsLoading(false);
   }
 
   async function checkCode(entered: string) {
     if (!pending) return;
-    if (timeEndedRef.current) {
+    if (countdown.isEnded()) {
       setInputError('');
       return;
     }
-    try {
-      setInputError('');
-      setIsLoading(true);
+    setInputError('');
+    setIsLoading(true);
+    await reported('verify code => verify email', async () => {
       const body: Record<string, string> = { mobileNumber: pending.number ?? '', code: entered };
       if (pending.email !== undefined) body.email = pending.email;
       const url = flow === 'USER_CREATION' ? endpoints.CheckCode : endpoints.CheckCodePassword;
       const response = await backendRequest(url, { method: 'POST', body });
       if (response.status !== 200) {
         setInputError(tranlate('incorrect_code'));
-        setIsLoading(false);
         return;
       }
       void removeRegistration();
@@ -173,23 +82,19 @@ export function VerifyEmailScreen() {
         await signInAfterRegistration(pending);
         return;
       }
-      let tempToken: unknown;
-      try {
-        tempToken = ((await response.json()) as Record<string, unknown>).tempToken;
-      } catch {
-        setIsLoading(false);
-        sendError('verify code responce .json => verify email');
-        return;
-      }
+      const answer = await reported(
+        'verify code responce .json => verify email',
+        async () => (await response.json()) as Record<string, unknown>,
+      );
       setIsLoading(false);
+      if (!answer) return;
+      const tempToken = answer.tempToken;
       navigation.push('ResetPassword', {
         number: pending.number,
         code: typeof tempToken === 'string' ? tempToken : undefined,
       });
-    } catch {
-      setIsLoading(false);
-      sendError('verify code => verify email');
-    }
+    });
+    setIsLoading(false);
   }
 
   function changeCode(next: string) {
@@ -200,18 +105,13 @@ export function VerifyEmailScreen() {
   async function resend() {
     setIsLoading(false);
     setCode('');
-    try {
+    await reported('resend code => verify email', async () => {
       await backendRequest(endpoints.ResendCode, {
         method: 'POST',
         body: { mobileNumber: pending?.number ?? '', type: flow, language: currentLanguage() },
       });
-      if (timeEndedRef.current) {
-        setSecondsLeft(CODE_SECONDS);
-        setTimeEnded(false);
-      }
-    } catch {
-      sendError('resend code => verify email');
-    }
+      countdown.restart();
+    });
   }
 
   return (

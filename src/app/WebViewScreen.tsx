@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,14 +5,10 @@ import { sendError } from '../backend/sendError';
 import { platform } from '../platform/services';
 import { tranlate } from '../translations';
 import { GradientHeader } from './elements/GradientHeader';
-import type { AuthStackParamList, MainStackParamList } from './navigation/types';
-
-type Props =
-  | NativeStackScreenProps<AuthStackParamList, 'WebView'>
-  | NativeStackScreenProps<MainStackParamList, 'WebView'>;
+import type { SharedScreenProps } from './navigation/types';
 
 /** An outside page (terms, policies) or a backend page (the full ECG view) inside the app. */
-export function WebViewScreen({ navigation, route }: Props) {
+export function WebViewScreen({ navigation, route }: SharedScreenProps<'WebView'>) {
   const { uri, title = '', token, orientationLock } = route.params;
   const { PageView } = platform().webPageView;
 

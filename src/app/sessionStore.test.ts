@@ -45,11 +45,10 @@ describe('session store', () => {
     expect(sessionReducer(signedIn, action)).toEqual({ ...expected, APP_LANGUAGE: 'nl' });
   });
 
-  it('SAVE_APP_LANGUAGE changes only the language; unknown actions change nothing', () => {
+  it('SAVE_APP_LANGUAGE changes only the language', () => {
     expect(
       sessionReducer(signedIn, { type: 'SAVE_APP_LANGUAGE', selectedAppLanguage: 'de' }),
     ).toEqual({ ...signedIn, APP_LANGUAGE: 'de' });
-    expect(sessionReducer(signedIn, { type: 'SOMETHING_ELSE' })).toBe(signedIn);
   });
 
   it('hands every subscriber a new snapshot per change', () => {

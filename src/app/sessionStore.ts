@@ -21,14 +21,11 @@ export const initialSession: Session = {
   AGENT: undefined,
 };
 
-export function sessionReducer(state: Session, action: SessionAction | { type: string }): Session {
+export function sessionReducer(state: Session, action: SessionAction): Session {
   switch (action.type) {
     case 'LOAD_USER': {
       // A value the action does not carry clears its field: sign-out sends nothing at all.
-      const { token, personId, email, agent } = action as Extract<
-        SessionAction,
-        { type: 'LOAD_USER' }
-      >;
+      const { token, personId, email, agent } = action;
       return {
         ...state,
         USER_TOKEN: token,
@@ -38,13 +35,7 @@ export function sessionReducer(state: Session, action: SessionAction | { type: s
       };
     }
     case 'SAVE_APP_LANGUAGE':
-      return {
-        ...state,
-        APP_LANGUAGE: (action as Extract<SessionAction, { type: 'SAVE_APP_LANGUAGE' }>)
-          .selectedAppLanguage,
-      };
-    default:
-      return state;
+      return { ...state, APP_LANGUAGE: action.selectedAppLanguage };
   }
 }
 

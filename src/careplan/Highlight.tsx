@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { colors } from '../app/elements/colors';
-import { sendError } from '../backend';
+import { reported } from '../backend';
 import { markHighlightRead } from './carePlanRequests';
 import type { HighlightRecord } from './records';
 import { useSvgId } from './svgId';
@@ -19,14 +19,11 @@ export type HighlightProps = {
  * the home screen next refreshes.
  */
 export function Highlight({ highlight, openConversation, token }: HighlightProps) {
-  const open = () => {
-    try {
+  const open = () =>
+    reported('mark as read => Highlight', () => {
       openConversation(highlight.redirectUrl);
       markHighlightRead(token, highlight.id);
-    } catch {
-      sendError('mark as read => Highlight');
-    }
-  };
+    });
   return (
     <Pressable
       onPress={open}

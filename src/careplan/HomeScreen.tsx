@@ -1,6 +1,5 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
-import { type ComponentProps, useCallback, useEffect, useState } from 'react';
+import type { ComponentProps } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -15,109 +14,23 @@ import { colors } from '../app/elements/colors';
 import { MavuAvatar } from '../app/elements/MavuAvatar';
 import type { TabScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
-import { sendError } from '../backend';
-import { platform } from '../platform/services';
+import { reported, type ReportText } from '../backend';
 import { saveToLog } from '../store';
 import { tranlate } from '../translations';
-import {
-  type Credentials,
-  openOccurrences,
-  readList,
-  unreadHighlights,
-  upcomingReminders,
-} from './carePlanRequests';
 import { Highlight } from './Highlight';
 import { EmptyListIllustration, HomeBackdrop } from './Illustrations';
-import { withMessageLines } from './listRules';
-import {
-  type CarePlanItem,
-  type ComplianceRecord,
-  type HighlightRecord,
-  type ReminderRecord,
-  separatorItem,
-} from './records';
+import type { ReminderRecord } from './records';
 import { Reminder } from './Reminder';
-
-/** Builds today's list: what is still to come today, then what is due and not yet done. */
-async function loadToday(credentials: Credentials, answered: () => void): Promise<CarePlanItem[]> {
-  const list: CarePlanItem[] = [];
-  const upcoming = await upcomingReminders(credentials);
-  if (upcoming.status === 200) {
-    const records = await readList<ReminderRecord>(
-      upcoming,
-      ' get reminders responce => homescreen',
-    );
-    list.push(...(records ?? []));
-  } else {
-    console.log('upcoming reminders status: ' + upcoming.status);
-    answered();
-  }
-  const open = await openOccurrences(credentials);
-  if (open.status === 200) {
-    const records = await readList<ComplianceRecord>(open, ' get compiance responce => homescreen');
-    if (records && records.length > 0 && list.length > 0) list.push(separatorItem);
-    list.push(...(records ?? []));
-  } else {
-    console.log('compliance status: ' + open.status);
-    answered();
-  }
-  return list.map(withMessageLines);
-}
+import { useHomeData } from './useHomeData';
 
 /** The first tab: greeting, the way to Mavu, shortcuts, highlights and today's tasks. */
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
-  const { USER_TOKEN, PERSON_ID } = useSession();
+  const { USER_TOKEN } = useSession();
   const { width, height } = useWindowDimensions();
-  const [today, setToday] = useState<CarePlanItem[]>([]);
-  const [highlights, setHighlights] = useState<HighlightRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    platform()
-      .splashScreen.hide()
-      .catch(() => sendError('hide splash => homescreen'));
-  }, []);
-
-  const load = useCallback(() => {
-    if (PERSON_ID === undefined) return;
-    const credentials = { token: USER_TOKEN, personId: PERSON_ID };
-    setRefreshing(true);
-    const answered = () => setRefreshing(false);
-
-    unreadHighlights(credentials)
-      .then(async (response) => {
-        answered();
-        if (response.status !== 200) {
-          console.log('highlights status: ' + response.status);
-          return;
-        }
-        const records = await readList<HighlightRecord>(
-          response,
-          ' get highlights responce => homescreen',
-        );
-        if (records) setHighlights(records);
-      })
-      .catch(() => {
-        answered();
-        sendError('get data => highlits screen');
-      });
-
-    loadToday(credentials, answered)
-      .then((list) => setToday(list))
-      .catch(() => sendError('get data => homescreen'))
-      .finally(answered);
-  }, [USER_TOKEN, PERSON_ID]);
-
-  useFocusEffect(load);
+  const { today, highlights, refreshing, reload } = useHomeData();
 
   const openTask = (reminder: ReminderRecord) => navigation.navigate('TaskScreen', { reminder });
-  const shortcut = (report: string, action: () => void) => () => {
-    try {
-      action();
-    } catch {
-      sendError(report);
-    }
-  };
+  const shortcut = (report: ReportText, action: () => void) => () => reported(report, action);
 
   const topHeight = 0.60144927536 * width + 10;
   const mavuOnOwnLine = height >= 800;
@@ -126,7 +39,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={load} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
     >
       <View style={[styles.top, { minHeight: topHeight }]}>
         <HomeBackdrop width={width} height={topHeight} />

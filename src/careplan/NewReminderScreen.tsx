@@ -1,137 +1,30 @@
-import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
 import type { MainScreenProps } from '../app/navigation/types';
-import { useSession } from '../app/SessionProvider';
-import { backendRequest, endpoints, sendError } from '../backend';
 import type { PickerMode } from '../platform/picker/types';
 import { platform } from '../platform/services';
-import { saveToLog } from '../store';
-import { getLanguage, tranlate, type TranslationKey } from '../translations';
-import { deleteReminderRequest } from './carePlanRequests';
+import { getLanguage, tranlate } from '../translations';
 import { Chip } from './Chip';
-import type { Frequency, ReminderRecord } from './records';
-import {
-  draftError,
-  endFollowingStart,
-  frequencies,
-  offeredTaskTypes,
-  saveBody,
-} from './reminderForm';
+import { frequencies, offeredTaskTypes } from './reminderForm';
 import { SuccessAnimation } from './SuccessAnimation';
 import { clockText, dayText, sameCalendarDay } from './timeText';
+import { useReminderForm } from './useReminderForm';
 
 const fieldBlue = '#00BBE2';
 
-type OpenPicker = 'time' | 'date' | 'end' | undefined;
-
 /** Creates a reminder, or changes the one it was opened with. */
 export function NewReminderScreen({ navigation, route }: MainScreenProps<'NewReminder'>) {
-  const { USER_TOKEN, PERSON_ID } = useSession();
   const { picker } = platform();
-  const [edited] = useState<ReminderRecord>(() => route.params?.reminder ?? {});
-  const editing = edited.id !== undefined;
-  const [type, setType] = useState(() => edited.measurementRef ?? '');
-  const [frequency, setFrequency] = useState<Frequency | ''>(() =>
-    isFrequency(edited.frequency) ? edited.frequency : '',
-  );
-  const [now] = useState(() => Date.now());
-  const [start, setStart] = useState(() => edited.startDate ?? now);
-  const [end, setEnd] = useState(() => edited.endDate ?? now);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [completed, setCompleted] = useState(false);
-  const [openPicker, setOpenPicker] = useState<OpenPicker>(undefined);
-  // A ref, not state: two presses in the same instant must not both get through.
-  const busy = useRef(false);
-  const [, setBusyShown] = useState(false);
-  const setBusy = (value: boolean) => {
-    busy.current = value;
-    setBusyShown(value);
-  };
+  const form = useReminderForm(route.params?.reminder, picker.inline);
+  const { editing, type, frequency, start, end, error, completed, openPicker, setOpenPicker } =
+    form;
+  const { pickStart, pickEnd, save, remove, chooseType, chooseFrequency } = form;
 
   const close = () => navigation.goBack();
   const locale = getLanguage();
-
-  const pickStart = (picked: Date | undefined) => {
-    try {
-      setOpenPicker((open) => (open === 'end' ? open : undefined));
-      const next = picked ? picked.getTime() : start;
-      setStart(next);
-      setEnd((current) => endFollowingStart(next, current));
-    } catch {
-      sendError('on change date => new reminder screen');
-    }
-  };
-
-  const pickEnd = (picked: Date | undefined) => {
-    try {
-      // Pickers standing in the form report every change; they stay until the form closes.
-      if (!picker.inline) setOpenPicker(undefined);
-      if (picked) setEnd(endFollowingStart(start, picked.getTime()));
-    } catch {
-      sendError('on change enddate => new reminder screen');
-    }
-  };
-
-  const save = async () => {
-    if (busy.current) return;
-    try {
-      const problem = draftError({ type, frequency, start, end });
-      setError(problem);
-      if (problem || !frequency) return;
-      setBusy(true);
-      const body = saveBody(
-        { type, frequency, start, end },
-        PERSON_ID,
-        editing ? edited.id : undefined,
-      );
-      const response = await backendRequest(
-        editing ? endpoints.ReminderUpdate : endpoints.ReminderSave,
-        { token: USER_TOKEN, body },
-      );
-      if (response.status >= 200 && response.status <= 299) {
-        setCompleted(true);
-        void saveToLog('REMINDER_REGISTERED');
-      } else {
-        console.log('save reminder status: ' + response.status);
-        setBusy(false);
-        setError(tranlate('error'));
-      }
-    } catch {
-      // The request could not be sent (no network): say so and let the patient try again. A
-      // request that simply never gets an answer keeps the form busy; its back control still
-      // closes it.
-      sendError('save value => new reminder screen');
-      setBusy(false);
-      setError(tranlate('error'));
-    }
-  };
-
-  const remove = () => {
-    if (busy.current || !editing) return;
-    deleteReminderRequest({ token: USER_TOKEN, personId: PERSON_ID }, edited.id)
-      .then((response) => console.log('delete status: ' + response.status))
-      .catch(() => sendError('delete reminder => new reminder screen'));
-  };
-
-  const chooseType = (key: TranslationKey) => {
-    try {
-      setType(tranlate(key));
-    } catch {
-      sendError('select type => new reminder screen');
-    }
-  };
-
-  const chooseFrequency = (value: Frequency) => {
-    try {
-      setFrequency(value);
-    } catch {
-      sendError('select frequency => new reminder screen');
-    }
-  };
 
   const pickerView = (
     mode: PickerMode,
@@ -230,7 +123,7 @@ export function NewReminderScreen({ navigation, route }: MainScreenProps<'NewRem
           <View style={styles.buttons}>
             <PrimaryButton label={tranlate('Save')} onPress={save} />
             <Pressable
-              onPress={() => !busy.current && close()}
+              onPress={() => !form.isBusy() && close()}
               accessibilityRole="button"
               style={[styles.button, styles.bordered]}
             >
@@ -250,10 +143,6 @@ export function NewReminderScreen({ navigation, route }: MainScreenProps<'NewRem
       </ScrollView>
     </View>
   );
-}
-
-function isFrequency(value: unknown): value is Frequency {
-  return value === 'daily' || value === 'weekly' || value === 'never';
 }
 
 function Field({ text, label, onPress }: { text: string; label: string; onPress: () => void }) {

@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import type { ReminderBarScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
-import { sendError } from '../backend';
+import { reported, sendError } from '../backend';
 import { platform } from '../platform/services';
 import { accessibilityLabel, screenText, tranlate } from '../translations';
 import { deleteReminderRequest, readList, remindersInWindow } from './carePlanRequests';
@@ -80,13 +80,10 @@ export function RemindersScreen({ navigation }: ReminderBarScreenProps<'Reminder
 
   const openTask = (reminder: ReminderRecord) => navigation.navigate('TaskScreen', { reminder });
 
-  const edit = (reminder: ReminderRecord) => {
-    try {
-      navigation.navigate('NewReminder', { reminder });
-    } catch {
-      sendError('go to new reminder screen => reminder screen');
-    }
-  };
+  const edit = (reminder: ReminderRecord) =>
+    reported('go to new reminder screen => reminder screen', () =>
+      navigation.navigate('NewReminder', { reminder }),
+    );
 
   const remove = (reminder: ReminderRecord) =>
     void platform()
@@ -154,13 +151,11 @@ export function RemindersScreen({ navigation }: ReminderBarScreenProps<'Reminder
         {empty ? null : <View style={styles.bottomSpace} />}
       </ScrollView>
       <Pressable
-        onPress={() => {
-          try {
-            navigation.navigate('NewReminder', undefined);
-          } catch {
-            sendError('go to new reminder screen => reminder screen');
-          }
-        }}
+        onPress={() =>
+          reported('go to new reminder screen => reminder screen', () =>
+            navigation.navigate('NewReminder', undefined),
+          )
+        }
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel('add')}
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}

@@ -1,13 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { ListTile } from '../app/elements/ListTile';
-import type { MainStackParamList } from '../app/navigation/types';
+import type { MainStackScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
-import { reminderCompleted, sendError } from '../backend';
+import { reminderCompleted, reported } from '../backend';
 import { tranlate } from '../translations';
 import { medicationAction } from './carePlanRequests';
 import { GradientClock } from './GradientClock';
@@ -24,10 +23,7 @@ import {
 import { clockText } from './timeText';
 
 /** One reminder as a task: skip it, or do it now. */
-export function TaskScreen({
-  navigation,
-  route,
-}: NativeStackScreenProps<MainStackParamList, 'TaskScreen'>) {
+export function TaskScreen({ navigation, route }: MainStackScreenProps<'TaskScreen'>) {
   const reminder: ReminderRecord = route.params?.reminder ?? {};
   const { USER_TOKEN, PERSON_ID } = useSession();
   const [pressed, setPressed] = useState(false);
@@ -37,14 +33,12 @@ export function TaskScreen({
 
   const open = (target: TaskTarget | undefined): boolean => {
     if (!target) return false;
-    try {
+    const opened = reported('open screen => task screen', () => {
       if (target.name === 'Conversation') navigation.navigate('Conversation', target.params);
       else navigation.navigate('PatientGuideline');
       return true;
-    } catch {
-      sendError('open screen => task screen');
-      return false;
-    }
+    });
+    return opened === true;
   };
 
   const skip = () => {
@@ -54,7 +48,7 @@ export function TaskScreen({
 
   const doTask = () => {
     if (pressed && medicationLook) return;
-    try {
+    reported('do task => task screen', () => {
       setPressed(true);
       if (takesMedication(reminder)) {
         medicationAction(USER_TOKEN, reminder.id, 'taken');
@@ -70,9 +64,7 @@ export function TaskScreen({
         return;
       }
       if (reminder.measurementRef === GUIDELINE) void reminderCompleted(PERSON_ID, GUIDELINE);
-    } catch {
-      sendError('do task => task screen');
-    }
+    });
   };
 
   return (

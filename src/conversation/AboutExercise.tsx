@@ -11,7 +11,7 @@ import {
 
 import { colors } from '../app/elements/colors';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
-import { sendError } from '../backend/sendError';
+import { reported } from '../backend/reported';
 import { platform } from '../platform/services';
 import { aboutExercise, accessibilityLabel, tranlate } from '../translations';
 
@@ -19,20 +19,11 @@ export type AboutExerciseProps = { modalVisible: boolean; hideModal: () => void 
 
 export function AboutExercise({ modalVisible, hideModal }: AboutExerciseProps) {
   const { height } = useWindowDimensions();
-  const close = () => {
-    try {
-      hideModal();
-    } catch {
-      sendError('hidemodal => about exercise');
-    }
-  };
-  const openLink = async (url: string) => {
-    try {
+  const close = () => reported('hidemodal => about exercise', hideModal);
+  const openLink = (url: string) =>
+    reported('go to link => about exercise', async () => {
       if (await platform().urlOpener.canOpen(url)) await platform().urlOpener.open(url);
-    } catch {
-      sendError('go to link => about exercise');
-    }
-  };
+    });
   return (
     <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>

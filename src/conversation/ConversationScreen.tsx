@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { Tooltip } from '../app/elements/Tooltip';
-import type { MainStackParamList } from '../app/navigation/types';
-import { sendError } from '../backend/sendError';
+import type { MainStackScreenProps } from '../app/navigation/types';
+import { reported } from '../backend/reported';
 import { AboutExercise } from './AboutExercise';
 import { ConversationHeader } from './ConversationHeader';
 import { ExerciseModal } from './ExerciseModal';
@@ -12,10 +11,7 @@ import { showToolBarOnlywhen } from './topics';
 import { useConversation } from './useConversation';
 import { VoiceSheet } from './VoiceSheet';
 
-// Typed within the main stack: "Root" here is the stack's tab screen, not the root navigator's.
-type Props = NativeStackScreenProps<MainStackParamList, 'Conversation'>;
-
-export function ConversationScreen({ navigation, route }: Props) {
+export function ConversationScreen({ navigation, route }: MainStackScreenProps<'Conversation'>) {
   const chat = useConversation({ navigation, params: route.params });
   const { exercise, voice } = chat;
   const topicsShown = showToolBarOnlywhen(chat.context);
@@ -27,13 +23,9 @@ export function ConversationScreen({ navigation, route }: Props) {
         dictation={chat.dictation}
         onToggleDictation={() => void chat.toggleDictation()}
         onBack={() => navigation.navigate('Root', { screen: 'Home' })}
-        onHelp={() => {
-          try {
-            navigation.navigate('CarouselNavigator');
-          } catch {
-            sendError('open carousel => conversation');
-          }
-        }}
+        onHelp={() =>
+          reported('open carousel => conversation', () => navigation.navigate('CarouselNavigator'))
+        }
       />
       <View style={styles.chat}>
         <MessageList

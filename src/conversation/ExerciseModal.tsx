@@ -4,10 +4,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
-import { sendError } from '../backend/sendError';
+import { useCountdown } from '../app/elements/useCountdown';
+import { reported } from '../backend/reported';
 import { accessibilityLabel, getLanguage, screenText, tranlate } from '../translations';
 import { SittingAnimation, VoiceAnimation } from './animations';
-import { useCountdown } from './useCountdown';
 
 /** The chair exercise always counts 60 seconds, whatever time the assistant named. */
 export const CHAIR_SECONDS = 60;
@@ -30,22 +30,13 @@ export type ExerciseModalProps = {
 /** 0 means the chair countdown ran out; the empty start value does not. */
 const isDone = (time: unknown) => time === 0 || time === '0';
 
-function attempt(action: () => unknown, report: string) {
-  try {
-    const result = action();
-    if (result instanceof Promise) result.catch(() => sendError(report));
-  } catch {
-    sendError(report);
-  }
-}
-
 export function ExerciseModal(props: ExerciseModalProps) {
   const { modalVisible, isChairExercise = false, hideModal, stopTaskMessage } = props;
   const close = () =>
-    attempt(() => {
+    reported('stop task => exercise modal', () => {
       stopTaskMessage();
       hideModal();
-    }, 'stop task => exercise modal');
+    });
   return (
     <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={hideModal}>
       <Pressable
@@ -107,7 +98,7 @@ function ChairExercise({
             <Text style={styles.instructions}>{instructions}</Text>
             {getLanguage() === 'de-DE' ? (
               <Pressable
-                onPress={() => attempt(learnMore, 'learn more => exercise modal')}
+                onPress={() => void reported('learn more => exercise modal', learnMore)}
                 accessibilityRole="link"
               >
                 <Text style={styles.link}>{tranlate('learn_more')}</Text>
@@ -144,16 +135,16 @@ function VoiceTask({
   hideModal,
 }: ExerciseModalProps) {
   const toggle = () =>
-    attempt(
-      exerciseStarted ? stopExercise : startExercise,
+    void reported(
       'start/stop exercise => exercise modal',
+      exerciseStarted ? stopExercise : startExercise,
     );
   const end = () =>
-    attempt(() => {
+    reported('end/ start voice task => exercise modal', () => {
       void onTimerComplete();
       endTaskMessage();
       hideModal();
-    }, 'end/ start voice task => exercise modal');
+    });
   return (
     <>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -194,7 +185,7 @@ function BottomButton({
     <PrimaryButton
       label={label}
       icon={icon}
-      onPress={() => attempt(onPress, 'end/ start voice task => exercise modal')}
+      onPress={() => void reported('end/ start voice task => exercise modal', onPress)}
       style={styles.bottom}
     />
   );

@@ -1,14 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { colors } from '../app/elements/colors';
 import { Tooltip } from '../app/elements/Tooltip';
-import type { MainStackParamList } from '../app/navigation/types';
-import { sendError } from '../backend/sendError';
+import type { MainStackScreenProps } from '../app/navigation/types';
+import { reported } from '../backend/reported';
 import { GUIDELINE_TITLE } from '../html/guidelineTitle';
 import { HtmlContent } from '../html/HtmlContent';
 import { platform } from '../platform/services';
@@ -21,7 +20,7 @@ import {
 } from '../store';
 import { accessibilityLabel, getLanguage } from '../translations';
 
-type Props = NativeStackScreenProps<MainStackParamList, 'SingleTextScreen'>;
+type Props = MainStackScreenProps<'SingleTextScreen'>;
 
 const DEFAULT_FONT_SIZE = 16;
 const TOP_BAR = 64;
@@ -41,9 +40,10 @@ export function SingleTextScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     let open = true;
-    getDictationTooltipShow()
-      .then((count) => open && setHint(count > 0))
-      .catch(() => sendError('get tooltip => SingleTextScreen'));
+    void reported('get tooltip => SingleTextScreen', async () => {
+      const count = await getDictationTooltipShow();
+      if (open) setHint(count > 0);
+    });
     getFontSize()
       .then((size) => open && size !== undefined && setFontSize(size))
       .catch(() => undefined);
@@ -58,29 +58,21 @@ export function SingleTextScreen({ navigation, route }: Props) {
   // Speech follows the switch: on reads the plain text from its beginning, off stops at once.
   useEffect(() => {
     const speech = platform().speechOutput;
-    const speak = async () => {
-      try {
-        await speech.stop();
-        if (dictation && plainContent) await speech.speak(plainContent, getLanguage() ?? 'de-DE');
-      } catch {
-        sendError(' mavu speak => ArticleReader');
-      }
-    };
-    void speak();
+    void reported(' mavu speak => ArticleReader', async () => {
+      await speech.stop();
+      if (dictation && plainContent) await speech.speak(plainContent, getLanguage() ?? 'de-DE');
+    });
     return () => {
       speech.stop().catch(() => undefined);
     };
   }, [dictation, plainContent]);
 
-  const toggleDictation = async () => {
-    try {
+  const toggleDictation = () =>
+    reported(' on/off dictation => ArticleReader', async () => {
       if (dictation) await platform().speechOutput.stop();
       await saveDictation(!dictation);
       setDictation(!dictation);
-    } catch {
-      sendError(' on/off dictation => ArticleReader');
-    }
-  };
+    });
 
   const changeFontSize = (size: number) => {
     const rounded = Math.round(size);

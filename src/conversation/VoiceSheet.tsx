@@ -3,9 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
+import { useCountdown } from '../app/elements/useCountdown';
 import { tranlate } from '../translations';
 import { VoiceAnimation } from './animations';
-import { useCountdown } from './useCountdown';
 
 /** A recognised text that is left alone is sent after this many seconds. */
 export const VOICE_SECONDS = 10;

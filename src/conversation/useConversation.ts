@@ -1,38 +1,20 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import type { MainStackParamList } from '../app/navigation/types';
+import type { MainStackScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
-import { deleteTaskIfComplete, sendChoice } from '../backend/reminderCalls';
-import { sendError } from '../backend/sendError';
+import { reported } from '../backend/reported';
 import { platform } from '../platform/services';
-import { getDictationTooltipShow, getMessages, saveMessages } from '../store';
-import { currentLanguage, tranlate } from '../translations';
-import {
-  type BotMessageFields,
-  type ChatMessage,
-  MAVU,
-  type MessageSource,
-  newMessageId,
-  PATIENT,
-  type QuickReplyOption,
-} from './chatTypes';
-import { decodeReply } from './decodeReply';
-import { assistantRequest, prepareSend } from './dialogueProtocol';
+import { tranlate } from '../translations';
+import { type ChatMessage, MAVU, type MessageSource, type QuickReplyOption } from './chatTypes';
 import { navigationOfOption } from './topics';
+import { useChatHistory } from './useChatHistory';
+import { useDialogue } from './useDialogue';
+import { useDictationHints } from './useDictationHints';
 import { useExercise } from './useExercise';
 import { useSpeechOutput } from './useSpeechOutput';
 import { useVoiceInput } from './useVoiceInput';
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function patientMessage(text: string, source?: MessageSource): ChatMessage {
-  return { _id: newMessageId(), text, createdAt: new Date(), user: PATIENT, source };
-}
-
-// Typed within the main stack: "Root" here is the stack's tab screen, not the root navigator's.
-type ScreenProps = NativeStackScreenProps<MainStackParamList, 'Conversation'>;
+type ScreenProps = MainStackScreenProps<'Conversation'>;
 
 /**
  * One visit of the conversation: the history, the dialogue with the assistant (what is sent, how
@@ -50,126 +32,34 @@ export function useConversation({
   useEffect(() => {
     sessionRef.current = session;
   }, [session]);
-  const reminderId = params?.reminderId;
 
-  const [messages, setMessagesState] = useState<ChatMessage[]>([]);
-  const messagesRef = useRef<ChatMessage[]>([]);
-  const loaded = useRef(false);
-  const setMessages = useCallback((next: ChatMessage[]) => {
-    messagesRef.current = next;
-    setMessagesState(next);
-  }, []);
-
-  const [context, setContextState] = useState('');
-  const contextRef = useRef('');
-  const reportIdRef = useRef<unknown>(undefined);
-  const [selection, setSelectionState] = useState<QuickReplyOption[]>([]);
-  const selectionRef = useRef<QuickReplyOption[]>([]);
-  const setSelection = (next: QuickReplyOption[]) => {
-    selectionRef.current = next;
-    setSelectionState(next);
-  };
-
-  const [speechHint, setSpeechHint] = useState(false);
-  const [voiceHint, setVoiceHint] = useState(false);
+  const hints = useDictationHints();
+  // What the opening does once the history is shown; both are set below, before it is read.
+  const sendTextRef = useRef<(text: string, source: MessageSource) => void>(() => undefined);
+  const startVoiceRef = useRef<() => Promise<void>>(async () => undefined);
+  const { messages, messagesRef, setMessages } = useChatHistory((history) => {
+    const hasParams = !!params && Object.keys(params).length > 0;
+    if (!hasParams) {
+      if (history.length === 0) sendTextRef.current(tranlate('what_is_mavu'), 'first-message');
+      return;
+    }
+    if (params.startVoice) void startVoiceRef.current();
+    if (params.text) sendTextRef.current(params.text, 'home-button');
+  });
 
   const { dictation, mavuSpeak, stopSpeech, toggleDictation } = useSpeechOutput();
 
-  const botSend = useCallback(
-    (fields: BotMessageFields) => {
-      try {
-        const message: ChatMessage = {
-          ...fields,
-          text: fields.text ?? '',
-          _id: newMessageId(),
-          createdAt: new Date(),
-          user: MAVU,
-        };
-        setMessages([message, ...messagesRef.current]);
-        void mavuSpeak(fields.answer ? message.text + '.........' + fields.answer : message.text);
-      } catch {
-        sendError(' bot send => conversation');
-      }
-    },
-    [mavuSpeak, setMessages],
-  );
-
-  // ---- the dialogue --------------------------------------------------------------------------
-
   const exerciseRef = useRef<ReturnType<typeof useExercise> | null>(null);
-
-  const handleReply = useCallback(
-    (body: string) => {
-      let reply: unknown;
-      try {
-        reply = JSON.parse(body);
-        if (!isObject(reply)) throw new TypeError('the reply is no object');
-      } catch {
-        sendError('brain responce => conversation');
-        return;
-      }
-      const personId = sessionRef.current.PERSON_ID;
-      void deleteTaskIfComplete(
-        typeof reply.context === 'string' ? reply.context : undefined,
-        contextRef.current,
-        personId,
-        reminderId,
-      );
-      const decoded = decodeReply(reply, { personId, translate: tranlate });
-      contextRef.current = decoded.context;
-      setContextState(decoded.context);
-      setSelection([]);
-      if (decoded.reportId) reportIdRef.current = decoded.reportId.value;
-      if (decoded.exercise) exerciseRef.current?.open(decoded.exercise);
-      for (const bot of decoded.bots) botSend(bot);
-      if (decoded.failure !== undefined) sendError('brain responce => conversation');
-      void saveMessages(messagesRef.current);
-    },
-    [botSend, reminderId],
-  );
-
-  const onSend = useCallback(
-    (list: ChatMessage[]) => {
-      const outgoing = list[0];
-      if (!outgoing) return;
-      const selected = selectionRef.current;
-      const prepared = prepareSend(messagesRef.current, outgoing, selected);
-      for (const choice of prepared.choices) {
-        void sendChoice(
-          choice,
-          prepared.question,
-          reportIdRef.current as string | number | undefined,
-        );
-      }
-      setMessages(prepared.messages);
-      // Once confirmed, a selection cannot be sent a second time while the answer is on its way.
-      if (prepared.message.source === 'multichoice') setSelection([]);
-      platform()
-        .speechRecognition.stop()
-        .catch(() => undefined);
-      stopSpeech();
-      try {
-        const { url, init } = assistantRequest({
-          session: sessionRef.current,
-          utterance: prepared.utterance,
-          context: contextRef.current,
-          source: prepared.message.source ?? 'typing',
-          lang: currentLanguage(),
-        });
-        fetch(url, init)
-          .then((response) => response.text())
-          .then(handleReply, () => undefined);
-      } catch {
-        sendError('on send => conversation');
-      }
-    },
-    [handleReply, setMessages, stopSpeech],
-  );
-
-  const sendText = useCallback(
-    (text: string, source: MessageSource) => onSend([patientMessage(text, source)]),
-    [onSend],
-  );
+  const dialogue = useDialogue({
+    sessionRef,
+    reminderId: params?.reminderId,
+    messagesRef,
+    setMessages,
+    mavuSpeak,
+    stopSpeech,
+    exerciseRef,
+  });
+  const { context, selection, selectionRef, setSelection, botSend, onSend, sendText } = dialogue;
 
   const exercise = useExercise({
     token: session.USER_TOKEN,
@@ -181,17 +71,10 @@ export function useConversation({
   });
 
   const onQuickReply = useCallback(
-    (text: string) => {
-      try {
-        sendText(text, 'quickReply');
-      } catch {
-        sendError(' on Quick reply => conversation');
-      }
-    },
+    (text: string) =>
+      reported(' on Quick reply => conversation', () => sendText(text, 'quickReply')),
     [sendText],
   );
-
-  // ---- voice input ---------------------------------------------------------------------------
 
   const voice = useVoiceInput({
     stopSpeech,
@@ -199,63 +82,26 @@ export function useConversation({
   });
   const { startRecognizing } = voice;
 
-  // ---- opening and closing -------------------------------------------------------------------
-
-  const startVoiceRef = useRef(startRecognizing);
-  const sendTextRef = useRef(sendText);
   useEffect(() => {
     startVoiceRef.current = startRecognizing;
     sendTextRef.current = sendText;
   }, [sendText, startRecognizing]);
 
-  useEffect(() => {
-    let open = true;
-    getDictationTooltipShow()
-      .then((count) => {
-        if (!open) return;
-        setSpeechHint(count > 0);
-        setVoiceHint(count === 3);
-      })
-      .catch(() => sendError('get tooltip => conversation'));
-    getMessages<ChatMessage>()
-      .then((stored) => {
-        if (!open) return;
-        loaded.current = true;
-        const history = stored ?? [];
-        // Whatever was sent while the history was loading stays, newest first.
-        setMessages([...messagesRef.current, ...history]);
-        const hasParams = !!params && Object.keys(params).length > 0;
-        if (!hasParams) {
-          if (history.length === 0) sendTextRef.current(tranlate('what_is_mavu'), 'first-message');
-          return;
-        }
-        if (params.startVoice) void startVoiceRef.current();
-        if (params.text) sendTextRef.current(params.text, 'home-button');
-      })
-      .catch(() => sendError('get old messages => conversation'));
-
-    return () => {
-      open = false;
-      try {
-        // A history that was never loaded must not be overwritten by the empty list.
-        if (loaded.current) void saveMessages(messagesRef.current);
+  // Leaving the conversation silences it and lets go of a running exercise.
+  useEffect(
+    () => () =>
+      reported('close => conversation', () => {
         platform()
           .speechOutput.stop()
           .catch(() => undefined);
         exerciseRef.current?.release();
-      } catch {
-        sendError('close => conversation');
-      }
-    };
-    // Opening runs once per visit; the route's parameters are those it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // ---- options and messages ------------------------------------------------------------------
+      }),
+    [],
+  );
 
   const onOptionPressed = useCallback(
-    (option: QuickReplyOption, offeredBy: ChatMessage) => {
-      try {
+    (option: QuickReplyOption, offeredBy: ChatMessage) =>
+      reported(' on quick reply press => conversation', () => {
         switch (option.type_template) {
           case 'QR': {
             const target = navigationOfOption(option.value);
@@ -295,21 +141,19 @@ export function useConversation({
           }
           default:
             if (option.URI) {
-              platform()
-                .urlOpener.open(option.URI)
-                .catch(() => sendError(' on quick reply press => conversation'));
+              const uri = option.URI;
+              void reported(' on quick reply press => conversation', () =>
+                platform().urlOpener.open(uri),
+              );
             }
         }
-      } catch {
-        sendError(' on quick reply press => conversation');
-      }
-    },
-    [botSend, navigation, onQuickReply, setMessages],
+      }),
+    [botSend, messagesRef, navigation, onQuickReply, selectionRef, setMessages, setSelection],
   );
 
   const onMessageArrowPressed = useCallback(
-    (message: ChatMessage) => {
-      try {
+    (message: ChatMessage) =>
+      reported(' onMessageArrowPressed => conversation', () => {
         if (message.answerShown) stopSpeech();
         else if (message.answer) void mavuSpeak(message.answer);
         setMessages(
@@ -317,25 +161,19 @@ export function useConversation({
             entry === message ? { ...entry, answerShown: !entry.answerShown } : entry,
           ),
         );
-      } catch {
-        sendError(' onMessageArrowPressed => conversation');
-      }
-    },
-    [mavuSpeak, setMessages, stopSpeech],
+      }),
+    [mavuSpeak, messagesRef, setMessages, stopSpeech],
   );
 
   const onReadMore = useCallback(
-    (message: ChatMessage) => {
-      try {
+    (message: ChatMessage) =>
+      reported(' open singletextscreen => conversation', () =>
         navigation.navigate('SingleTextScreen', {
           text: message.content,
           title: message.text,
           plainContent: message.plainContent,
-        });
-      } catch {
-        sendError(' open singletextscreen => conversation');
-      }
-    },
+        }),
+      ),
     [navigation],
   );
 
@@ -345,10 +183,7 @@ export function useConversation({
     selection,
     dictation,
     toggleDictation,
-    speechHint,
-    dismissSpeechHint: () => setSpeechHint(false),
-    voiceHint,
-    dismissVoiceHint: () => setVoiceHint(false),
+    ...hints,
     exercise,
     voice,
     sendText,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { sendError } from '../backend/sendError';
+import { reported } from '../backend/reported';
 import { platform } from '../platform/services';
 import type { TranslationKey } from '../translations';
 import type { ExerciseKind, ExerciseStart } from './decodeReply';
@@ -74,7 +74,7 @@ export function useExercise({
   const uploadFiles = useCallback((recording: { uri: string; mimeType: string } | null) => {
     const url = fileUrl.current;
     if (!url || !recording) return;
-    try {
+    reported(' uploadFiles => conversation', () => {
       platform()
         .uploads.uploadMultipart(
           url,
@@ -90,9 +90,7 @@ export function useExercise({
         )
         .then((status) => console.log('upload status: ' + status))
         .catch(() => undefined);
-    } catch {
-      sendError(' uploadFiles => conversation');
-    }
+    });
   }, []);
 
   const startExercise = useCallback(async () => {
@@ -100,14 +98,12 @@ export function useExercise({
       update({ started: true });
       return;
     }
-    try {
+    await reported(' start exercise => conversation', async () => {
       const name = recordingName(uploadNr.current);
       uploadNr.current += 1;
       await platform().audioRecorder.start(name);
       update({ started: true });
-    } catch {
-      sendError(' start exercise => conversation');
-    }
+    });
   }, []);
 
   const stopExercise = useCallback(async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { sendError } from '../backend/sendError';
+import { reported } from '../backend/reported';
 import { platform } from '../platform/services';
 import { getDictation, saveDictation } from '../store';
 import { getLanguage } from '../translations';
@@ -19,9 +19,10 @@ export function useSpeechOutput() {
 
   useEffect(() => {
     let open = true;
-    getDictation()
-      .then((flag) => open && setDictation(flag ?? false))
-      .catch(() => sendError('get dictation => conversation'));
+    void reported('get dictation => conversation', async () => {
+      const flag = await getDictation();
+      if (open) setDictation(flag ?? false);
+    });
     return () => {
       open = false;
     };
@@ -29,13 +30,11 @@ export function useSpeechOutput() {
 
   const mavuSpeak = useCallback(async (text: string) => {
     if (!dictationRef.current) return;
-    try {
+    await reported(' mavu speak => conversation', async () => {
       const speech = platform().speechOutput;
       await speech.stop();
       await speech.speak(text, getLanguage() ?? 'de-DE');
-    } catch {
-      sendError(' mavu speak => conversation');
-    }
+    });
   }, []);
 
   const stopSpeech = useCallback(() => {
@@ -44,15 +43,12 @@ export function useSpeechOutput() {
       .catch(() => undefined);
   }, []);
 
-  const toggleDictation = async () => {
-    try {
+  const toggleDictation = () =>
+    reported(' on/off dictation => conversation', async () => {
       if (dictationRef.current) stopSpeech();
       await saveDictation(!dictationRef.current);
       setDictation((await getDictation()) ?? false);
-    } catch {
-      sendError(' on/off dictation => conversation');
-    }
-  };
+    });
 
   return { dictation, mavuSpeak, stopSpeech, toggleDictation };
 }

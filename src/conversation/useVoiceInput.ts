@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { sendError } from '../backend/sendError';
+import { reported, type ReportText } from '../backend/reported';
 import type { PermissionAnswer } from '../platform/permissions/types';
 import { platform } from '../platform/services';
 import { getLanguage, screenText } from '../translations';
@@ -24,51 +24,46 @@ export function useVoiceInput({
   const [keyboardHeight, setKeyboardHeight] = useState(0);
 
   const askForPermissions = useCallback(async (): Promise<PermissionAnswer> => {
-    try {
-      const answer = await platform().permissions.request('speechRecognition');
-      permission.current = answer === 'granted';
-      return answer;
-    } catch {
-      sendError('ask permissions => conversation');
-      return 'denied';
-    }
+    const answer = await reported('ask permissions => conversation', () =>
+      platform().permissions.request('speechRecognition'),
+    );
+    if (answer !== undefined) permission.current = answer === 'granted';
+    return answer ?? 'denied';
   }, []);
 
-  const startRecognizing = useCallback(async () => {
-    try {
-      stopSpeech();
-      setRecognised(undefined);
-      setSheetShown(true);
-      setEditing(false);
-      await platform().speechRecognition.start(getLanguage() ?? 'de-DE');
-    } catch {
-      sendError('start voice => conversation');
-    }
-  }, [stopSpeech]);
+  const startRecognizing = useCallback(
+    () =>
+      reported('start voice => conversation', async () => {
+        stopSpeech();
+        setRecognised(undefined);
+        setSheetShown(true);
+        setEditing(false);
+        await platform().speechRecognition.start(getLanguage() ?? 'de-DE');
+      }),
+    [stopSpeech],
+  );
 
   const stopRecognizing = useCallback(() => {
-    platform()
-      .speechRecognition.stop()
-      .catch(() => sendError(' stop recognizing => conversation'));
+    void reported(' stop recognizing => conversation', () => platform().speechRecognition.stop());
   }, []);
 
-  const onRecordPressed = useCallback(async () => {
-    try {
-      if (!(await platform().speechRecognition.isAvailable())) {
-        setVoiceNotice(screenText('voiceUnavailable'));
-        return;
-      }
-      if (permission.current) {
-        await startRecognizing();
-        return;
-      }
-      const answer = await askForPermissions();
-      if (answer === 'granted') await startRecognizing();
-      else if (answer === 'unavailable') setVoiceNotice(screenText('voiceUnavailable'));
-    } catch {
-      sendError(' on record pressed => conversation');
-    }
-  }, [askForPermissions, startRecognizing]);
+  const onRecordPressed = useCallback(
+    () =>
+      reported(' on record pressed => conversation', async () => {
+        if (!(await platform().speechRecognition.isAvailable())) {
+          setVoiceNotice(screenText('voiceUnavailable'));
+          return;
+        }
+        if (permission.current) {
+          await startRecognizing();
+          return;
+        }
+        const answer = await askForPermissions();
+        if (answer === 'granted') await startRecognizing();
+        else if (answer === 'unavailable') setVoiceNotice(screenText('voiceUnavailable'));
+      }),
+    [askForPermissions, startRecognizing],
+  );
 
   const closeSheet = useCallback(() => {
     stopRecognizing();
@@ -76,15 +71,12 @@ export function useVoiceInput({
   }, [stopRecognizing]);
 
   const sendRecognised = useCallback(
-    (report: string) => {
-      try {
+    (report: ReportText) =>
+      reported(report, () => {
         const text = recognised;
         closeSheet();
         if (text) sendVoice(text);
-      } catch {
-        sendError(report);
-      }
-    },
+      }),
     [closeSheet, recognised, sendVoice],
   );
 
@@ -96,14 +88,11 @@ export function useVoiceInput({
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
     const recognition = platform().speechRecognition;
     const unsubscribe = recognition.subscribe({
-      onResult: (texts) => {
-        try {
+      onResult: (texts) =>
+        reported('on speech results => conversation', () => {
           setRecognised(texts[0]);
           recognition.stop().catch(() => undefined);
-        } catch {
-          sendError('on speech results => conversation');
-        }
-      },
+        }),
     });
     // Asked once on opening, without waiting, so the microphone is ready when it is pressed.
     void askForPermissions();

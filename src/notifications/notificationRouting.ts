@@ -1,4 +1,4 @@
-import type { ReminderParam } from '../app/navigation/types';
+import type { MainStackParamList } from '../app/navigation/types';
 import { getnotificationTypes } from './notificationTypes';
 
 /** An opened notification as the gate reads it: the fields themselves, else those of "data". */
@@ -38,7 +38,7 @@ export type NotificationTarget =
       params: { text: string; reminderId?: string; isFromReminder: true };
     }
   | { name: 'PatientGuideline'; params?: undefined }
-  | { name: 'TaskScreen'; params: { reminder: ReminderParam } };
+  | { name: 'TaskScreen'; params: MainStackParamList['TaskScreen'] };
 
 /**
  * The screen an opened notification announces, or none when the main screens stay as they are.

@@ -3,24 +3,10 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-// Route names and their parameters, one list per navigator. Records handed between screens keep
-// the wire's field names; the areas that own them narrow these shapes as their screens arrive.
+import type { ReminderRecord } from '../../careplan/records';
 
-/** A reminder as a route parameter: what the home screen or an opened notification knows of it. */
-export type ReminderParam = {
-  id?: number | string;
-  measurementRef?: string;
-  message?: string;
-  startDate?: number;
-  endDate?: number;
-  frequency?: string;
-  isCompleted?: boolean;
-  recipientId?: number;
-  reference?: string;
-  medication?: { id: number | string } | null;
-  interval?: unknown;
-  fromMedication?: boolean;
-};
+// Route names and their parameters, one list per navigator. Records handed between screens are the
+// wire records of the area that owns them, so a screen reads its params without a cast.
 
 /** A stored reading or medication handed to its form for editing. */
 export type RecordParam = { id?: number | string } & Record<string, unknown>;
@@ -41,22 +27,30 @@ export type RootStackParamList = {
   AppDivision: undefined;
 };
 
-export type AuthStackParamList = {
-  AuthScreen: undefined;
-  SelectLanguage: undefined;
-  SignIn: undefined;
-  SignUp: undefined;
-  // Spelled as the established navigation map names this route; kept on purpose.
-  ForgotPsw: undefined;
+/**
+ * Screens both stacks register: the code check and the new password (reached from the sign-in and
+ * from the profile), outside pages and the onboarding pages. They are typed against this list
+ * alone, so one screen serves either stack.
+ */
+export type SharedStackParamList = {
   VerifyEmail: VerifyEmailParams | undefined;
   ResetPassword: ResetPasswordParams | undefined;
   WebView: WebViewParams;
   CarouselNavigator: NavigatorScreenParams<CarouselParamList> | undefined;
 };
 
+export type AuthStackParamList = SharedStackParamList & {
+  AuthScreen: undefined;
+  SelectLanguage: undefined;
+  SignIn: undefined;
+  SignUp: undefined;
+  // Spelled as the established navigation map names this route; kept on purpose.
+  ForgotPsw: undefined;
+};
+
 export type ReadingFormParams = { item?: RecordParam } | undefined;
 
-export type MainStackParamList = {
+export type MainStackParamList = SharedStackParamList & {
   Root: NavigatorScreenParams<MainTabParamList> | undefined;
   Conversation:
     | {
@@ -75,19 +69,15 @@ export type MainStackParamList = {
   ScanCode: undefined;
   QRScanner: undefined;
   ProfileScreen: undefined;
-  WebView: WebViewParams;
-  VerifyEmail: VerifyEmailParams | undefined;
-  ResetPassword: ResetPasswordParams | undefined;
-  NewReminder: { reminder?: ReminderParam } | undefined;
+  NewReminder: { reminder?: ReminderRecord } | undefined;
   MeasurementTable: undefined;
   PrivacyPolicy: undefined;
-  TaskScreen: { reminder: ReminderParam };
+  TaskScreen: { reminder: ReminderRecord };
   DoctorMonitoring: undefined;
   PEFGraph: undefined;
   PeakFlowHistory: undefined;
   ActivityList: undefined;
   HelpScreen: undefined;
-  CarouselNavigator: NavigatorScreenParams<CarouselParamList> | undefined;
   BluetoothConnect: undefined;
   ECGList: undefined;
   PatientGuideline: undefined;
@@ -131,9 +121,24 @@ export type AuthScreenProps<T extends keyof AuthStackParamList> = CompositeScree
   RootScreenProps<keyof RootStackParamList>
 >;
 
+/** Props of a screen both stacks register; it may navigate only within the shared routes. */
+export type SharedScreenProps<T extends keyof SharedStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<SharedStackParamList, T>,
+  RootScreenProps<keyof RootStackParamList>
+>;
+
 export type MainScreenProps<T extends keyof MainStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<MainStackParamList, T>,
   RootScreenProps<keyof RootStackParamList>
+>;
+
+/**
+ * Props of a main-stack screen that navigates within the main stack only: there "Root" is the
+ * stack's tab screen, not the root navigator's, so `navigate('Root', { screen: 'Home' })` is typed.
+ */
+export type MainStackScreenProps<T extends keyof MainStackParamList> = NativeStackScreenProps<
+  MainStackParamList,
+  T
 >;
 
 export type TabScreenProps<T extends keyof MainTabParamList> = CompositeScreenProps<

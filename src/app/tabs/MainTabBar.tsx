@@ -3,7 +3,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { type ComponentProps, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { sendError } from '../../backend/sendError';
+import { reported } from '../../backend/reported';
 import { saveToLog } from '../../store';
 import { accessibilityLabel, tranlate, type TranslationKey } from '../../translations';
 import { colors } from '../elements/colors';
@@ -49,7 +49,7 @@ export function MainTabBar({
   }
 
   function runTile(tile: QuickTile) {
-    try {
+    reported(tile.failure, () => {
       const { action } = tile;
       if (action.kind === 'conversation')
         navigation.navigate('Conversation', { text: action.text });
@@ -58,18 +58,16 @@ export function MainTabBar({
       else {
         navigation.navigate('ReminderBarNavigator');
         // The planning pages must exist before their medication page can be opened.
-        setTimeout(() => {
-          try {
-            navigation.navigate('ReminderBarNavigator', { screen: 'Medication' });
-          } catch {
-            sendError(tile.failure);
-          }
-        }, MEDICATION_DELAY_MS);
+        setTimeout(
+          () =>
+            reported(tile.failure, () =>
+              navigation.navigate('ReminderBarNavigator', { screen: 'Medication' }),
+            ),
+          MEDICATION_DELAY_MS,
+        );
       }
       setSheetShown(false);
-    } catch {
-      sendError(tile.failure);
-    }
+    });
   }
 
   return (

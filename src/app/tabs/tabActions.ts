@@ -1,3 +1,4 @@
+import type { ReportText } from '../../backend/reported';
 import { screenText, type TranslationKey } from '../../translations';
 import type { MainTabParamList } from '../navigation/types';
 
@@ -18,10 +19,10 @@ export type QuickAction =
   | { kind: 'medication' }
   | { kind: 'carousel' };
 
-export type QuickTile = { text: string; action: QuickAction; failure: string };
+export type QuickTile = { text: string; action: QuickAction; failure: ReportText };
 
 const failures = ['1st', '2nd', '3rd', '4th', 'last'].map(
-  (step) => `action screen ${step} task => bottom tab navigator`,
+  (step): ReportText => `action screen ${step} task => bottom tab navigator`,
 );
 
 /** The five tiles of the quick-action sheet; the first two differ between the editions. */
