@@ -98,6 +98,21 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Rules that need the types: a promise nobody awaits or catches loses its failure, a promise
+    // handed where a plain callback is expected fails silently, and a switch over a union must
+    // name every member so a new one cannot slip through unhandled.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],
     rules: {
@@ -141,6 +156,7 @@ module.exports = tseslint.config(
         module: 'writable',
         process: 'readonly',
         console: 'readonly',
+        __dirname: 'readonly',
       },
     },
   },

@@ -121,7 +121,7 @@ export function NewReminderScreen({ navigation, route }: MainScreenProps<'NewRem
           </View>
         ) : (
           <View style={styles.buttons}>
-            <PrimaryButton label={tranlate('Save')} onPress={save} />
+            <PrimaryButton label={tranlate('Save')} onPress={() => void save()} />
             <Pressable
               onPress={() => !form.isBusy() && close()}
               accessibilityRole="button"

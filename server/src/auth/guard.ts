@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
@@ -25,7 +25,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
  * An onRequest hook for routes that need a signed-in person: answers 401 without a valid token,
  * and otherwise sets `request.personId`.
  */
-export function requirePerson(db: Kysely<Database>): onRequestHookHandler {
+export function requirePerson(db: Kysely<Database>): onRequestAsyncHookHandler {
   return async (request, reply) => {
     const token = bearerToken(request);
     const personId = token === undefined ? undefined : await personOfToken(db, token);

@@ -24,7 +24,8 @@ export const highlightRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async
       done(null, undefined);
       return;
     }
-    parseJson(request, String(body), done);
+    // The default parser answers through done; its type also allows a promise, which it never returns.
+    void parseJson(request, String(body), done);
   });
 
   app.get(

@@ -86,9 +86,9 @@ export function BarcodeScannerView({
           // A frame that cannot be searched is skipped; the next one is tried.
         }
       }
-      if (!stopped) timer = setTimeout(searchFrame, frameIntervalMs);
+      if (!stopped) timer = setTimeout(() => void searchFrame(), frameIntervalMs);
     };
-    timer = setTimeout(searchFrame, 0);
+    timer = setTimeout(() => void searchFrame(), 0);
     return () => {
       stopped = true;
       clearTimeout(timer);
