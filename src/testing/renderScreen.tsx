@@ -1,0 +1,152 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { navigationRef } from '../app/navigation/routes';
+import { SessionProvider } from '../app/SessionProvider';
+import { createSessionStore, initialSession, type Session } from '../app/sessionStore';
+import { currentLanguage, setLanguage } from '../translations';
+import { createFakePlatform, type FakePlatformSeed } from '../platform/fakePlatform';
+import { afterThisTest } from './afterTest';
+import { backendFake, type BackendFake, type Rules } from './backendFake';
+import { captureConsole } from './console';
+
+export type RenderScreenOptions = {
+  /** The screen under test, hosted as the first route of a stack; without one, the whole app. */
+  screen?: ComponentType<never>;
+  /** The route name the screen has in the app. */
+  route?: string;
+  params?: object;
+  /** Overrides of the session: a screen starts signed in as person 7, the app signed out. */
+  session?: Partial<Session>;
+  /** How the platform fakes start: stored values, secrets, sensor, permissions, pickers. */
+  platform?: FakePlatformSeed;
+  /** The backend's answers by address, or a backend fake the test made itself. */
+  backend?: Rules | BackendFake;
+};
+
+const isBackendFake = (backend: Rules | BackendFake | undefined): backend is BackendFake =>
+  Array.isArray(backend?.sent);
+
+/** The session of a signed-in test patient. */
+export const signedIn: Partial<Session> = { USER_TOKEN: 'token-7', PERSON_ID: 7 };
+
+// The routes a screen under test may open. Each stands for its screen: it shows its name and the
+// parameters it was opened with, which is all a test of the opening screen needs.
+const destinations = [
+  'TaskScreen',
+  'Conversation',
+  'PatientGuideline',
+  'NewReminder',
+  'Root',
+  'GraphTabNavigator',
+  'ReminderBarNavigator',
+  'SingleTextScreen',
+  'CarouselNavigator',
+] as const;
+
+type Destination = (typeof destinations)[number] | 'Previous';
+
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+function Destination({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+// The app nests its tab navigator as "Root" inside the root stack's "Root" route; React
+// Navigation warns about that in development on every render of the whole app.
+const nestedRootWarning = 'Found screens with the same name nested inside one another';
+
+// Loaded on first use only: a test of one screen should not load every screen of the app and
+// the services they start.
+function WholeApp(props: { sessionStore: ReturnType<typeof createSessionStore> }) {
+  const { App } = require('../app/App') as typeof import('../app/App');
+  return <App {...props} />;
+}
+
+/**
+ * Renders a screen over fresh platform fakes, a session store of the test's own and a backend
+ * fake, so a test reads like the patient's steps. Everything is undone after the test; `close`
+ * does it earlier (unmount, let closing writes land, restore the fakes).
+ */
+export function renderScreen(options: RenderScreenOptions = {}) {
+  const output = captureConsole(options.screen ? [] : [nestedRootWarning]);
+  const backend = isBackendFake(options.backend) ? options.backend : backendFake(options.backend);
+  const fakes = createFakePlatform(options.platform);
+  const uninstall = fakes.install();
+  const sessionStore = createSessionStore({
+    ...initialSession,
+    ...(options.screen ? signedIn : {}),
+    ...options.session,
+  });
+  // The screen is opened on top of a previous one, so that going back has somewhere to go.
+  const screenRoute = { name: options.route ?? 'Screen', params: options.params };
+  const result = render(
+    options.screen ? (
+      <SessionProvider store={sessionStore}>
+        <NavigationContainer
+          initialState={{ index: 1, routes: [{ name: 'Previous' }, screenRoute] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Previous" component={Destination} />
+            <Stack.Screen
+              name={screenRoute.name}
+              component={options.screen as ComponentType<object>}
+            />
+            {destinations
+              .filter((route) => route !== options.route)
+              .map((route) => (
+                <Stack.Screen key={route} name={route} component={Destination} />
+              ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SessionProvider>
+    ) : (
+      <WholeApp sessionStore={sessionStore} />
+    ),
+  );
+  let open = true;
+  const close = async () => {
+    if (!open) return;
+    open = false;
+    result.unmount();
+    await settle();
+    // The texts' language is module state; the next test starts in German, like the app.
+    if (currentLanguage() !== 'de') await setLanguage('de');
+    backend.restore();
+    uninstall();
+  };
+  afterThisTest(async () => {
+    // A test that ran on a fake clock has no further use for it, and the closing writes need
+    // the real one to land.
+    jest.useRealTimers();
+    await close();
+  });
+  return {
+    ...result,
+    fakes,
+    sessionStore,
+    backend,
+    /** What the app wrote to the console so far. */
+    console: output,
+    close,
+  };
+}
+
+export type RenderedScreen = ReturnType<typeof renderScreen>;
+
+/** The route the whole app shows now. */
+export const currentRoute = () => navigationRef.getCurrentRoute();
+
+/** The parameters a destination of the screen under test was opened with, once it is open. */
+export async function openedWith(route: Destination): Promise<unknown> {
+  const shown = await screen.findByTestId(`route-${route}`);
+  return JSON.parse(String(shown.props.children)) as unknown;
+}
+
+/** Lets pending storage ticks and answer handlers run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
