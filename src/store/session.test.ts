@@ -1,4 +1,4 @@
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { captureConsole, type FakePlatform, installFakePlatform } from '../testing';
 import {
   getAuth,
   getDbLanguage,
@@ -18,19 +18,13 @@ import {
 } from '.';
 
 let fakes: FakePlatform;
-let uninstall: () => void;
 
 beforeEach(() => {
-  const created = createFakePlatform();
-  fakes = created;
-  uninstall = created.install();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  fakes = installFakePlatform();
+  captureConsole();
 });
 
-afterEach(() => {
-  uninstall();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('stored session', () => {
   it('writes person id and user name in one multi-key write and the token to the secure store', async () => {

@@ -1,3 +1,5 @@
+import { afterThisTest } from './afterTest';
+
 // The backend as tests see it: answers by address, and a record of every request the app sent.
 // It stands in for `fetch`, so no request ever leaves the process.
 
@@ -24,11 +26,11 @@ export type SentRequest = {
 export type BackendFake = ReturnType<typeof backendFake>;
 
 /**
- * Replaces `fetch` until `restore` (the test kit restores it after each test). A request no rule
- * matches gets `otherwise`: 200 with an empty list unless the test says otherwise. An answer
- * without a body is sent with an empty body.
+ * Replaces `fetch` until the test ends (or `restore`). A request no rule matches gets `otherwise`:
+ * 200 with an empty list unless the test says otherwise. An answer without a body is sent with an
+ * empty body.
  */
-export function backendFake(rules: Rules = {}, otherwise: Answer = { status: 200, body: [] }) {
+export function backendFake(rules: Rules = {}, otherwise: Rule = { status: 200, body: [] }) {
   const ordered: [string, Rule][] = Object.entries(rules);
   const sent: SentRequest[] = [];
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
@@ -48,6 +50,8 @@ export function backendFake(rules: Rules = {}, otherwise: Answer = { status: 200
     const text = answer.body === undefined ? null : JSON.stringify(answer.body);
     return new Response(text, { status: answer.status ?? 200 });
   });
+  const restore = () => spy.mockRestore();
+  afterThisTest(restore);
   return {
     /** Every request in the order sent. */
     sent,
@@ -57,6 +61,6 @@ export function backendFake(rules: Rules = {}, otherwise: Answer = { status: 200
     answer(part: string, rule: Rule) {
       ordered.unshift([part, rule]);
     },
-    restore: () => spy.mockRestore(),
+    restore,
   };
 }

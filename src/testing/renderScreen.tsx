@@ -7,10 +7,14 @@ import { Text } from 'react-native';
 import { navigationRef } from '../app/navigation/routes';
 import { SessionProvider } from '../app/SessionProvider';
 import { createSessionStore, initialSession, type Session } from '../app/sessionStore';
+import {
+  createFakePlatform,
+  type FakePlatform,
+  type FakePlatformSeed,
+} from '../platform/fakePlatform';
 import { currentLanguage, setLanguage } from '../translations';
-import { createFakePlatform, type FakePlatformSeed } from '../platform/fakePlatform';
 import { afterThisTest } from './afterTest';
-import { backendFake, type BackendFake, type Rules } from './backendFake';
+import { type BackendFake, backendFake, type Rules } from './backendFake';
 import { captureConsole } from './console';
 
 export type RenderScreenOptions = {
@@ -47,7 +51,7 @@ const destinations = [
   'CarouselNavigator',
 ] as const;
 
-type Destination = (typeof destinations)[number] | 'Previous';
+type DestinationName = (typeof destinations)[number] | 'Previous';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
@@ -113,8 +117,7 @@ export function renderScreen(options: RenderScreenOptions = {}) {
     open = false;
     result.unmount();
     await settle();
-    // The texts' language is module state; the next test starts in German, like the app.
-    if (currentLanguage() !== 'de') await setLanguage('de');
+    await backToGerman();
     backend.restore();
     uninstall();
   };
@@ -141,7 +144,7 @@ export type RenderedScreen = ReturnType<typeof renderScreen>;
 export const currentRoute = () => navigationRef.getCurrentRoute();
 
 /** The parameters a destination of the screen under test was opened with, once it is open. */
-export async function openedWith(route: Destination): Promise<unknown> {
+export async function openedWith(route: DestinationName): Promise<unknown> {
   const shown = await screen.findByTestId(`route-${route}`);
   return JSON.parse(String(shown.props.children)) as unknown;
 }
@@ -149,4 +152,21 @@ export async function openedWith(route: Destination): Promise<unknown> {
 /** Lets pending storage ticks and answer handlers run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Fresh platform fakes, in place until the test ends: for tests of code below the screens. */
+export function installFakePlatform(seed?: FakePlatformSeed): FakePlatform {
+  const fakes = createFakePlatform(seed);
+  const uninstall = fakes.install();
+  afterThisTest(async () => {
+    await backToGerman();
+    uninstall();
+  });
+  return fakes;
+}
+
+// The texts' language is module state that outlives a test; the next one starts in German, like
+// the app. A test that replaces the texts module may leave out `setLanguage`.
+async function backToGerman() {
+  if (typeof setLanguage === 'function' && currentLanguage() !== 'de') await setLanguage('de');
 }
