@@ -9,6 +9,7 @@ let rendered: RenderedScreen;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 22, 14, 32, 47) });
 });
+afterEach(() => jest.useRealTimers());
 
 function openForm(
   reminder?: ReminderRecord,

@@ -12,6 +12,7 @@ import type { ReminderRecord } from './records';
 import { TaskScreen } from './TaskScreen';
 
 let rendered: RenderedScreen;
+afterEach(() => jest.useRealTimers());
 
 function showTask(reminder: ReminderRecord) {
   rendered = renderScreen({ route: 'TaskScreen', screen: TaskScreen, params: { reminder } });

@@ -32,6 +32,7 @@ const starting = (task: Task) => ({
 });
 
 let kit: ReturnType<typeof openConversation>;
+afterEach(() => jest.useRealTimers());
 
 async function startTask(task: Task) {
   kit = openConversation({ params: { text: 'Übung' }, replies: [starting(task)] });

@@ -27,6 +27,7 @@ const sentByVoice = () => kit.brain().map((request) => request.body);
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('voice sheet', () => {
   it('waits with the placeholder and no countdown while nothing is recognised', async () => {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -115,18 +115,16 @@ export function renderScreen(options: RenderScreenOptions = {}) {
   const close = async () => {
     if (!open) return;
     open = false;
+    // What the screen still had in flight when the test ended (a load, a navigation) lands
+    // before it closes, inside act like every other update.
+    await act(() => settle());
     result.unmount();
     await settle();
     await backToGerman();
     backend.restore();
     uninstall();
   };
-  afterThisTest(async () => {
-    // A test that ran on a fake clock has no further use for it, and the closing writes need
-    // the real one to land.
-    jest.useRealTimers();
-    await close();
-  });
+  afterThisTest(close);
   return {
     ...result,
     fakes,
@@ -149,9 +147,14 @@ export async function openedWith(route: DestinationName): Promise<unknown> {
   return JSON.parse(String(shown.props.children)) as unknown;
 }
 
-/** Lets pending storage ticks and answer handlers run. */
+const onFakeClock = () => 'clock' in setTimeout;
+
+/** Lets pending storage ticks and answer handlers run, on the real clock or on Jest's fake one. */
 export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < rounds; i += 1) {
+    if (onFakeClock()) await jest.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 /** Fresh platform fakes, in place until the test ends: for tests of code below the screens. */
