@@ -117,7 +117,7 @@ export function renderScreen(options: RenderScreenOptions = {}) {
     open = false;
     // What the screen still had in flight when the test ended (a load, a navigation) lands
     // before it closes, inside act like every other update.
-    await act(() => settle());
+    await settle();
     result.unmount();
     await settle();
     await backToGerman();
@@ -149,12 +149,17 @@ export async function openedWith(route: DestinationName): Promise<unknown> {
 
 const onFakeClock = () => 'clock' in setTimeout;
 
-/** Lets pending storage ticks and answer handlers run, on the real clock or on Jest's fake one. */
+/**
+ * Lets pending storage ticks and answer handlers run, on the real clock or on Jest's fake one,
+ * inside act: what they change on screen is drawn before the test looks.
+ */
 export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    if (onFakeClock()) await jest.advanceTimersByTimeAsync(0);
-    else await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+  await act(async () => {
+    for (let i = 0; i < rounds; i += 1) {
+      if (onFakeClock()) await jest.advanceTimersByTimeAsync(0);
+      else await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
 }
 
 /** Fresh platform fakes, in place until the test ends: for tests of code below the screens. */
