@@ -1,4 +1,4 @@
-import { type FakePlatform, installFakePlatform, settle } from '../testing';
+import { captureConsole, type FakePlatform, installFakePlatform, settle } from '../testing';
 import { fcmService } from './fcmService';
 
 afterEach(() => {
@@ -46,15 +46,15 @@ describe('push registration', () => {
     [
       'a failing token request',
       (f: FakePlatform) => f.pushMessaging.failGetToken(),
-      'getToken rejected ',
+      'getToken rejected  Error: getToken failed',
     ],
   ])('%s gives no token and a console line', async (_, arrange, line) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const output = captureConsole();
     const fakes = installFakePlatform({ push: { permission: false } });
     arrange(fakes);
     const handlers = registerWith(fakes);
     await settle();
     expect(handlers.onToken).not.toHaveBeenCalled();
-    expect(log.mock.calls.map((c) => c[0])).toContain(line);
+    expect(output.lines()).toContain(line);
   });
 });
