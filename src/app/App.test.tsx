@@ -5,8 +5,6 @@ import { captureConsole, renderScreen } from '../testing';
 import { App } from './App';
 import { navigationRef, openRoute } from './navigation/routes';
 
-afterEach(() => jest.restoreAllMocks());
-
 function captureAppStateListener() {
   let listener: ((state: AppStateStatus) => void) | undefined;
   const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {

@@ -14,7 +14,6 @@ beforeEach(() => {
 
 afterEach(() => {
   config.backendBaseUrl = savedBase;
-  jest.restoreAllMocks();
 });
 
 describe('appUsageInfo', () => {

@@ -61,7 +61,6 @@ beforeEach(() => {
 afterEach(() => {
   config.backendBaseUrl = savedBase;
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const reports = () => fakes.crashReporter.reports.map((r) => r.message);

@@ -5,7 +5,6 @@ import { sendError } from './sendError';
 let uninstall: (() => void) | undefined;
 afterEach(() => {
   uninstall?.();
-  jest.restoreAllMocks();
 });
 
 describe('sendError', () => {

@@ -3,7 +3,6 @@ import { fcmService } from './fcmService';
 
 afterEach(() => {
   fcmService.unRegister();
-  jest.restoreAllMocks();
 });
 
 function registerWith(fakes: FakePlatform) {

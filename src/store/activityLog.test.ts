@@ -22,7 +22,6 @@ beforeEach(() => {
 
 afterEach(() => {
   config.backendBaseUrl = savedBase;
-  jest.restoreAllMocks();
 });
 
 const storedLog = () => JSON.parse(fakes.keyValueStore.data.get('@log_key') ?? 'null') as unknown;

@@ -24,8 +24,6 @@ beforeEach(() => {
   captureConsole();
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('stored session', () => {
   it('writes person id and user name in one multi-key write and the token to the secure store', async () => {
     const multiSet = jest.spyOn(fakes.keyValueStore, 'multiSet');

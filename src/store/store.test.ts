@@ -18,8 +18,6 @@ beforeEach(() => {
   backend = backendFake({}, { status: 201 });
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 const reports = () => fakes.crashReporter.reports.map((r) => r.message);
 
 describe('fresh install', () => {
