@@ -1,16 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openConversation, storedHistory } from '../testing';
+import { aBotMessage, openConversation, storedHistory } from '../testing';
 
 let kit: ReturnType<typeof openConversation>;
-
-const bot = (text: string, extra: object = {}) => ({
-  _id: Math.random(),
-  text,
-  createdAt: '2026-01-01T10:00:00.000Z',
-  user: { _id: 2, name: 'Mavu' },
-  ...extra,
-});
 
 const options = (type: string, ...titles: string[]) => ({
   values: titles.map((title) => ({ title, value: title, type_template: type })),
@@ -45,8 +37,8 @@ describe('opening the conversation', () => {
     kit = openConversation({
       personId: 8,
       keyValues: {
-        '@message_key7': JSON.stringify([bot('Das gehört Person 7')]),
-        '@message_key8': JSON.stringify([bot('Hallo Person 8')]),
+        '@message_key7': JSON.stringify([aBotMessage('Das gehört Person 7')]),
+        '@message_key8': JSON.stringify([aBotMessage('Hallo Person 8')]),
       },
     });
     expect(await screen.findByText('Hallo Person 8')).toBeTruthy();
@@ -64,7 +56,7 @@ describe('opening the conversation', () => {
 describe('sending', () => {
   it('sends typed text as "typing" and swaps the microphone for the send button', async () => {
     kit = openConversation({
-      keyValues: { '@message_key7': JSON.stringify([bot('Frag mich')]) },
+      keyValues: { '@message_key7': JSON.stringify([aBotMessage('Frag mich')]) },
     });
     await screen.findByText('Frag mich');
     const input = screen.getByPlaceholderText('Nachricht eingeben...');
@@ -84,7 +76,7 @@ describe('sending', () => {
     kit = openConversation({
       keyValues: {
         '@message_key7': JSON.stringify([
-          bot('Geht es Ihnen gut?', { quickReplies: options('QR', 'Ja', 'Nein') }),
+          aBotMessage('Geht es Ihnen gut?', { quickReplies: options('QR', 'Ja', 'Nein') }),
         ]),
       },
     });
@@ -100,7 +92,7 @@ describe('sending', () => {
     kit = openConversation({
       keyValues: {
         '@message_key7': JSON.stringify([
-          bot('Fertig', { quickReplies: options('QR', 'Zum Symptome Tagebuch') }),
+          aBotMessage('Fertig', { quickReplies: options('QR', 'Zum Symptome Tagebuch') }),
         ]),
       },
     });
@@ -123,7 +115,7 @@ describe('sending', () => {
           ],
         },
       ],
-      keyValues: { '@message_key7': JSON.stringify([bot('Los')]) },
+      keyValues: { '@message_key7': JSON.stringify([aBotMessage('Los')]) },
       params: { text: 'Symptome eingeben' },
     });
     fireEvent.press(await screen.findByText('B'));
@@ -150,7 +142,7 @@ describe('sending', () => {
     kit = openConversation({
       keyValues: {
         '@message_key7': JSON.stringify([
-          bot('Wähle', { quickReplies: options('multichoice', 'A', 'B') }),
+          aBotMessage('Wähle', { quickReplies: options('multichoice', 'A', 'B') }),
         ]),
       },
     });
@@ -179,7 +171,9 @@ describe('sending', () => {
     };
     kit = openConversation({
       keyValues: {
-        '@message_key7': JSON.stringify([bot('Themen', { answer: 'x', quickReplies: cards })]),
+        '@message_key7': JSON.stringify([
+          aBotMessage('Themen', { answer: 'x', quickReplies: cards }),
+        ]),
       },
     });
     fireEvent.press(await screen.findByText('Karte 1'));
@@ -204,7 +198,9 @@ describe('sending', () => {
 
 describe('voice input', () => {
   it('sends the recognised text as "voice" from the sheet', async () => {
-    kit = openConversation({ keyValues: { '@message_key7': JSON.stringify([bot('Sprich')]) } });
+    kit = openConversation({
+      keyValues: { '@message_key7': JSON.stringify([aBotMessage('Sprich')]) },
+    });
     await screen.findByText('Sprich');
     fireEvent.press(screen.getByTestId('microphone'));
     await waitFor(() => expect(kit.fakes.speechRecognition.starts).toEqual(['de-DE']));
@@ -216,7 +212,9 @@ describe('voice input', () => {
   });
 
   it('explains that voice input is not available where there is no recognizer', async () => {
-    kit = openConversation({ keyValues: { '@message_key7': JSON.stringify([bot('Sprich')]) } });
+    kit = openConversation({
+      keyValues: { '@message_key7': JSON.stringify([aBotMessage('Sprich')]) },
+    });
     await screen.findByText('Sprich');
     kit.fakes.speechRecognition.setAvailable(false);
     fireEvent.press(screen.getByTestId('microphone'));

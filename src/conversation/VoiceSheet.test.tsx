@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openConversation } from '../testing';
+import { aBotMessage, openConversation } from '../testing';
 
 // The voice sheet as the conversation shows it: the microphone opens it, the recognizer fills it,
 // and what it sends reaches the assistant as a voice utterance.
 
-const greeting = {
-  _id: 1,
-  text: 'Sprich',
-  createdAt: '2026-01-01T10:00:00.000Z',
-  user: { _id: 2, name: 'Mavu' },
-};
-
 let kit: ReturnType<typeof openConversation>;
 
 async function openSheet() {
-  kit = openConversation({ keyValues: { '@message_key7': JSON.stringify([greeting]) } });
+  kit = openConversation({
+    keyValues: { '@message_key7': JSON.stringify([aBotMessage('Sprich')]) },
+  });
   await screen.findByText('Sprich');
   fireEvent.press(screen.getByTestId('microphone'));
   await waitFor(() => expect(kit.fakes.speechRecognition.starts).toEqual(['de-DE']));

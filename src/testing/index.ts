@@ -15,7 +15,7 @@ export {
 } from './backendFake';
 export { captureConsole, type CapturedConsole } from './console';
 export { openConversation, storedHistory } from './conversation';
-export { anOccurrence, aReminder, aSignInAnswer } from './records';
+export { aBotMessage, anOccurrence, aReminder, aSignInAnswer } from './records';
 export {
   currentRoute,
   installFakePlatform,

@@ -1,6 +1,7 @@
 // Wire records as the backend sends them, for tests to build what a screen receives. Each
 // factory gives a plausible record of the signed-in test patient (person 7); fields override.
 import type { ComplianceRecord, ReminderRecord } from '../careplan/records';
+import type { ChatMessage } from '../conversation/chatTypes';
 
 let nextId = 1;
 
@@ -40,6 +41,17 @@ export function aSignInAnswer(fields: Record<string, unknown> = {}) {
     id: 42,
     username: '+491701234567',
     mobileNumber: '+491701234567',
+    ...fields,
+  };
+}
+
+/** A message of the assistant as the chat history stores it. */
+export function aBotMessage(text: string, fields: Partial<ChatMessage> = {}): ChatMessage {
+  return {
+    _id: nextId++,
+    text,
+    createdAt: '2026-01-01T10:00:00.000Z',
+    user: { _id: 2, name: 'Mavu' },
     ...fields,
   };
 }
