@@ -1,29 +1,12 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation/routes';
-import { settle } from '../backend/fetchFake';
-import { renderApp } from '../testing/renderApp';
-import { backendFake } from './testing';
-
-let restore: (() => void) | undefined;
-afterEach(() => {
-  restore?.();
-  jest.restoreAllMocks();
-});
-
-const current = () => navigationRef.getCurrentRoute();
+import { currentRoute as current, type FakePlatformSeed, renderScreen, settle } from '../testing';
 const stored = { TOKEN: 'bearer-abc' };
 const session = { PERSON_ID: '42', PERSON_EMAIL: 'patient', App: 'Brenu', Language: 'de' };
 const activities = (data: Map<string, string>) =>
   (JSON.parse(data.get('@log_key') ?? '[]') as { activity: string }[]).map((e) => e.activity);
 
-function start(options: Parameters<typeof renderApp>[0] = {}) {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const backend = backendFake();
-  const app = renderApp(options);
-  restore = app.uninstall;
-  return { ...app, backend };
-}
+const start = (platform: FakePlatformSeed = {}) => renderScreen({ platform });
 
 describe('start-up gate', () => {
   it('first start: one usage report, German and Brenu stored, the onboarding opens', async () => {
@@ -90,11 +73,8 @@ describe('start-up gate', () => {
 });
 
 function renderAndCancel() {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backendFake();
-  const app = renderApp({ keyValues: { ...session, AUTH: 'true' }, secrets: stored });
+  const app = start({ keyValues: { ...session, AUTH: 'true' }, secrets: stored });
   app.fakes.biometrics.answerWith('cancelled');
-  restore = app.uninstall;
   return app;
 }
 

@@ -1,32 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, openRoute } from '../app/navigation/routes';
-import { renderApp } from '../testing/renderApp';
-import { setLanguage, tranlate } from '../translations';
-import { backendFake } from './testing';
+import { openRoute } from '../app/navigation/routes';
+import { currentRoute, renderScreen } from '../testing';
+import { tranlate } from '../translations';
 
-let restore: (() => void) | undefined;
-afterEach(async () => {
-  // The language of the texts lives as long as the test file.
-  await setLanguage('de');
-  restore?.();
-  jest.restoreAllMocks();
-});
-
-const current = () => navigationRef.getCurrentRoute()?.name;
-
-function start(options: Parameters<typeof renderApp>[0]) {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backendFake();
-  const app = renderApp(options);
-  restore = app.uninstall;
-  return app;
-}
+const current = () => currentRoute()?.name;
 
 describe('language screen', () => {
   it('Dutch switches the texts, stores Wistra, empties the session and opens the onboarding', async () => {
-    const { fakes, sessionStore } = start({
-      keyValues: { Language: 'de' },
+    const { fakes, sessionStore } = renderScreen({
+      platform: { keyValues: { Language: 'de' } },
       session: { USER_TOKEN: 'old', PERSON_ID: 7 },
     });
     await waitFor(() => expect(current()).toBe('SignIn'));
@@ -46,9 +29,11 @@ describe('language screen', () => {
 
 describe('edition screen', () => {
   it('marks the stored edition; choosing Wistra keeps the session and opens the tabs in Dutch', async () => {
-    const { fakes, sessionStore } = start({
-      keyValues: { Language: 'de', App: 'Brenu', PERSON_ID: '42' },
-      secrets: { TOKEN: 'bearer-abc' },
+    const { fakes, sessionStore } = renderScreen({
+      platform: {
+        keyValues: { Language: 'de', App: 'Brenu', PERSON_ID: '42' },
+        secrets: { TOKEN: 'bearer-abc' },
+      },
     });
     await waitFor(() => expect(current()).toBe('Home'));
     act(() => openRoute('AppDivision'));

@@ -1,31 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, openRoute } from '../app/navigation/routes';
-import { settle } from '../backend/fetchFake';
-import { renderApp } from '../testing/renderApp';
-import { backendFake, signedIn } from './testing';
+import { openRoute } from '../app/navigation/routes';
+import {
+  aSignInAnswer,
+  currentRoute as current,
+  renderScreen,
+  type Rules,
+  settle,
+} from '../testing';
 
-let restore: (() => void) | undefined;
-afterEach(() => {
-  restore?.();
-  jest.restoreAllMocks();
-});
-
-const current = () => navigationRef.getCurrentRoute();
-
-async function openSignIn(
-  rules: Parameters<typeof backendFake>[0] = {},
-  keyValues: Record<string, string> = {},
-) {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const backend = backendFake(rules);
-  const app = renderApp({ keyValues: { Language: 'de', App: 'Brenu', ...keyValues } });
-  restore = app.uninstall;
+async function openSignIn(backend: Rules = {}) {
+  const app = renderScreen({ platform: { keyValues: { Language: 'de', App: 'Brenu' } }, backend });
   await screen.findByText('Hallo!');
-  return { ...app, backend };
+  return app;
 }
 
-async function openSignUp(rules: Parameters<typeof backendFake>[0] = {}) {
+async function openSignUp(rules: Rules = {}) {
   const app = await openSignIn(rules);
   fireEvent.press(screen.getByRole('button', { name: 'Konto erstellen' }));
   await screen.findByText('Unten Details ausfüllen, um ein Konto zu erstellen');
@@ -96,7 +86,7 @@ describe('registration', () => {
       checkVerificationCode: (body) => ({
         status: (body as { code: string }).code === '654321' ? 200 : 400,
       }),
-      '/backend/api/login': { status: 200, body: { ...signedIn, username: undefined } },
+      '/backend/api/login': { status: 200, body: aSignInAnswer({ username: undefined }) },
     });
     fillSignUp('01701234567', 'geheim');
     await waitFor(() => expect(current()?.name).toBe('VerifyEmail'));
@@ -148,7 +138,7 @@ describe('registration', () => {
 });
 
 describe('password recovery', () => {
-  async function openForgot(rules: Parameters<typeof backendFake>[0]) {
+  async function openForgot(rules: Rules) {
     const app = await openSignIn(rules);
     fireEvent.press(screen.getByRole('link', { name: 'Passwort vergessen?' }));
     await screen.findByText('Telefonnummer eingeben');
@@ -186,7 +176,7 @@ describe('password recovery', () => {
       resendVerificationCode: { status: 200 },
       checkVerificationChangePassword: { status: 200, body: { tempToken: 'temp-1' } },
       changePassword: { status: 200 },
-      '/backend/api/login': { status: 200, body: signedIn },
+      '/backend/api/login': { status: 200, body: aSignInAnswer() },
     });
     ask('1701234567');
     await waitFor(() => expect(current()?.name).toBe('VerifyEmail'));
@@ -229,17 +219,17 @@ describe('password recovery', () => {
   });
 
   it('started by a signed-in patient inside the main screens, it ends on the home tab', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    backendFake({
-      checkVerificationChangePassword: { status: 200, body: { tempToken: 'temp-2' } },
-      changePassword: { status: 200 },
-      '/backend/api/login': { status: 200, body: signedIn },
+    renderScreen({
+      platform: {
+        keyValues: { Language: 'de', App: 'Brenu', PERSON_ID: '42' },
+        secrets: { TOKEN: 'bearer-abc' },
+      },
+      backend: {
+        checkVerificationChangePassword: { status: 200, body: { tempToken: 'temp-2' } },
+        changePassword: { status: 200 },
+        '/backend/api/login': { status: 200, body: aSignInAnswer() },
+      },
     });
-    const app = renderApp({
-      keyValues: { Language: 'de', App: 'Brenu', PERSON_ID: '42' },
-      secrets: { TOKEN: 'bearer-abc' },
-    });
-    restore = app.uninstall;
     await waitFor(() => expect(current()?.name).toBe('Home'));
     act(() => openRoute('VerifyEmail', { number: '+491701234567' }));
     fireEvent.changeText(await screen.findByTestId('code-cell-0'), '333444');

@@ -1,34 +1,30 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation/routes';
-import { settle } from '../backend/fetchFake';
-import { renderApp } from '../testing/renderApp';
-import { backendFake, signedIn } from './testing';
+import {
+  aSignInAnswer,
+  currentRoute,
+  type FakePlatform,
+  type FakePlatformSeed,
+  renderScreen,
+  type Rules,
+  settle,
+} from '../testing';
 
-let restore: (() => void) | undefined;
-afterEach(() => {
-  restore?.();
-  jest.restoreAllMocks();
-});
-
-const current = () => navigationRef.getCurrentRoute()?.name;
+const current = () => currentRoute()?.name;
 
 async function openSignIn(
-  rules: Parameters<typeof backendFake>[0] = {},
-  options: Parameters<typeof renderApp>[0] = {},
-  arrange?: (fakes: ReturnType<typeof renderApp>['fakes']) => void,
+  backend: Rules = {},
+  platform: FakePlatformSeed = {},
+  arrange?: (fakes: FakePlatform) => void,
 ) {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const backend = backendFake(rules);
-  const app = renderApp({
-    ...options,
-    keyValues: { Language: 'de', App: 'Brenu', ...options.keyValues },
+  const app = renderScreen({
+    platform: { ...platform, keyValues: { Language: 'de', App: 'Brenu', ...platform.keyValues } },
+    backend,
   });
-  restore = app.uninstall;
   arrange?.(app.fakes);
   await waitFor(() => expect(current()).toBe('SignIn'));
   await screen.findByText('Hallo!');
-  return { ...app, backend };
+  return app;
 }
 
 function fill(number: string, password: string) {
@@ -41,7 +37,7 @@ const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'Anmelde
 describe('sign-in', () => {
   it('sends the number without its leading zero, stores the session and opens the tabs', async () => {
     const { backend, fakes, sessionStore } = await openSignIn({
-      '/backend/api/login': { status: 200, body: signedIn },
+      '/backend/api/login': { status: 200, body: aSignInAnswer() },
     });
     fill('0170 1234567', 'geheim');
     signIn();
@@ -92,9 +88,10 @@ describe('sign-in', () => {
   });
 
   it('a server that cannot be reached shows the error text and the button comes back', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const app = await openSignIn();
-    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    app.backend.answer('', () => {
+      throw new TypeError('Network request failed');
+    });
     fill('1701234567', 'geheim');
     signIn();
     expect(
@@ -169,14 +166,14 @@ describe('sign-in', () => {
   });
 
   it('a pending registration leads on to the code screen with its number', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const backend = backendFake({ checkVerificationCode: { status: 400 } });
     const pending = { number: '+491701234567', email: '', password: 'x' };
-    const app = renderApp({
-      keyValues: { Language: 'de' },
-      secrets: { Registration: JSON.stringify(pending) },
+    const { backend } = renderScreen({
+      platform: {
+        keyValues: { Language: 'de' },
+        secrets: { Registration: JSON.stringify(pending) },
+      },
+      backend: { checkVerificationCode: { status: 400 } },
     });
-    restore = app.uninstall;
     await waitFor(() => expect(current()).toBe('VerifyEmail'));
     fireEvent.changeText(await screen.findByTestId('code-cell-0'), '123456');
     await waitFor(() => expect(backend.to('checkVerificationCode')).toHaveLength(1));

@@ -1,31 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation/routes';
-import { renderApp } from '../testing/renderApp';
-import { backendFake } from './testing';
+import { currentRoute as current, renderScreen } from '../testing';
 
 // On its own: the fake clock must not hold up the store's write queue of other tests.
 
-let restore: (() => void) | undefined;
-afterEach(() => {
-  restore?.();
-  jest.restoreAllMocks();
-});
-
-const current = () => navigationRef.getCurrentRoute();
 const cell = (i: number) => screen.getByTestId(`code-cell-${i}`);
 
 describe('code countdown', () => {
   it('after 300 seconds nothing can be typed until the code is sent again', async () => {
     jest.useFakeTimers({ advanceTimers: true });
     const pending = { number: '+491701234567', email: '', password: 'geheim' };
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const backend = backendFake();
-    const app = renderApp({
-      keyValues: { Language: 'de' },
-      secrets: { Registration: JSON.stringify(pending) },
+    const { backend } = renderScreen({
+      platform: {
+        keyValues: { Language: 'de' },
+        secrets: { Registration: JSON.stringify(pending) },
+      },
     });
-    restore = app.uninstall;
     await waitFor(() => expect(current()?.name).toBe('VerifyEmail'));
     expect(await screen.findByText('300')).toBeTruthy();
     act(() => jest.advanceTimersByTime(299_000));

@@ -1,12 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { renderApp } from '../testing/renderApp';
+import { captureConsole, renderScreen } from '../testing';
 import { App } from './App';
 import { navigationRef, openRoute } from './navigation/routes';
-
-let restore: (() => void) | undefined;
-afterEach(() => restore?.());
 
 function captureAppStateListener() {
   let listener: ((state: AppStateStatus) => void) | undefined;
@@ -19,15 +16,13 @@ function captureAppStateListener() {
 
 describe('root screen', () => {
   it('starts on the start-up gate inside the authentication stack, in portrait', async () => {
-    const { fakes, uninstall } = renderApp();
-    restore = uninstall;
+    const { fakes } = renderScreen();
     expect(await screen.findByTestId('route-AuthScreen')).toBeTruthy();
     expect(fakes.orientation.history).toContain('portrait');
   });
 
   it('reaches tabs and planning pages by name, and keeps sign-in behind the main tabs', async () => {
-    const { uninstall } = renderApp();
-    restore = uninstall;
+    renderScreen();
     await screen.findByTestId('route-AuthScreen');
     // A first start ends on the onboarding; the test goes on from there.
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('FirstScreen'));
@@ -44,11 +39,7 @@ describe('root screen', () => {
 
   it('logs leaving and returning, and clears the badge on return', async () => {
     const appState = captureAppStateListener();
-    const { fakes, uninstall } = renderApp();
-    restore = () => {
-      uninstall();
-      appState.spy.mockRestore();
-    };
+    const { fakes } = renderScreen();
     await screen.findByTestId('route-AuthScreen');
     fakes.keyValueStore.data.set('notificationNr', '4');
     act(() => appState.change('background'));
@@ -65,10 +56,9 @@ describe('root screen', () => {
   });
 
   it('renders nothing when started headless', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const output = captureConsole();
     const { toJSON } = render(<App isHeadless />);
     expect(toJSON()).toBeNull();
-    expect(log).toHaveBeenCalledWith('app is in the background ?');
-    log.mockRestore();
+    expect(output.lines()).toEqual(['app is in the background ?']);
   });
 });

@@ -1,6 +1,13 @@
 import { config } from '../config';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { fakeFetch, settle } from './fetchFake';
+import {
+  backendFake,
+  captureConsole,
+  type CapturedConsole,
+  type FakePlatform,
+  installFakePlatform,
+  type SentRequest,
+  settle,
+} from '../testing';
 import {
   createDefaultReminder,
   defaultReminderWindow,
@@ -39,24 +46,21 @@ const headers = (token: string) => ({
 });
 
 let fakes: FakePlatform;
-let uninstall: () => void;
-let log: jest.SpyInstance;
+let output: CapturedConsole;
 
 beforeEach(() => {
   mockLanguage = 'de';
   config.backendBaseUrl = base;
-  const created = createFakePlatform({ keyValues: { NOTIFICATION_TOKEN: 'push-abc' } });
-  fakes = created;
-  uninstall = created.install();
-  fakes.secureStore.data.set('TOKEN', 'stored-token');
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  fakes = installFakePlatform({
+    keyValues: { NOTIFICATION_TOKEN: 'push-abc' },
+    secrets: { TOKEN: 'stored-token' },
+  });
+  output = captureConsole();
 });
 
 afterEach(() => {
-  uninstall();
   config.backendBaseUrl = savedBase;
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const reports = () => fakes.crashReporter.reports.map((r) => r.message);
@@ -99,11 +103,12 @@ describe('reminder and compliance calls', () => {
       line: '[ sendChoice ] status :200',
     },
   ])('$line', async ({ call, url, token, body, line }) => {
-    const { sent } = fakeFetch(200);
+    const { sent } = backendFake({}, { status: 200 });
     await call();
-    expect(sent()).toEqual([
+    expect(sent).toEqual([
       {
         url: base + url,
+        path: url,
         method: 'POST',
         headers: headers(token),
         rawBody: expect.any(String),
@@ -111,18 +116,18 @@ describe('reminder and compliance calls', () => {
       },
     ]);
     await settle();
-    expect(log).toHaveBeenCalledWith(line);
+    expect(output.lines()).toContain(line);
   });
 
   it('returns before the answer arrives', async () => {
-    fakeFetch(() => new Promise<Response>(() => undefined));
+    backendFake({}, () => new Promise<Response>(() => undefined));
     await expect(reminderCompleted(42, 'Medikamente')).resolves.toBeUndefined();
   });
 
   it.each([undefined, null, '', 'abc'])('reminderSeen(%p) sends nothing', async (id) => {
-    const { spy } = fakeFetch(200);
+    const { sent } = backendFake({}, { status: 200 });
     await reminderSeen(id);
-    expect(spy).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
   });
 
   it.each([
@@ -132,22 +137,22 @@ describe('reminder and compliance calls', () => {
     [() => sendChoice({ title: 'a' }, 'q', 1), 'send choice => send Backend data'],
   ])('reports a failure before sending: %#', async (call, report) => {
     fakes.secureStore.failNext();
-    const { spy } = fakeFetch(200);
+    const { sent } = backendFake({}, { status: 200 });
     await expect(call()).resolves.toBeUndefined();
-    expect(spy).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
     expect(reports()).toEqual([report]);
   });
 
   it('sends the update without a push token when it cannot be read', async () => {
     fakes.keyValueStore.failOn('getItem', 'NOTIFICATION_TOKEN');
-    const { sent } = fakeFetch(200);
+    const { sent } = backendFake({}, { status: 200 });
     await updateNotificationId('caller-token', 42);
-    expect(sent()[0]?.body).toEqual({ id: 42 });
+    expect(sent[0]?.body).toEqual({ id: 42 });
     expect(reports()).toEqual(['getNotificationToken => database']);
   });
 
   it('changes nothing when the request fails on the way', async () => {
-    fakeFetch(() => Promise.reject(new TypeError('Network request failed')));
+    backendFake({}, () => Promise.reject(new TypeError('Network request failed')));
     await reminderCompleted(42, 'Medikamente');
     await settle();
     expect(reports()).toEqual([]);
@@ -169,9 +174,9 @@ describe('default reminder', () => {
   it('asks for the daily survey in the current language, with the caller token', async () => {
     jest.useFakeTimers({ now: new Date(2025, 2, 1, 9, 30) });
     mockLanguage = 'nl';
-    const { sent } = fakeFetch(200);
+    const { sent } = backendFake({}, { status: 200 });
     await createDefaultReminder('42', 'caller-token');
-    const [request] = sent();
+    const [request] = sent;
     expect(request?.url).toBe(base + '/backend/reminder/saveReminderMobile/');
     expect(request?.headers).toEqual(headers('caller-token'));
     expect(request?.rawBody).toBe(
@@ -187,12 +192,12 @@ describe('default reminder', () => {
     );
     jest.useRealTimers();
     await settle();
-    expect(log).toHaveBeenCalledWith('[Default reminder] status: 200');
+    expect(output.lines()).toContain('[Default reminder] status: 200');
   });
 });
 
 describe('end of a dialogue task', () => {
-  const completions = (requests: ReturnType<ReturnType<typeof fakeFetch>['sent']>) =>
+  const completions = (requests: SentRequest[]) =>
     requests.map((r) => (r.body as { measurementRef: string }).measurementRef);
 
   it.each([
@@ -205,41 +210,41 @@ describe('end of a dialogue task', () => {
     ['constructor', []],
     [undefined, []],
   ])('after %p completes %p, in that order', async (previous, names) => {
-    const { sent } = fakeFetch(200);
+    const { sent } = backendFake({}, { status: 200 });
     await deleteTaskIfComplete('', previous, 42, 9);
-    expect(completions(sent())).toEqual(names);
-    for (const request of sent()) {
+    expect(completions(sent)).toEqual(names);
+    for (const request of sent) {
       expect(request.url).toBe(base + '/backend/complianceanalysis/isCompletedFromReminderMobile/');
       expect(request.body).toMatchObject({ recipientId: 42 });
     }
   });
 
   it('treats a missing context like the empty one', async () => {
-    const { sent } = fakeFetch(200);
+    const { sent } = backendFake({}, { status: 200 });
     await deleteTaskIfComplete(undefined, 'control_parameters', 42, undefined);
-    expect(completions(sent())).toEqual(['Vitalwerte eingeben']);
+    expect(completions(sent)).toEqual(['Vitalwerte eingeben']);
   });
 
   it('looks the task names up in the language current at the call', async () => {
     mockLanguage = 'nl';
-    const { sent } = fakeFetch(200);
+    const { sent } = backendFake({}, { status: 200 });
     await deleteTaskIfComplete('', 'control_parameters', 42, undefined);
-    expect(completions(sent())).toEqual(['Voer vitale functies in']);
+    expect(completions(sent)).toEqual(['Voer vitale functies in']);
   });
 
   it('completes nothing while the context goes on', async () => {
-    const { spy } = fakeFetch(200);
+    const { sent } = backendFake({}, { status: 200 });
     await deleteTaskIfComplete('chair_task', 'chair_task', 42, 9);
     await deleteTaskIfComplete('survey', 'survey', 42, 9);
-    expect(spy).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
   });
 
   it('after a survey without a reminder id still deletes, then reports the usage', async () => {
     fakes.keyValueStore.data.set('PERSON_ID', '42');
-    const { sent } = fakeFetch(200);
+    const { sent } = backendFake({}, { status: 200 });
     await deleteTaskIfComplete('', 'survey', 42, undefined);
-    const [deletion, usage] = sent();
-    expect(sent()).toHaveLength(2);
+    const [deletion, usage] = sent;
+    expect(sent).toHaveLength(2);
     expect(deletion?.url).toBe(base + '/backend/reminder/deleteReminderMobile/');
     expect(deletion?.rawBody).toBe('{"recipientId":42,"reference":"mavu"}');
     expect(usage?.url).toBe(base + '/backend/appUsageInfo');

@@ -1,7 +1,5 @@
-import { fakeFetch } from './fetchFake';
+import { backendFake } from '../testing';
 import { backendRequest, jsonHeaders, personIdNumber } from './request';
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('request form', () => {
   it('sends JSON headers, with the bearer only when a token is given', () => {
@@ -13,16 +11,17 @@ describe('request form', () => {
   });
 
   it('posts the body as JSON and hands back the answer unread', async () => {
-    const { sent } = fakeFetch(422);
+    const { sent } = backendFake({}, { status: 422 });
     const response = await backendRequest('https://api.example.test/x', {
       token: 't0k3n',
       body: { personId: 42, value: '120' },
     });
     expect(response.status).toBe(422);
     expect(response.bodyUsed).toBe(false);
-    expect(sent()).toEqual([
+    expect(sent).toEqual([
       {
         url: 'https://api.example.test/x',
+        path: '/x',
         method: 'POST',
         headers: {
           Accept: 'application/json',
@@ -36,9 +35,9 @@ describe('request form', () => {
   });
 
   it('sends no body for a read', async () => {
-    const { sent } = fakeFetch(200);
+    const { sent } = backendFake({}, { status: 200 });
     await backendRequest('https://api.example.test/y', { method: 'GET', token: 't' });
-    expect(sent()[0]).toMatchObject({ method: 'GET', rawBody: undefined });
+    expect(sent[0]).toMatchObject({ method: 'GET', rawBody: undefined });
   });
 
   it.each([

@@ -1,29 +1,26 @@
-import { createFakePlatform } from '../platform/fakePlatform';
 import { installPlatform } from '../platform/services';
+import { captureConsole, installFakePlatform } from '../testing';
 import { sendError } from './sendError';
 
-let uninstall: () => void;
+let uninstall: (() => void) | undefined;
 afterEach(() => {
-  uninstall();
-  jest.restoreAllMocks();
+  uninstall?.();
 });
 
 describe('sendError', () => {
   it('records the text as name and message and writes it to the console', () => {
-    const fakes = createFakePlatform();
-    uninstall = fakes.install();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fakes = installFakePlatform();
+    const output = captureConsole();
     sendError('setUser => database');
     expect(fakes.crashReporter.reports).toEqual([
       { name: 'setUser => database', message: 'setUser => database', at: expect.any(Number) },
     ]);
-    expect(log).toHaveBeenCalledWith('setUser => database');
+    expect(output.lines()).toEqual(['setUser => database']);
   });
 
   it('keeps the text byte for byte, blanks included', () => {
-    const fakes = createFakePlatform();
-    uninstall = fakes.install();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fakes = installFakePlatform();
+    captureConsole();
     sendError('open app => auth screen ');
     expect(fakes.crashReporter.reports[0]?.message).toBe('open app => auth screen ');
   });

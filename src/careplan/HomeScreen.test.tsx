@@ -1,44 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { anOccurrence, aReminder, openedWith, type RenderedScreen, renderScreen } from '../testing';
 import { HomeScreen } from './HomeScreen';
 import type { ComplianceRecord, HighlightRecord, ReminderRecord } from './records';
-import {
-  anOccurrence,
-  aReminder,
-  fakeBackend,
-  openedWith,
-  renderCarePlanScreen,
-} from './testing/carePlanHarness';
 
-let rendered: ReturnType<typeof renderCarePlanScreen>;
-let backend: ReturnType<typeof fakeBackend>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  rendered?.uninstall();
-  jest.restoreAllMocks();
-});
+let rendered: RenderedScreen;
 
 async function showHome(
   upcoming: ReminderRecord[],
   open: ComplianceRecord[],
   highlights: HighlightRecord[] = [],
 ) {
-  backend = fakeBackend({
-    getUpcomingRemindersOfToday: { body: upcoming },
-    listComplianceNotCompletedToday: { body: open },
-    'alert/unread': { body: highlights },
+  rendered = renderScreen({
+    route: 'Home',
+    screen: HomeScreen,
+    backend: {
+      getUpcomingRemindersOfToday: { body: upcoming },
+      listComplianceNotCompletedToday: { body: open },
+      'alert/unread': { body: highlights },
+    },
   });
-  rendered = renderCarePlanScreen('Home', HomeScreen);
   await act(async () => undefined);
 }
 
 describe('home screen', () => {
   it('asks for highlights, what is still to come and what is open today', async () => {
     await showHome([], []);
-    expect(backend.sent.map((r) => [r.method, r.path, r.body])).toEqual(
+    expect(rendered.backend.sent.map((r) => [r.method, r.path, r.body])).toEqual(
       expect.arrayContaining([
         ['GET', '/backend/notification/alert/unread/7', undefined],
         [
@@ -102,7 +90,7 @@ describe('home screen', () => {
     await showHome([], [], [highlight]);
     fireEvent.press(screen.getByText('Ihr Gewicht ist gestiegen'));
     expect(await openedWith('Conversation')).toEqual({ text: 'Gewicht erklären' });
-    expect(backend.to('markAsRead').map((r) => [r.method, r.path])).toEqual([
+    expect(rendered.backend.to('markAsRead').map((r) => [r.method, r.path])).toEqual([
       ['POST', '/backend/notification/alert/markAsRead/4'],
     ]);
   });

@@ -1,40 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { type Answer, aReminder, type RenderedScreen, renderScreen } from '../testing';
 import { NewReminderScreen } from './NewReminderScreen';
 import type { ReminderRecord } from './records';
-import {
-  type Answer,
-  aReminder,
-  fakeBackend,
-  renderCarePlanScreen,
-} from './testing/carePlanHarness';
 
-let rendered: ReturnType<typeof renderCarePlanScreen>;
-let backend: ReturnType<typeof fakeBackend>;
+let rendered: RenderedScreen;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers({ now: new Date(2026, 11, 22, 14, 32, 47) });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  rendered?.uninstall();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 function openForm(
   reminder?: ReminderRecord,
   saveAnswer: Answer | (() => Promise<Answer>) = {},
   inlinePickers = false,
 ) {
-  backend = fakeBackend({ saveReminderMobile: saveAnswer, updateReminderMobile: saveAnswer });
-  rendered = renderCarePlanScreen('NewReminder', NewReminderScreen, {
+  rendered = renderScreen({
+    route: 'NewReminder',
+    screen: NewReminderScreen,
     params: reminder ? { reminder } : undefined,
-    inlinePickers,
+    platform: { picker: { inline: inlinePickers } },
+    backend: { saveReminderMobile: saveAnswer, updateReminderMobile: saveAnswer },
   });
 }
 
-const saves = () => backend.to('ReminderMobile/').filter((r) => !r.path.includes('delete'));
+const saves = () =>
+  rendered.backend.to('ReminderMobile/').filter((r) => !r.path.includes('delete'));
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const settle = () => act(async () => undefined);
 
@@ -99,7 +91,7 @@ describe('reminder form', () => {
         jest.advanceTimersByTime(1000);
       });
     }
-    expect(backend.to('/backend/applog/').map((r) => r.body)).toEqual([
+    expect(rendered.backend.to('/backend/applog/').map((r) => r.body)).toEqual([
       expect.objectContaining({ activity: 'REMINDER_REGISTERED' }),
     ]);
   });
@@ -148,7 +140,7 @@ describe('reminder form', () => {
     openForm(aReminder({ id: 12 }));
     press('Lösche es');
     await settle();
-    expect(backend.to('deleteReminderMobile').map((r) => r.body)).toEqual([
+    expect(rendered.backend.to('deleteReminderMobile').map((r) => r.body)).toEqual([
       { reminderId: 12, recipientId: 7, reference: 'mavu' },
     ]);
     expect(screen.getByText('Speichern')).toBeTruthy();

@@ -1,35 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { aReminder, openedWith, type RenderedScreen, renderScreen } from '../testing';
 import type { ReminderRecord } from './records';
 import { RemindersScreen } from './RemindersScreen';
-import {
-  aReminder,
-  fakeBackend,
-  openedWith,
-  renderCarePlanScreen,
-} from './testing/carePlanHarness';
 
-let rendered: ReturnType<typeof renderCarePlanScreen>;
-let backend: ReturnType<typeof fakeBackend>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  rendered?.uninstall();
-  jest.restoreAllMocks();
-});
+let rendered: RenderedScreen;
 
 type Windows = Partial<Record<'04:00:00' | '11:00:00' | '16:00:00' | '19:00:00', ReminderRecord[]>>;
 
 async function showReminders(windows: Windows) {
-  backend = fakeBackend({
-    getRemindersByPersonIAndReferenceAndTime: (body) => ({
-      body: windows[(body as { startTime: keyof Windows }).startTime] ?? [],
-    }),
+  rendered = renderScreen({
+    route: 'RemindersScreen',
+    screen: RemindersScreen,
+    backend: {
+      getRemindersByPersonIAndReferenceAndTime: (body) => ({
+        body: windows[(body as { startTime: keyof Windows }).startTime] ?? [],
+      }),
+    },
   });
-  rendered = renderCarePlanScreen('RemindersScreen', RemindersScreen);
   await act(async () => undefined);
 }
 
@@ -38,7 +27,7 @@ async function showReminders(windows: Windows) {
 const swipeAction = (row: ReactTestInstance, actionName: 'edit' | 'delete') =>
   act(() => row.props.onAccessibilityAction({ nativeEvent: { actionName } }));
 
-const windowRequests = () => backend.to('getRemindersByPersonIAndReferenceAndTime');
+const windowRequests = () => rendered.backend.to('getRemindersByPersonIAndReferenceAndTime');
 
 describe('reminders screen', () => {
   it('asks for the four parts of the day and shows only the filled ones', async () => {
@@ -49,7 +38,7 @@ describe('reminders screen', () => {
       { startTime: '16:00:00', endTime: '19:00:00', recipientId: 7, reference: 'mavu' },
       { startTime: '19:00:00', endTime: '23:59:59', recipientId: 7, reference: 'mavu' },
     ]);
-    expect(windowRequests()[0].authorization).toBe('Bearer token-7');
+    expect(windowRequests()[0].headers.Authorization).toBe('Bearer token-7');
     expect(screen.getByText('Nachmittag')).toBeTruthy();
     expect(screen.getByText('Stuhlübung')).toBeTruthy();
     expect(screen.queryByText('Morgens')).toBeNull();
@@ -79,7 +68,7 @@ describe('reminders screen', () => {
   it('opens the form with the record from the edit action', async () => {
     const reminder = aReminder({ id: 21 });
     await showReminders({ '04:00:00': [reminder] });
-    swipeAction(screen.getByTestId('reminder-row'), 'edit');
+    await swipeAction(screen.getByTestId('reminder-row'), 'edit');
     expect(await openedWith('NewReminder')).toEqual({ reminder });
   });
 
@@ -89,7 +78,7 @@ describe('reminders screen', () => {
     const section = within(screen.getByTestId('reminder-section-2'));
 
     dialogs.answerWith('cancelled');
-    swipeAction(section.getByTestId('reminder-row'), 'delete');
+    await swipeAction(section.getByTestId('reminder-row'), 'delete');
     await act(async () => undefined);
     expect(dialogs.questions).toEqual([
       {
@@ -99,12 +88,12 @@ describe('reminders screen', () => {
         confirmText: 'Lösche es',
       },
     ]);
-    expect(backend.to('deleteReminderMobile')).toEqual([]);
+    expect(rendered.backend.to('deleteReminderMobile')).toEqual([]);
 
     dialogs.answerWith('confirmed');
-    swipeAction(section.getByTestId('reminder-row'), 'delete');
+    await swipeAction(section.getByTestId('reminder-row'), 'delete');
     await act(async () => undefined);
-    expect(backend.to('deleteReminderMobile').map((r) => r.body)).toEqual([
+    expect(rendered.backend.to('deleteReminderMobile').map((r) => r.body)).toEqual([
       { reminderId: 22, recipientId: 7, reference: 'mavu' },
     ]);
     expect(windowRequests()).toHaveLength(8);

@@ -1,35 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  aReminder,
+  captureConsole,
+  openedWith,
+  type RenderedScreen,
+  renderScreen,
+} from '../testing';
 import { setLanguage } from '../translations';
 import type { ReminderRecord } from './records';
 import { TaskScreen } from './TaskScreen';
-import {
-  aReminder,
-  fakeBackend,
-  openedWith,
-  renderCarePlanScreen,
-} from './testing/carePlanHarness';
 
-let uninstall: () => void;
-let backend: ReturnType<typeof fakeBackend>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend = fakeBackend();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  await setLanguage('de');
-  uninstall?.();
-  jest.restoreAllMocks();
-});
+let rendered: RenderedScreen;
+afterEach(() => jest.useRealTimers());
 
 function showTask(reminder: ReminderRecord) {
-  ({ uninstall } = renderCarePlanScreen('TaskScreen', TaskScreen, { params: { reminder } }));
+  rendered = renderScreen({ route: 'TaskScreen', screen: TaskScreen, params: { reminder } });
 }
 
-const medicationActions = () => backend.to('/medication/medicationAction/').map((r) => r.body);
-const completions = () => backend.to('/isCompletedFromReminderMobile/').map((r) => r.body);
+const medicationActions = () =>
+  rendered.backend.to('/medication/medicationAction/').map((r) => r.body);
+const completions = () => rendered.backend.to('/isCompletedFromReminderMobile/').map((r) => r.body);
 
 describe('task screen', () => {
   it('shows the time, the title and the message of the task', () => {
@@ -78,6 +69,7 @@ describe('task screen', () => {
   });
 
   it('opens Home for a German title in a Dutch session', async () => {
+    captureConsole();
     await setLanguage('nl');
     showTask(aReminder({ measurementRef: 'Vitalwerte eingeben', message: 'Täglich Erinnerung' }));
     fireEvent.press(screen.getByText('Task nu uitvoeren'));

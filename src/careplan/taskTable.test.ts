@@ -1,4 +1,4 @@
-import { createFakePlatform } from '../platform/fakePlatform';
+import { captureConsole, installFakePlatform } from '../testing';
 import { setLanguage } from '../translations';
 import { taskFor, type TaskTarget } from './taskTable';
 
@@ -8,15 +8,9 @@ const talk = (text: string, extra: object = {}): TaskTarget => ({
   params: { text, isFromReminder: true, ...extra },
 });
 
-let uninstall: () => void;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  uninstall = createFakePlatform().install();
-});
-afterEach(async () => {
-  await setLanguage('de');
-  uninstall();
-  jest.restoreAllMocks();
+  captureConsole();
+  installFakePlatform();
 });
 
 describe('the task a title names', () => {

@@ -1,20 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderConversation, storedHistory } from './conversationTestKit';
+import { aBotMessage, openConversation, storedHistory } from '../testing';
 
-let kit: ReturnType<typeof renderConversation> | undefined;
-afterEach(async () => {
-  await kit?.cleanup();
-  kit = undefined;
-});
-
-const bot = (text: string, extra: object = {}) => ({
-  _id: Math.random(),
-  text,
-  createdAt: '2026-01-01T10:00:00.000Z',
-  user: { _id: 2, name: 'Mavu' },
-  ...extra,
-});
+let kit: ReturnType<typeof openConversation>;
 
 const options = (type: string, ...titles: string[]) => ({
   values: titles.map((title) => ({ title, value: title, type_template: type })),
@@ -22,7 +10,7 @@ const options = (type: string, ...titles: string[]) => ({
 
 describe('opening the conversation', () => {
   it('asks "Was ist Mavu" on the first opening and keeps the answer in the history', async () => {
-    kit = renderConversation({ replies: [{ context: '', message: ['Ich bin Mavu.'] }] });
+    kit = openConversation({ replies: [{ context: '', message: ['Ich bin Mavu.'] }] });
     await kit.heard(1);
     expect(kit.brain()[0]).toEqual({
       url: expect.stringMatching(/^https?:\/\/mavu-app-de\..+\/brain\/$/),
@@ -38,7 +26,7 @@ describe('opening the conversation', () => {
     });
     expect(await screen.findByText('Ich bin Mavu.')).toBeTruthy();
     await waitFor(() =>
-      expect(storedHistory(kit!.fakes).map((m: { text: string }) => m.text)).toEqual([
+      expect(storedHistory(kit).map((m: { text: string }) => m.text)).toEqual([
         'Ich bin Mavu.',
         'Was ist Mavu',
       ]),
@@ -46,11 +34,11 @@ describe('opening the conversation', () => {
   });
 
   it('shows the stored history of the signed-in person only and sends nothing', async () => {
-    kit = renderConversation({
+    kit = openConversation({
       personId: 8,
       keyValues: {
-        '@message_key7': JSON.stringify([bot('Das gehört Person 7')]),
-        '@message_key8': JSON.stringify([bot('Hallo Person 8')]),
+        '@message_key7': JSON.stringify([aBotMessage('Das gehört Person 7')]),
+        '@message_key8': JSON.stringify([aBotMessage('Hallo Person 8')]),
       },
     });
     expect(await screen.findByText('Hallo Person 8')).toBeTruthy();
@@ -59,7 +47,7 @@ describe('opening the conversation', () => {
   });
 
   it('sends only the handed-over text, with the source "home-button"', async () => {
-    kit = renderConversation({ params: { text: 'Umfrage', reminderId: 5 } });
+    kit = openConversation({ params: { text: 'Umfrage', reminderId: 5 } });
     await kit.heard(1);
     expect(kit.brain()[0].body).toMatchObject({ utterance: 'Umfrage', source: 'home-button' });
   });
@@ -67,8 +55,8 @@ describe('opening the conversation', () => {
 
 describe('sending', () => {
   it('sends typed text as "typing" and swaps the microphone for the send button', async () => {
-    kit = renderConversation({
-      keyValues: { '@message_key7': JSON.stringify([bot('Frag mich')]) },
+    kit = openConversation({
+      keyValues: { '@message_key7': JSON.stringify([aBotMessage('Frag mich')]) },
     });
     await screen.findByText('Frag mich');
     const input = screen.getByPlaceholderText('Nachricht eingeben...');
@@ -85,10 +73,10 @@ describe('sending', () => {
     ['a topic', 'Über Mavu', 'Über Mavu'],
     ['an answer option', 'Ja', 'Ja'],
   ])('sends %s as "quickReply"', async (_, label, utterance) => {
-    kit = renderConversation({
+    kit = openConversation({
       keyValues: {
         '@message_key7': JSON.stringify([
-          bot('Geht es Ihnen gut?', { quickReplies: options('QR', 'Ja', 'Nein') }),
+          aBotMessage('Geht es Ihnen gut?', { quickReplies: options('QR', 'Ja', 'Nein') }),
         ]),
       },
     });
@@ -101,10 +89,10 @@ describe('sending', () => {
   });
 
   it('navigates instead of answering for the symptom diary option', async () => {
-    kit = renderConversation({
+    kit = openConversation({
       keyValues: {
         '@message_key7': JSON.stringify([
-          bot('Fertig', { quickReplies: options('QR', 'Zum Symptome Tagebuch') }),
+          aBotMessage('Fertig', { quickReplies: options('QR', 'Zum Symptome Tagebuch') }),
         ]),
       },
     });
@@ -114,7 +102,7 @@ describe('sending', () => {
   });
 
   it('confirms two multiple-choice answers with "Weiter": one utterance and one sendChoice', async () => {
-    kit = renderConversation({
+    kit = openConversation({
       replies: [
         {
           context: 'symptoms_diary',
@@ -127,7 +115,7 @@ describe('sending', () => {
           ],
         },
       ],
-      keyValues: { '@message_key7': JSON.stringify([bot('Los')]) },
+      keyValues: { '@message_key7': JSON.stringify([aBotMessage('Los')]) },
       params: { text: 'Symptome eingeben' },
     });
     fireEvent.press(await screen.findByText('B'));
@@ -144,20 +132,17 @@ describe('sending', () => {
     });
     expect(await screen.findByText('B\nA')).toBeTruthy();
     await waitFor(() =>
-      expect(kit!.sent.filter((r) => r.url.endsWith('/backend/reportAnswer'))).toEqual([
-        {
-          url: expect.any(String),
-          body: { answer: 'A', question: 'Welche Beschwerden?', personReport: 31 },
-        },
+      expect(kit.backend.to('/backend/reportAnswer').map((r) => r.body)).toEqual([
+        { answer: 'A', question: 'Welche Beschwerden?', personReport: 31 },
       ]),
     );
   });
 
   it('deselecting every choice brings the input bar back', async () => {
-    kit = renderConversation({
+    kit = openConversation({
       keyValues: {
         '@message_key7': JSON.stringify([
-          bot('Wähle', { quickReplies: options('multichoice', 'A', 'B') }),
+          aBotMessage('Wähle', { quickReplies: options('multichoice', 'A', 'B') }),
         ]),
       },
     });
@@ -168,7 +153,7 @@ describe('sending', () => {
   });
 
   it('hides the topic strip while a task runs', async () => {
-    kit = renderConversation({
+    kit = openConversation({
       params: { text: 'Stuhlübung' },
       replies: [{ context: 'chair_task', message: ['Bereit?'] }],
     });
@@ -184,9 +169,11 @@ describe('sending', () => {
         { title: 'Karte 2', value: 'Karte 2', type_template: 'carrusel', summary: 'Zweite' },
       ],
     };
-    kit = renderConversation({
+    kit = openConversation({
       keyValues: {
-        '@message_key7': JSON.stringify([bot('Themen', { answer: 'x', quickReplies: cards })]),
+        '@message_key7': JSON.stringify([
+          aBotMessage('Themen', { answer: 'x', quickReplies: cards }),
+        ]),
       },
     });
     fireEvent.press(await screen.findByText('Karte 1'));
@@ -197,7 +184,7 @@ describe('sending', () => {
   });
 
   it('reads bot messages aloud only while speech output is on', async () => {
-    kit = renderConversation({
+    kit = openConversation({
       keyValues: { '@dictation_key': 'true' },
       params: { text: 'Hallo' },
       replies: [{ context: '', message: ['Guten Tag'] }],
@@ -205,17 +192,19 @@ describe('sending', () => {
     await screen.findByText('Guten Tag');
     expect(kit.fakes.speechOutput.spoken).toEqual([{ text: 'Guten Tag', locale: 'de-DE' }]);
     fireEvent.press(screen.getByTestId('speech-switch'));
-    await waitFor(() => expect(kit!.fakes.keyValueStore.data.get('@dictation_key')).toBe('false'));
+    await waitFor(() => expect(kit.fakes.keyValueStore.data.get('@dictation_key')).toBe('false'));
   });
 });
 
 describe('voice input', () => {
   it('sends the recognised text as "voice" from the sheet', async () => {
-    kit = renderConversation({ keyValues: { '@message_key7': JSON.stringify([bot('Sprich')]) } });
+    kit = openConversation({
+      keyValues: { '@message_key7': JSON.stringify([aBotMessage('Sprich')]) },
+    });
     await screen.findByText('Sprich');
     fireEvent.press(screen.getByTestId('microphone'));
-    await waitFor(() => expect(kit!.fakes.speechRecognition.starts).toEqual(['de-DE']));
-    act(() => kit!.fakes.speechRecognition.hear('Mir geht es gut'));
+    await waitFor(() => expect(kit.fakes.speechRecognition.starts).toEqual(['de-DE']));
+    act(() => kit.fakes.speechRecognition.hear('Mir geht es gut'));
     await screen.findByDisplayValue('Mir geht es gut');
     fireEvent.press(screen.getByText('Senden'));
     await kit.heard(1);
@@ -223,7 +212,9 @@ describe('voice input', () => {
   });
 
   it('explains that voice input is not available where there is no recognizer', async () => {
-    kit = renderConversation({ keyValues: { '@message_key7': JSON.stringify([bot('Sprich')]) } });
+    kit = openConversation({
+      keyValues: { '@message_key7': JSON.stringify([aBotMessage('Sprich')]) },
+    });
     await screen.findByText('Sprich');
     kit.fakes.speechRecognition.setAvailable(false);
     fireEvent.press(screen.getByTestId('microphone'));

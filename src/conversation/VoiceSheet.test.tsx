@@ -1,91 +1,74 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { VoiceSheet } from './VoiceSheet';
+import { aBotMessage, openConversation } from '../testing';
 
-// The sheet with the screen's rules around it: a text arrives, touching it sets editing.
-function Sheet({ onSend }: { onSend: (text: string) => void }) {
-  const [text, setText] = useState<string | undefined>(undefined);
-  const [editing, setEditing] = useState(false);
-  const [visible, setVisible] = useState(true);
-  const send = () => {
-    if (text) onSend(text);
-    setVisible(false);
-  };
-  return (
-    <>
-      <VoiceSheet
-        visible={visible}
-        text={text}
-        editing={editing}
-        keyboardHeight={0}
-        onChangeText={setText}
-        onTouchText={() => setEditing(true)}
-        onTimerComplete={send}
-        onCancel={() => setVisible(false)}
-        onSend={send}
-      />
-      {/* the recognizer delivering its result */}
-      <RecognizerButton onResult={() => setText('Ich habe Kopfweh')} />
-    </>
-  );
+// The voice sheet as the conversation shows it: the microphone opens it, the recognizer fills it,
+// and what it sends reaches the assistant as a voice utterance.
+
+let kit: ReturnType<typeof openConversation>;
+
+async function openSheet() {
+  kit = openConversation({
+    keyValues: { '@message_key7': JSON.stringify([aBotMessage('Sprich')]) },
+  });
+  await screen.findByText('Sprich');
+  fireEvent.press(screen.getByTestId('microphone'));
+  await waitFor(() => expect(kit.fakes.speechRecognition.starts).toEqual(['de-DE']));
+  await screen.findByTestId('voice-sheet');
 }
 
-function RecognizerButton({ onResult }: { onResult: () => void }) {
-  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return (
-    <Pressable onPress={onResult} testID="recognise">
-      <Text>recognise</Text>
-    </Pressable>
-  );
-}
+const hear = (text: string) => act(() => kit.fakes.speechRecognition.hear(text));
+const sentByVoice = () => kit.brain().map((request) => request.body);
+const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('voice sheet', () => {
-  it('waits with the placeholder and no countdown while nothing is recognised', () => {
-    const onSend = jest.fn();
-    render(<Sheet onSend={onSend} />);
+  it('waits with the placeholder and no countdown while nothing is recognised', async () => {
+    await openSheet();
     expect(screen.getByPlaceholderText('Mavu hört zu...')).toBeTruthy();
     expect(screen.queryByTestId('voice-countdown')).toBeNull();
-    act(() => jest.advanceTimersByTime(30_000));
-    expect(onSend).not.toHaveBeenCalled();
+    await wait(30_000);
+    expect(sentByVoice()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Senden' })).toBeDisabled();
   });
 
-  it('sends an untouched text after 10 seconds', () => {
-    const onSend = jest.fn();
-    render(<Sheet onSend={onSend} />);
-    fireEvent.press(screen.getByTestId('recognise'));
+  it('sends an untouched text after 10 seconds', async () => {
+    await openSheet();
+    hear('Ich habe Kopfweh');
     expect(screen.getByTestId('voice-countdown')).toHaveTextContent('10');
-    act(() => jest.advanceTimersByTime(9_000));
-    expect(onSend).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1_000));
-    expect(onSend).toHaveBeenCalledWith('Ich habe Kopfweh');
-    expect(onSend).toHaveBeenCalledTimes(1);
+    await wait(9_000);
+    expect(sentByVoice()).toEqual([]);
+    await wait(1_000);
+    await kit.heard(1);
+    expect(sentByVoice()).toEqual([
+      expect.objectContaining({ utterance: 'Ich habe Kopfweh', source: 'voice' }),
+    ]);
   });
 
-  it('stops the countdown for good once the text is touched; only Send sends the edit', () => {
-    const onSend = jest.fn();
-    render(<Sheet onSend={onSend} />);
-    fireEvent.press(screen.getByTestId('recognise'));
-    act(() => jest.advanceTimersByTime(5_000));
+  it('stops the countdown for good once the text is touched; only Send sends the edit', async () => {
+    await openSheet();
+    hear('Ich habe Kopfweh');
+    await wait(5_000);
     fireEvent(screen.getByTestId('voice-text'), 'focus');
     fireEvent.changeText(screen.getByTestId('voice-text'), 'Ich habe starkes Kopfweh');
     expect(screen.queryByTestId('voice-countdown')).toBeNull();
-    act(() => jest.advanceTimersByTime(60_000));
-    expect(onSend).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('Senden'));
-    expect(onSend).toHaveBeenCalledWith('Ich habe starkes Kopfweh');
+    await wait(60_000);
+    expect(sentByVoice()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Senden' }));
+    await kit.heard(1);
+    expect(sentByVoice()).toEqual([
+      expect.objectContaining({ utterance: 'Ich habe starkes Kopfweh', source: 'voice' }),
+    ]);
   });
 
-  it('sends nothing when cancelled', () => {
-    const onSend = jest.fn();
-    render(<Sheet onSend={onSend} />);
-    fireEvent.press(screen.getByTestId('recognise'));
+  it('sends nothing when cancelled', async () => {
+    await openSheet();
+    hear('Ich habe Kopfweh');
     fireEvent.press(screen.getByText('Abbrechen'));
-    act(() => jest.advanceTimersByTime(20_000));
-    expect(onSend).not.toHaveBeenCalled();
+    await wait(20_000);
+    expect(sentByVoice()).toEqual([]);
+    expect(screen.queryByTestId('voice-sheet')).toBeNull();
   });
 });

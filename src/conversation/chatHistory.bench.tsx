@@ -3,13 +3,13 @@
 //   npx jest --selectProjects app --testMatch '**/chatHistory.bench.tsx'
 // and copy the figures into the README's performance section.
 import { performance } from 'node:perf_hooks';
+import { format } from 'node:util';
 
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { createFakePlatform } from '../platform/fakePlatform';
 import { getMessages, saveMessages } from '../store';
+import { createFakePlatform, openConversation } from '../testing';
 import type { ChatMessage } from './chatTypes';
-import { renderConversation } from './conversationTestKit';
 
 function history(count: number): ChatMessage[] {
   return Array.from({ length: count }, (_, index) => {
@@ -53,9 +53,9 @@ async function timed(run: () => Promise<unknown>, times = 5): Promise<number> {
 describe.each([100, 2000])('chat history of %i messages', (count) => {
   it('load, render and save', async () => {
     const stored = JSON.stringify(history(count));
-    const kit = renderConversation({ keyValues: { '@message_key7': stored } });
+    const kit = openConversation({ keyValues: { '@message_key7': stored } });
     await screen.findByText('Frage 0: Wie geht es Ihnen heute?');
-    await kit.cleanup();
+    await kit.close();
 
     const figures: Record<string, number> = {};
     const fakes = createFakePlatform({ keyValues: { PERSON_ID: '7', '@message_key7': stored } });
@@ -66,14 +66,16 @@ describe.each([100, 2000])('chat history of %i messages', (count) => {
     uninstall();
 
     figures.renderMs = await timed(async () => {
-      const start = renderConversation({ keyValues: { '@message_key7': stored } });
+      const start = openConversation({ keyValues: { '@message_key7': stored } });
       await waitFor(() => screen.getByText('Frage 0: Wie geht es Ihnen heute?'));
-      await start.cleanup();
+      await start.close();
     }, 3);
-    console.log(`chat history ${count} messages (${stored.length} bytes):`, {
+    // Straight to the terminal: the test kit keeps the app's console lines back.
+    const line = format(`chat history ${count} messages (${stored.length} bytes):`, {
       loadMs: round(figures.loadMs),
       renderMs: round(figures.renderMs),
       saveMs: round(figures.saveMs),
     });
+    process.stdout.write(line + '\n');
   });
 });

@@ -1,16 +1,11 @@
-import { settle } from '../backend/fetchFake';
-import { createFakePlatform } from '../platform/fakePlatform';
+import { captureConsole, type FakePlatform, installFakePlatform, settle } from '../testing';
 import { fcmService } from './fcmService';
 
-let restore: (() => void) | undefined;
 afterEach(() => {
   fcmService.unRegister();
-  restore?.();
-  jest.restoreAllMocks();
 });
 
-function registerWith(fakes: ReturnType<typeof createFakePlatform>) {
-  restore = fakes.install();
+function registerWith(fakes: FakePlatform) {
   const handlers = { onToken: jest.fn(), onMessage: jest.fn(), onOpened: jest.fn() };
   fcmService.register(handlers);
   return handlers;
@@ -18,7 +13,7 @@ function registerWith(fakes: ReturnType<typeof createFakePlatform>) {
 
 describe('push registration', () => {
   it('hands over the token, its refresh, foreground pushes and the launch tap', async () => {
-    const fakes = createFakePlatform();
+    const fakes = installFakePlatform();
     fakes.pushMessaging.startWithTap({ data: { id: '1' }, notification: { title: 'Stuhlübung' } });
     const handlers = registerWith(fakes);
     await settle();
@@ -39,26 +34,26 @@ describe('push registration', () => {
   it.each([
     [
       'a refused permission',
-      (f: ReturnType<typeof createFakePlatform>) => f.pushMessaging.refusePermission(),
+      (f: FakePlatform) => f.pushMessaging.refusePermission(),
       'Requested persmission rejected ',
     ],
     [
       'a device without token',
-      (f: ReturnType<typeof createFakePlatform>) => f.pushMessaging.setToken(null),
+      (f: FakePlatform) => f.pushMessaging.setToken(null),
       'User does not have a device token',
     ],
     [
       'a failing token request',
-      (f: ReturnType<typeof createFakePlatform>) => f.pushMessaging.failGetToken(),
-      'getToken rejected ',
+      (f: FakePlatform) => f.pushMessaging.failGetToken(),
+      'getToken rejected  Error: getToken failed',
     ],
   ])('%s gives no token and a console line', async (_, arrange, line) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const fakes = createFakePlatform({ push: { permission: false } });
+    const output = captureConsole();
+    const fakes = installFakePlatform({ push: { permission: false } });
     arrange(fakes);
     const handlers = registerWith(fakes);
     await settle();
     expect(handlers.onToken).not.toHaveBeenCalled();
-    expect(log.mock.calls.map((c) => c[0])).toContain(line);
+    expect(output.lines()).toContain(line);
   });
 });

@@ -1,43 +1,45 @@
-import { fakeFetch, settle } from '../backend/fetchFake';
 import { config } from '../config';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import {
+  backendFake,
+  captureConsole,
+  type CapturedConsole,
+  type FakePlatform,
+  installFakePlatform,
+  settle,
+} from '../testing';
 import { getLastLogActivity, MAX_LOG_ENTRIES, saveToLog } from './activityLog';
 
 let fakes: FakePlatform;
-let uninstall: () => void;
-let log: jest.SpyInstance;
+let output: CapturedConsole;
 const savedBase = config.backendBaseUrl;
 
 beforeEach(() => {
   config.backendBaseUrl = 'https://api.example.test';
-  const created = createFakePlatform();
-  fakes = created;
-  uninstall = created.install();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  fakes = installFakePlatform();
+  output = captureConsole();
   jest.spyOn(Date, 'now').mockReturnValue(1_740_000_000_000);
 });
 
 afterEach(() => {
-  uninstall();
   config.backendBaseUrl = savedBase;
-  jest.restoreAllMocks();
 });
 
 const storedLog = () => JSON.parse(fakes.keyValueStore.data.get('@log_key') ?? 'null') as unknown;
 const storedNames = () => (storedLog() as { activity: string }[]).map((entry) => entry.activity);
 const reports = () => fakes.crashReporter.reports.map((r) => r.message);
-const lines = () => log.mock.calls.map(([line]) => line as unknown);
+const lines = () => output.lines();
 
 describe('saveToLog', () => {
   it('uploads the entry with the stored token and appends the same record', async () => {
     fakes.keyValueStore.data.set('PERSON_ID', '42');
     fakes.secureStore.data.set('TOKEN', 'tok-1');
-    const { sent } = fakeFetch(201);
+    const { sent } = backendFake({}, { status: 201 });
     await saveToLog('HOME_OPENED');
     const entry = '{"activity":"HOME_OPENED","date":1740000000000,"uid":"42","agent":"Mavu Brenu"}';
-    expect(sent()).toEqual([
+    expect(sent).toEqual([
       {
         url: 'https://api.example.test/backend/applog/',
+        path: '/backend/applog/',
         method: 'POST',
         headers: {
           Accept: 'application/json',
@@ -54,12 +56,12 @@ describe('saveToLog', () => {
   });
 
   it('without a person sends uid null and keeps the entry whatever the backend answers', async () => {
-    const { sent } = fakeFetch(401);
+    const { sent } = backendFake({}, { status: 401 });
     await saveToLog('APP_OPENED');
     await settle();
-    expect(sent()[0]?.body).toMatchObject({ uid: null });
+    expect(sent[0]?.body).toMatchObject({ uid: null });
     // Nobody signed in: no token, so no bearer at all rather than "Bearer undefined".
-    expect(sent()[0]?.headers).not.toHaveProperty('Authorization');
+    expect(sent[0]?.headers).not.toHaveProperty('Authorization');
     expect(storedLog()).toEqual([
       { activity: 'APP_OPENED', date: 1_740_000_000_000, uid: null, agent: 'Mavu Brenu' },
     ]);
@@ -67,17 +69,17 @@ describe('saveToLog', () => {
   });
 
   it('lands two recordings started in the same instant, in start order', async () => {
-    const { sent } = fakeFetch(201);
+    const { sent } = backendFake({}, { status: 201 });
     await Promise.all([saveToLog('APP_CLOSED'), saveToLog('APP_OPENED')]);
     expect(storedNames()).toEqual(['APP_CLOSED', 'APP_OPENED']);
-    expect(sent().map((r) => (r.body as { activity: string }).activity)).toEqual([
+    expect(sent.map((r) => (r.body as { activity: string }).activity)).toEqual([
       'APP_CLOSED',
       'APP_OPENED',
     ]);
   });
 
   it('waits only until the upload is under way, not for its answer', async () => {
-    fakeFetch(() => new Promise<Response>(() => undefined));
+    backendFake({}, () => new Promise<Response>(() => undefined));
     await saveToLog('GRAPH_OPENED');
     expect(storedNames()).toEqual(['GRAPH_OPENED']);
   });
@@ -87,7 +89,7 @@ describe('saveToLog', () => {
     ['no list', (f: FakePlatform) => f.keyValueStore.data.set('@log_key', '{"a":1}')],
     ['unreadable', (f: FakePlatform) => f.keyValueStore.failOn('getItem', '@log_key')],
   ])('replaces a stored log that is %s by a list of the new entry', async (_case, breakIt) => {
-    fakeFetch(201);
+    backendFake({}, { status: 201 });
     breakIt(fakes);
     await saveToLog('LOGGED_IN');
     expect(storedNames()).toEqual(['LOGGED_IN']);
@@ -96,7 +98,7 @@ describe('saveToLog', () => {
   });
 
   it('keeps only the newest entries, dropping the oldest', async () => {
-    fakeFetch(201);
+    backendFake({}, { status: 201 });
     const old = Array.from({ length: MAX_LOG_ENTRIES }, (_, i) => ({
       activity: `OLD_${i}`,
       date: i,
@@ -112,25 +114,25 @@ describe('saveToLog', () => {
   });
 
   it('reports a failed write, after the entry was uploaded', async () => {
-    const { spy } = fakeFetch(201);
+    const { sent } = backendFake({}, { status: 201 });
     fakes.keyValueStore.failOn('setItem', '@log_key');
     await expect(saveToLog('LOGGED_OUT')).resolves.toBeUndefined();
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
     expect(reports()).toEqual(['saveToLog => database']);
     expect(lines()).toEqual(['Failed to save the data to the storage', 'saveToLog => database']);
   });
 
   it('reports an upload that could not be started and still keeps the entry', async () => {
-    const { spy } = fakeFetch(201);
+    const { sent } = backendFake({}, { status: 201 });
     fakes.secureStore.failNext();
     await saveToLog('LOGGED_IN');
-    expect(spy).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
     expect(reports()).toEqual(['uploadLog => database']);
     expect(storedNames()).toEqual(['LOGGED_IN']);
   });
 
   it('keeps the entry when the upload fails on the way', async () => {
-    fakeFetch(() => Promise.reject(new TypeError('Network request failed')));
+    backendFake({}, () => Promise.reject(new TypeError('Network request failed')));
     await saveToLog('APP_CLOSED');
     await settle();
     expect(storedNames()).toEqual(['APP_CLOSED']);
@@ -140,7 +142,7 @@ describe('saveToLog', () => {
 
 describe('getLastLogActivity', () => {
   it('names the newest entry, also right after a recording that was not awaited', async () => {
-    fakeFetch(201);
+    backendFake({}, { status: 201 });
     await saveToLog('APP_CLOSED');
     void saveToLog('APP_OPENED');
     await expect(getLastLogActivity()).resolves.toBe('APP_OPENED');

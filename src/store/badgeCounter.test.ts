@@ -1,19 +1,11 @@
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { captureConsole, type FakePlatform, installFakePlatform } from '../testing';
 import { increaseNotificationNumber, resetNotificationNumber } from './badgeCounter';
 
 let fakes: FakePlatform;
-let uninstall: () => void;
 
 beforeEach(() => {
-  const created = createFakePlatform();
-  fakes = created;
-  uninstall = created.install();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  uninstall();
-  jest.restoreAllMocks();
+  fakes = installFakePlatform();
+  captureConsole();
 });
 
 const reports = () => fakes.crashReporter.reports.map((r) => r.message);

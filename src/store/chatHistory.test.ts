@@ -1,23 +1,20 @@
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import {
+  captureConsole,
+  type CapturedConsole,
+  type FakePlatform,
+  installFakePlatform,
+} from '../testing';
 import { getMessages, saveMessages } from './chatHistory';
 import { setUser } from './session';
 
 type Message = { _id: string; text: string };
 
 let fakes: FakePlatform;
-let uninstall: () => void;
-let log: jest.SpyInstance;
+let output: CapturedConsole;
 
 beforeEach(() => {
-  const created = createFakePlatform();
-  fakes = created;
-  uninstall = created.install();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  uninstall();
-  jest.restoreAllMocks();
+  fakes = installFakePlatform();
+  output = captureConsole();
 });
 
 describe('chat history', () => {
@@ -31,7 +28,7 @@ describe('chat history', () => {
     expect([...fakes.keyValueStore.data.keys()]).toContain('@message_key1207');
     expect(fakes.keyValueStore.data.get('@message_key1207')).toBe(JSON.stringify(messages));
     expect(await getMessages<Message>()).toEqual(messages);
-    expect(log.mock.calls).toEqual([['Messages Saved'], ['Messages Retrieved']]);
+    expect(output.lines()).toEqual(['Messages Saved', 'Messages Retrieved']);
   });
 
   it('keeps two persons on one device apart', async () => {
@@ -48,7 +45,7 @@ describe('chat history', () => {
     await setUser('t', '5', 'anna');
     fakes.keyValueStore.data.set('@message_key5', '{"text":"x"}');
     expect(await getMessages()).toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Failed to get the data from the storage');
+    expect(output.lines()).toContain('Failed to get the data from the storage');
     expect(fakes.crashReporter.reports.map((r) => r.message)).toEqual(['getMessages => database']);
   });
 });

@@ -1,4 +1,4 @@
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import { captureConsole, type FakePlatform, installFakePlatform } from '../testing';
 import {
   getAuth,
   getDbLanguage,
@@ -18,18 +18,10 @@ import {
 } from '.';
 
 let fakes: FakePlatform;
-let uninstall: () => void;
 
 beforeEach(() => {
-  const created = createFakePlatform();
-  fakes = created;
-  uninstall = created.install();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  uninstall();
-  jest.restoreAllMocks();
+  fakes = installFakePlatform();
+  captureConsole();
 });
 
 describe('stored session', () => {

@@ -1,21 +1,21 @@
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import {
+  type BackendFake,
+  backendFake,
+  captureConsole,
+  type CapturedConsole,
+  type FakePlatform,
+  installFakePlatform,
+} from '../testing';
 import * as store from '.';
 
 let fakes: FakePlatform;
-let uninstall: () => void;
-let log: jest.SpyInstance;
+let output: CapturedConsole;
+let backend: BackendFake;
 
 beforeEach(() => {
-  const created = createFakePlatform();
-  fakes = created;
-  uninstall = created.install();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 201 }));
-});
-
-afterEach(() => {
-  uninstall();
-  jest.restoreAllMocks();
+  fakes = installFakePlatform();
+  output = captureConsole();
+  backend = backendFake({}, { status: 201 });
 });
 
 const reports = () => fakes.crashReporter.reports.map((r) => r.message);
@@ -78,7 +78,7 @@ describe('stored values', () => {
     expect(await store.getSelectedApp()).toBe('Wistra');
     expect(await store.getNotificationToken()).toBe('push-abc');
     expect(await store.getNumber()).toBe('+4915112345678');
-    expect(log.mock.calls).toEqual([['Language added nl'], ['Dictation false'], ['FontSize 24']]);
+    expect(output.lines()).toEqual(['Language added nl', 'Dictation false', 'FontSize 24']);
   });
 });
 
@@ -266,16 +266,13 @@ describe('failure handling', () => {
     await expect(operation()).resolves.toBeUndefined();
     expect(reports()).toEqual([report]);
     // The console also carries the report text itself, after the operation's own lines.
-    expect(log.mock.calls.map(([line]) => line)).toEqual([...lines, report]);
+    expect(output.lines()).toEqual([...lines, report]);
   });
 
   it('writes "Cant get app" before reporting an unreadable edition', async () => {
     fakes.keyValueStore.failOn('getItem', 'App');
     await store.getSelectedApp();
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
-      'Cant get app',
-      'getSelectedApp => database',
-    ]);
+    expect(output.lines()).toEqual(['Cant get app', 'getSelectedApp => database']);
   });
 });
 
@@ -304,10 +301,10 @@ describe('secrets', () => {
   });
 
   it('never writes the token or the password to the console, also on failures', async () => {
-    const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
-      level === 'log' ? log : jest.spyOn(console, level).mockImplementation(() => undefined),
-    );
-    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 401 }));
+    // Every warning and error is kept back too, to be searched with the rest.
+    captureConsole(['']);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    backend.answer('', { status: 401 });
 
     await store.setUser(token, '42', 'anna');
     await store.getToken();
@@ -320,8 +317,11 @@ describe('secrets', () => {
     await store.getRegistrationComplete();
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(log).toHaveBeenCalledWith('error log:401');
-    const written = spies.flatMap((spy) => spy.mock.calls.flat().map((arg) => String(arg)));
+    expect(output.lines()).toContain('error log:401');
+    const written = [
+      ...(['log', 'info', 'warn', 'error'] as const).flatMap((kind) => output.lines(kind)),
+      ...debug.mock.calls.flat().map((arg) => String(arg)),
+    ];
     const reported = fakes.crashReporter.reports.flatMap((r) => [r.name, r.message]);
     for (const text of [...written, ...reported]) {
       expect(text).not.toContain(token);

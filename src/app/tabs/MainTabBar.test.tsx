@@ -1,27 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { backendFake } from '../../account/testing';
-import { renderApp } from '../../testing/renderApp';
-import { navigationRef } from '../navigation/routes';
+import { currentRoute as current, renderScreen } from '../../testing';
 
-let restore: (() => void) | undefined;
-afterEach(() => {
-  restore?.();
-  jest.restoreAllMocks();
-});
-
-const current = () => navigationRef.getCurrentRoute();
 const activities = (data: Map<string, string>) =>
   (JSON.parse(data.get('@log_key') ?? '[]') as { activity: string }[]).map((e) => e.activity);
 
 async function openTabs(edition?: string) {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backendFake({ '/backend/': { status: 200, body: [] } });
-  const app = renderApp({
-    keyValues: { Language: 'de', PERSON_ID: '42', ...(edition ? { App: edition } : {}) },
-    secrets: { TOKEN: 'bearer-abc' },
+  const app = renderScreen({
+    platform: {
+      keyValues: { Language: 'de', PERSON_ID: '42', ...(edition ? { App: edition } : {}) },
+      secrets: { TOKEN: 'bearer-abc' },
+    },
   });
-  restore = app.uninstall;
   await waitFor(() => expect(current()?.name).toBe('Home'));
   await screen.findByTestId('main-tab-bar');
   return app;
