@@ -52,9 +52,6 @@ const testFiles = [
   'src/testing/**',
   '**/testing/**',
   '**/fake.ts',
-  // Older test kits, until their tests move onto src/testing.
-  'src/backend/fetchFake.ts',
-  'src/conversation/conversationTestKit.tsx',
 ];
 
 // Secrets never reach the console: no password, bearer token or verification code in a log call.
