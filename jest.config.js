@@ -13,9 +13,10 @@ const transformThrough = [
 ];
 
 module.exports = {
-  // On a fresh clone the first render of a screen also transforms its whole module graph, which
-  // can take longer than Jest's 5 s default on a busy machine; this is a ceiling, not a target.
-  testTimeout: 30000,
+  // On a fresh clone the first render of a screen also transforms its whole module graph (the kit
+  // loads the app on first use, inside the test), which took up to a minute with eight workers on
+  // a busy machine; this is a ceiling for a hang, not a target.
+  testTimeout: 120000,
   projects: [
     {
       displayName: 'app',
