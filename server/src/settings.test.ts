@@ -1,5 +1,6 @@
 import { join, resolve } from 'node:path';
 
+import { defaultLimits } from './http/limits';
 import { loadSettings } from './settings';
 
 const serverPackage = resolve(__dirname, '..');
@@ -16,6 +17,7 @@ describe('loadSettings', () => {
       assistantDomain: 'localhost:8080',
       corsOrigins: [],
       logLevel: 'info',
+      limits: defaultLimits,
     });
   });
 
@@ -41,6 +43,7 @@ describe('loadSettings', () => {
       assistantDomain: 'assistant.example',
       corsOrigins: ['http://localhost:8081', 'https://app.example'],
       logLevel: 'warn',
+      limits: defaultLimits,
     });
   });
 

@@ -1,5 +1,7 @@
 import { join, resolve } from 'node:path';
 
+import { type AccessLimits, defaultLimits } from './http/limits';
+
 export type Mode = 'development' | 'production';
 
 export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
@@ -23,6 +25,8 @@ export type Settings = {
   corsOrigins: string[];
   logLevel: string;
   logDestination?: LogDestination;
+  /** Limits on the routes anyone can call (sign-in, codes, usage reports). */
+  limits: AccessLimits;
 };
 
 export type Environment = Record<string, string | undefined>;
@@ -109,5 +113,6 @@ export function loadSettings(env: Environment = process.env): Settings {
     assistantDomain: value(env, 'ASSISTANT_DOMAIN') ?? (port === 0 ? null : `localhost:${port}`),
     corsOrigins: parseOrigins(value(env, 'CORS_ORIGINS')),
     logLevel: parseLogLevel(value(env, 'LOG_LEVEL')),
+    limits: defaultLimits,
   };
 }

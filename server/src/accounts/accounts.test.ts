@@ -228,7 +228,12 @@ describe('password recovery', () => {
   it('sets a new password with the temporary token once, and signs out the old sessions', async () => {
     const person = await signedUpPerson(server.url, newPhone());
     const tempToken = await recover(person.phone);
-    const change = { mobileNumber: person.phone, password: 'Neu-456', code: tempToken, email: '' };
+    const change = {
+      mobileNumber: person.phone,
+      password: 'Neu-45678',
+      code: tempToken,
+      email: '',
+    };
     expect((await post(api(paths.changePassword), change)).status).toBe(200);
     expect(
       (await post(api(paths.changePassword), { ...change, password: 'Noch-neuer' })).status,
@@ -238,7 +243,7 @@ describe('password recovery', () => {
       (await post(api(paths.login), { username: person.phone, password: person.password })).status,
     ).toBe(401);
     expect(
-      (await post(api(paths.login), { username: person.phone, password: 'Neu-456' })).status,
+      (await post(api(paths.login), { username: person.phone, password: 'Neu-45678' })).status,
     ).toBe(200);
     const entry = {
       activity: 'HOME_OPENED',

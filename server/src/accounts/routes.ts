@@ -4,10 +4,12 @@ import type { Kysely } from 'kysely';
 
 import { issueToken, revokeTokens, TOKEN_LIFETIME_MS } from '../auth/tokens';
 import type { Database } from '../db/schema';
+import { tooManyRequests } from '../http/rateLimits';
 import { StringEnum } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
 import { codeMessage, type TextLanguage, textLanguage } from './codeTexts';
 import { consumeResetToken, issueResetToken } from './passwordReset';
+import { passwordProblem } from './passwordRule';
 import { hashPassword, verifyAgainstNobody, verifyPassword } from './passwords';
 import { normalizePhone } from './phoneNumbers';
 import {
@@ -79,6 +81,8 @@ const noAccount = (reply: FastifyReply) =>
   reply.code(404).send({ error: 'There is no account with this phone number' });
 const numberInUse = (reply: FastifyReply) =>
   reply.code(400).send({ error: 'This phone number is already in use' });
+const weakPassword = (reply: FastifyReply, problem: string) =>
+  reply.code(422).send({ error: problem });
 const tooManyCodes = (reply: FastifyReply) =>
   reply.code(429).send({ error: 'Too many codes were sent to this number; try again in an hour' });
 
@@ -98,7 +102,22 @@ function personByPhone(db: Kysely<Database>, phone: string) {
     .executeTakeFirst();
 }
 
-export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app, { db, sms }) => {
+export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
+  app,
+  { db, sms, settings, counters },
+) => {
+  const { limits } = settings;
+  // Every route here answers without a sign-in and says whether a number has an account, so one
+  // client address gets a shared budget for all of them (counted before the body is even read).
+  const perClient = {
+    rateLimit: {
+      groupId: 'account-client',
+      max: limits.accountPerClient.max,
+      timeWindow: limits.accountPerClient.windowMs,
+      exponentialBackoff: limits.accountPerClient.backoff,
+    },
+  };
+
   const sendCode = async (phone: string, purpose: CodePurpose, language: TextLanguage) => {
     const code = await issueCode(db, phone, purpose);
     if (code === undefined) return false;
@@ -109,6 +128,19 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
   app.post('/backend/api/login', { schema: { body: loginSchema } }, async (request, reply) => {
     const { username, password } = request.body;
     const phone = normalizePhone(username);
+    // Attempts count per client address and per number; a right password gives its attempt
+    // back, so only guessing uses the budget up, and guessing on keeps the door shut for longer.
+    const clientKey = `login-client|${request.ip}`;
+    const numberKey = `login-number|${phone ?? 'not-a-number'}`;
+    for (const [key, rule] of [
+      [clientKey, limits.loginPerClient],
+      [numberKey, limits.loginPerNumber],
+    ] as const) {
+      const verdict = await counters.hit(key, rule);
+      if (verdict.exceeded) {
+        return tooManyRequests(reply, verdict.retryAfterMs, 'Too many sign-in attempts; try later');
+      }
+    }
     const person = phone === undefined ? undefined : await personByPhone(db, phone);
     const matches = person
       ? await verifyPassword(password, person.password_hash)
@@ -116,6 +148,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
     if (!person || !phone || !matches) {
       return reply.code(401).send({ error: 'Phone number or password is wrong' });
     }
+    await counters.giveBack(clientKey);
+    await counters.giveBack(numberKey);
     if (!person.verified) {
       return reply.code(403).send({ error: 'The phone number is not confirmed with its code yet' });
     }
@@ -136,11 +170,13 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
 
   app.post(
     '/backend/authentication/register/',
-    { schema: { body: registerSchema } },
+    { schema: { body: registerSchema }, config: perClient },
     async (request, reply) => {
       const { mobileNumber, password, email = '' } = request.body;
       const phone = normalizePhone(mobileNumber);
       if (phone === undefined) return invalidNumber(reply);
+      const problem = passwordProblem(password);
+      if (problem !== undefined) return weakPassword(reply, problem);
       const language = textLanguage(request.body.language);
       const existing = await personByPhone(db, phone);
       if (existing?.verified) return numberInUse(reply);
@@ -176,7 +212,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
 
   app.post(
     '/backend/authentication/resendVerificationCode/',
-    { schema: { body: resendSchema } },
+    { schema: { body: resendSchema }, config: perClient },
     async (request, reply) => {
       const { mobileNumber, type } = request.body;
       const phone = normalizePhone(mobileNumber);
@@ -191,7 +227,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
   );
 
   const checkRoute = (path: string, purpose: CodePurpose) =>
-    app.post(path, { schema: { body: checkSchema } }, async (request, reply) => {
+    app.post(path, { schema: { body: checkSchema }, config: perClient }, async (request, reply) => {
       const phone = normalizePhone(request.body.mobileNumber);
       if (phone === undefined) return invalidNumber(reply);
       const person = await personByPhone(db, phone);
@@ -212,11 +248,13 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
 
   app.post(
     '/backend/authentication/changePassword/',
-    { schema: { body: changePasswordSchema } },
+    { schema: { body: changePasswordSchema }, config: perClient },
     async (request, reply) => {
       const { mobileNumber, password, code } = request.body;
       const phone = normalizePhone(mobileNumber);
       if (phone === undefined) return invalidNumber(reply);
+      const problem = passwordProblem(password);
+      if (problem !== undefined) return weakPassword(reply, problem);
       const person = await personByPhone(db, phone);
       if (!person) return noAccount(reply);
       // The token came from a code sent to this very number; any other number's token is refused.

@@ -228,6 +228,13 @@ export type AssistantDialogueTable = {
   updated_at: number;
 };
 
+export type RateLimitTable = {
+  key: string;
+  hits: number;
+  window_start: number;
+  window_ms: number;
+};
+
 export type Database = {
   app_usage_info: AppUsageInfoTable;
   person: PersonTable;
@@ -249,4 +256,5 @@ export type Database = {
   report: ReportTable;
   report_answer: ReportAnswerTable;
   assistant_dialogue: AssistantDialogueTable;
+  rate_limit: RateLimitTable;
 };
