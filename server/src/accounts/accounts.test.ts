@@ -1,6 +1,13 @@
 import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { PENDING_REGISTRATION_MS } from './routes';
 import { lastCode, outbox, paths, post, signedUpPerson } from './testAccounts';
-import { CODE_LIFETIME_MS, MAX_CODES_PER_HOUR, MAX_WRONG_TRIES } from './verificationCodes';
+import {
+  checkCode,
+  CODE_LIFETIME_MS,
+  issueCode,
+  MAX_CODES_PER_HOUR,
+  MAX_WRONG_TRIES,
+} from './verificationCodes';
 
 let server: TestServer;
 const lines: string[] = [];
@@ -81,18 +88,42 @@ describe('registration and sign-in', () => {
     expect((await outbox(server.url)).at(-1)?.text).toContain('verificatiecode');
   });
 
-  it('lets an unconfirmed registration start again, with the new password', async () => {
+  it('keeps the password of a registration that waits for its code', async () => {
     const phone = newPhone();
     await register(phone, 'Erstes-Passwort');
+    const sent = (await outbox(server.url)).length;
+    expect((await register(phone, 'Fremdes-Passwort')).status).toBe(400);
+    expect(await outbox(server.url)).toHaveLength(sent);
+
+    // Whoever started it may ask again and gets a new code.
+    expect((await register(phone, 'Erstes-Passwort')).status).toBe(201);
+    const code = await lastCode(server.url, phone);
+    expect((await post(api(paths.check), { mobileNumber: phone, code })).status).toBe(200);
+    const signIn = (password: string) => post(api(paths.login), { username: phone, password });
+    expect((await signIn('Fremdes-Passwort')).status).toBe(401);
+    expect((await signIn('Erstes-Passwort')).status).toBe(200);
+  });
+
+  it('lets a registration that ran out start again, with the new password', async () => {
+    const phone = newPhone();
+    await register(phone, 'Erstes-Passwort');
+    advance(PENDING_REGISTRATION_MS + 1);
     expect((await register(phone, 'Zweites-Passwort')).status).toBe(201);
     const code = await lastCode(server.url, phone);
     await post(api(paths.check), { mobileNumber: phone, code });
-    expect(
-      (await post(api(paths.login), { username: phone, password: 'Erstes-Passwort' })).status,
-    ).toBe(401);
-    expect(
-      (await post(api(paths.login), { username: phone, password: 'Zweites-Passwort' })).status,
-    ).toBe(200);
+    const signIn = (password: string) => post(api(paths.login), { username: phone, password });
+    expect((await signIn('Erstes-Passwort')).status).toBe(401);
+    expect((await signIn('Zweites-Passwort')).status).toBe(200);
+  });
+
+  it('confirms with a code only the registration it was sent for', async () => {
+    const phone = newPhone();
+    const first = { phone, personId: 1, registeredAt: 1_000 };
+    const code = await issueCode(server.db, first, 'USER_CREATION');
+    if (code === undefined) throw new Error('no code');
+    const again = { ...first, registeredAt: 2_000 };
+    expect(await checkCode(server.db, again, 'USER_CREATION', code)).toBe('wrong');
+    expect(await checkCode(server.db, first, 'USER_CREATION', code)).toBe('accepted');
   });
 
   type Case = {

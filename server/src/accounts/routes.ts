@@ -14,12 +14,21 @@ import { hashPassword, verifyAgainstNobody, verifyPassword } from './passwords';
 import { normalizePhone } from './phoneNumbers';
 import {
   checkCode,
+  closeCodes,
   CODE_PURPOSES,
   type CodeCheck,
   type CodePurpose,
+  type CodeSubject,
   issueCode,
   mayReceiveCode,
 } from './verificationCodes';
+
+/**
+ * How long a registration waits for its code before someone else may register the number anew.
+ * Until then the number keeps the password it was registered with (a stranger cannot replace it);
+ * the number's owner can always take it over by resetting the password with a code.
+ */
+export const PENDING_REGISTRATION_MS = 60 * 60 * 1000;
 
 // Field limits: generous for people, small enough that no body costs much to check or hash.
 const phoneField = () => Type.String({ maxLength: 40 });
@@ -97,7 +106,16 @@ const refusedCode: Record<Exclude<CodeCheck, 'accepted'>, [number, string]> = {
 function personByPhone(db: Kysely<Database>, phone: string) {
   return db
     .selectFrom('person')
-    .select(['id', 'password_hash', 'verified', 'language', 'name', 'surname', 'email'])
+    .select([
+      'id',
+      'password_hash',
+      'verified',
+      'language',
+      'name',
+      'surname',
+      'email',
+      'created_at',
+    ])
     .where('phone', '=', phone)
     .executeTakeFirst();
 }
@@ -118,12 +136,17 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
     },
   };
 
-  const sendCode = async (phone: string, purpose: CodePurpose, language: TextLanguage) => {
-    const code = await issueCode(db, phone, purpose);
+  const sendCode = async (subject: CodeSubject, purpose: CodePurpose, language: TextLanguage) => {
+    const code = await issueCode(db, subject, purpose);
     if (code === undefined) return false;
-    await sms.sendSms({ to: phone, text: codeMessage(purpose, language, code), code });
+    await sms.sendSms({ to: subject.phone, text: codeMessage(purpose, language, code), code });
     return true;
   };
+  const subjectOf = (phone: string, person: { id: number; created_at: number }): CodeSubject => ({
+    phone,
+    personId: person.id,
+    registeredAt: person.created_at,
+  });
 
   app.post('/backend/api/login', { schema: { body: loginSchema } }, async (request, reply) => {
     const { username, password } = request.body;
@@ -182,30 +205,49 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
       if (existing?.verified) return numberInUse(reply);
       if (!(await mayReceiveCode(db, phone))) return tooManyCodes(reply);
 
-      // A registration that never got its code confirmed may start again, with the new password.
-      const values = {
-        password_hash: await hashPassword(password),
-        email: email.trim(),
-        language,
-        app_name: editionOf(language),
-      };
-      if (existing) {
-        await db
-          .updateTable('person')
-          .set(values)
-          .where('id', '=', existing.id)
-          .where('verified', '=', 0)
-          .execute();
+      const now = Date.now();
+      let person: { id: number; created_at: number } | undefined;
+      if (existing && now - existing.created_at < PENDING_REGISTRATION_MS) {
+        // A registration waiting for its code keeps its password: only whoever started it (and
+        // knows that password) may ask again, for a new code.
+        if (!(await verifyPassword(password, existing.password_hash))) return numberInUse(reply);
+        person = existing;
       } else {
-        const created = await db
-          .insertInto('person')
-          .values({ phone, created_at: Date.now(), ...values })
-          .onConflict((conflict) => conflict.column('phone').doNothing())
-          .executeTakeFirst();
-        // Another registration of the same number came first.
-        if (Number(created.numInsertedOrUpdatedRows ?? 0) === 0) return numberInUse(reply);
+        const values = {
+          password_hash: await hashPassword(password),
+          email: email.trim(),
+          language,
+          app_name: editionOf(language),
+          // When this registration started; it ends the wait of one that ran out.
+          created_at: now,
+        };
+        if (existing) {
+          // The earlier registration ran out unconfirmed: this one replaces it, and its codes die.
+          await closeCodes(db, phone, now);
+          const replaced = await db
+            .updateTable('person')
+            .set(values)
+            .where('id', '=', existing.id)
+            .where('verified', '=', 0)
+            .where('created_at', '=', existing.created_at)
+            .executeTakeFirst();
+          if (Number(replaced.numUpdatedRows) === 0) return numberInUse(reply);
+          person = { id: existing.id, created_at: now };
+        } else {
+          const created = await db
+            .insertInto('person')
+            .values({ phone, ...values })
+            .onConflict((conflict) => conflict.column('phone').doNothing())
+            .returning('id')
+            .executeTakeFirst();
+          // Another registration of the same number came first.
+          if (!created) return numberInUse(reply);
+          person = { id: created.id, created_at: now };
+        }
       }
-      if (!(await sendCode(phone, 'USER_CREATION', language))) return tooManyCodes(reply);
+      if (!(await sendCode(subjectOf(phone, person), 'USER_CREATION', language))) {
+        return tooManyCodes(reply);
+      }
       return reply.code(201).send({ mobileNumber: phone });
     },
   );
@@ -221,7 +263,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
       if (!person) return noAccount(reply);
       if (type === 'USER_CREATION' && person.verified) return numberInUse(reply);
       const language = textLanguage(request.body.language, textLanguage(person.language));
-      if (!(await sendCode(phone, type, language))) return tooManyCodes(reply);
+      if (!(await sendCode(subjectOf(phone, person), type, language))) return tooManyCodes(reply);
       return {};
     },
   );
@@ -232,7 +274,12 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
       if (phone === undefined) return invalidNumber(reply);
       const person = await personByPhone(db, phone);
       if (!person) return noAccount(reply);
-      const result = await checkCode(db, phone, purpose, request.body.code.trim());
+      const result = await checkCode(
+        db,
+        subjectOf(phone, person),
+        purpose,
+        request.body.code.trim(),
+      );
       if (result !== 'accepted') {
         const [status, error] = refusedCode[result];
         return reply.code(status).send({ error });

@@ -17,9 +17,19 @@ export const MAX_CODES_PER_HOUR = 5;
 const hourMs = 60 * 60 * 1000;
 const keptForMs = 24 * hourMs;
 
-// The number and purpose go into the hash, so a code is only ever found for what it was sent for.
-const hashCode = (phone: string, purpose: CodePurpose, code: string) =>
-  hashToken(`${phone}\n${purpose}\n${code}`);
+/**
+ * The account a code is sent for, as it stands at that moment: its id and when its registration
+ * started. A registration that ran out and started again is another registration, so the codes
+ * sent for the earlier one do not confirm it.
+ */
+export type CodeSubject = { phone: string; personId: number; registeredAt: number };
+
+// Number, purpose and registration go into the hash, so a code is only ever found for what it
+// was sent for.
+const hashCode = (subject: CodeSubject, purpose: CodePurpose, code: string) =>
+  hashToken(
+    [subject.phone, purpose, `${subject.personId}@${subject.registeredAt}`, code].join('\n'),
+  );
 
 /** Whether the number may be sent another code now. */
 export async function mayReceiveCode(
@@ -42,10 +52,11 @@ export async function mayReceiveCode(
  */
 export async function issueCode(
   db: Kysely<Database>,
-  phone: string,
+  subject: CodeSubject,
   purpose: CodePurpose,
   now = Date.now(),
 ): Promise<string | undefined> {
+  const { phone } = subject;
   if (!(await mayReceiveCode(db, phone, now))) return undefined;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   await db.transaction().execute(async (trx) => {
@@ -65,7 +76,7 @@ export async function issueCode(
       .values({
         phone,
         purpose,
-        code_hash: hashCode(phone, purpose, code),
+        code_hash: hashCode(subject, purpose, code),
         created_at: now,
         expires_at: now + CODE_LIFETIME_MS,
         closed_at: null,
@@ -73,6 +84,16 @@ export async function issueCode(
       .execute();
   });
   return code;
+}
+
+/** Closes the open codes of a number, e.g. when its registration starts again. */
+export async function closeCodes(db: Kysely<Database>, phone: string, now = Date.now()) {
+  await db
+    .updateTable('verification_code')
+    .set({ closed_at: now })
+    .where('phone', '=', phone)
+    .where('closed_at', 'is', null)
+    .execute();
 }
 
 export type CodeCheck = 'accepted' | 'wrong' | 'expired' | 'locked' | 'none';
@@ -84,11 +105,12 @@ export type CodeCheck = 'accepted' | 'wrong' | 'expired' | 'locked' | 'none';
  */
 export async function checkCode(
   db: Kysely<Database>,
-  phone: string,
+  subject: CodeSubject,
   purpose: CodePurpose,
   code: string,
   now = Date.now(),
 ): Promise<CodeCheck> {
+  const { phone } = subject;
   const open = await db
     .selectFrom('verification_code')
     .select(['id', 'code_hash', 'expires_at', 'wrong_tries'])
@@ -108,7 +130,7 @@ export async function checkCode(
     .where('wrong_tries', '<', MAX_WRONG_TRIES)
     .executeTakeFirst();
   if (Number(claimed.numUpdatedRows) === 0) return 'locked';
-  if (hashCode(phone, purpose, code) !== open.code_hash) return 'wrong';
+  if (hashCode(subject, purpose, code) !== open.code_hash) return 'wrong';
 
   const closed = await db
     .updateTable('verification_code')
