@@ -2,9 +2,11 @@ import { buildServer } from '../app';
 import { DEFAULT_DEMO_PASSWORD } from '../demo/demoPatient';
 import { boundedWork, ServerBusyError } from '../http/boundedWork';
 import { defaultLimits } from '../http/limits';
+import { listenFrom } from '../testing/listenFrom';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { passwordProblem } from './passwordRule';
 import { lastCode, paths, post, signedUpPerson } from './testAccounts';
+import { type CodeAsk, type CodeLimits, issueCode, mayReceiveCode } from './verificationCodes';
 
 let server: TestServer;
 const api = (path: string) => server.url + path;
@@ -134,6 +136,56 @@ describe('account routes without sign-in', () => {
     expect(refused).toEqual({ status: 429, body: { error: expect.any(String) } });
     advance(2 * windowMs);
     expect((await ask(0)).status).toBe(404);
+  });
+});
+
+describe('text messages with a code', () => {
+  it("leave a number's owner codes of their own while others ask for codes to it", async () => {
+    const victim = await signedUpPerson(server.url, newPhone());
+    const stranger = await listenFrom(server.app, '203.0.113.7');
+    const owner = await listenFrom(server.app, '198.51.100.20');
+    try {
+      const ask = (url: string, type: string) =>
+        post(url + paths.resend, { mobileNumber: victim.phone, type });
+      const { max } = defaultLimits.codesPerNumberAndClient;
+      for (let i = 0; i < max; i += 1) {
+        expect((await ask(stranger.url, 'PASSWORD_FORGET')).status).toBe(200);
+      }
+      expect((await ask(stranger.url, 'PASSWORD_FORGET')).status).toBe(429);
+      expect((await ask(owner.url, 'PASSWORD_FORGET')).status).toBe(200);
+    } finally {
+      await stranger.close();
+      await owner.close();
+    }
+  });
+
+  const one = { max: 1, windowMs: 60 * minuteMs };
+  const roomy = { max: 1_000, windowMs: 60 * minuteMs };
+  const limitsWith = (budget: keyof CodeLimits): CodeLimits => ({
+    codesPerNumberAndClient: roomy,
+    codesPerNumber: roomy,
+    codesPerClient: roomy,
+    codesOverall: roomy,
+    [budget]: one,
+  });
+  const sent: CodeAsk = { phone: '+491701111111', purpose: 'PASSWORD_FORGET', client: '192.0.2.1' };
+  it.each<[keyof CodeLimits, Partial<CodeAsk>, Partial<CodeAsk> | null]>([
+    ['codesPerNumberAndClient', {}, { client: '192.0.2.2' }],
+    ['codesPerNumber', { client: '192.0.2.2' }, { purpose: 'USER_CREATION' }],
+    ['codesPerClient', { phone: '+491702222222' }, { client: '192.0.2.2' }],
+    ['codesOverall', { phone: '+491702222222', client: '192.0.2.2' }, null],
+  ])('%s: a spent budget refuses %j and leaves %j', async (budget, refused, allowed) => {
+    const limits = limitsWith(budget);
+    const subject = { phone: sent.phone, personId: 1, registeredAt: 0 };
+    await server.db.deleteFrom('verification_code').execute();
+    expect(
+      await issueCode(server.db, subject, sent.purpose, { client: sent.client, limits }),
+    ).toEqual(expect.any(String));
+    expect(await mayReceiveCode(server.db, { ...sent, ...refused }, limits)).toBe(false);
+    if (allowed)
+      expect(await mayReceiveCode(server.db, { ...sent, ...allowed }, limits)).toBe(true);
+    advance(one.windowMs + 1);
+    expect(await mayReceiveCode(server.db, { ...sent, ...refused }, limits)).toBe(true);
   });
 });
 

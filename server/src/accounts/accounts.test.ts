@@ -1,13 +1,8 @@
+import { defaultLimits } from '../http/limits';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { PENDING_REGISTRATION_MS } from './routes';
 import { lastCode, outbox, paths, post, signedUpPerson } from './testAccounts';
-import {
-  checkCode,
-  CODE_LIFETIME_MS,
-  issueCode,
-  MAX_CODES_PER_HOUR,
-  MAX_WRONG_TRIES,
-} from './verificationCodes';
+import { checkCode, CODE_LIFETIME_MS, issueCode, MAX_WRONG_TRIES } from './verificationCodes';
 
 let server: TestServer;
 const lines: string[] = [];
@@ -119,7 +114,10 @@ describe('registration and sign-in', () => {
   it('confirms with a code only the registration it was sent for', async () => {
     const phone = newPhone();
     const first = { phone, personId: 1, registeredAt: 1_000 };
-    const code = await issueCode(server.db, first, 'USER_CREATION');
+    const code = await issueCode(server.db, first, 'USER_CREATION', {
+      client: '',
+      limits: defaultLimits,
+    });
     if (code === undefined) throw new Error('no code');
     const again = { ...first, registeredAt: 2_000 };
     expect(await checkCode(server.db, again, 'USER_CREATION', code)).toBe('wrong');
@@ -223,21 +221,6 @@ describe('verification codes', () => {
     advance(CODE_LIFETIME_MS - 1000);
     expect((await post(api(paths.check), { mobileNumber: phone, code: second })).status).toBe(200);
     expect((await post(api(paths.check), { mobileNumber: phone, code: second })).status).toBe(400);
-  });
-
-  it(`sends at most ${MAX_CODES_PER_HOUR} codes to a number within an hour`, async () => {
-    const phone = newPhone();
-    await register(phone);
-    const resend = () =>
-      post(api(paths.resend), { mobileNumber: phone, type: 'USER_CREATION', language: 'de' });
-    for (let i = 1; i < MAX_CODES_PER_HOUR; i += 1) expect((await resend()).status).toBe(200);
-    const sentBefore = (await outbox(server.url)).length;
-    expect((await resend()).status).toBe(429);
-    expect((await register(phone)).status).toBe(429);
-    expect(await outbox(server.url)).toHaveLength(sentBefore);
-
-    advance(60 * 60 * 1000 + 1);
-    expect((await resend()).status).toBe(200);
   });
 });
 

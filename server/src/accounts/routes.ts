@@ -1,10 +1,10 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import { issueToken, revokeTokens, TOKEN_LIFETIME_MS } from '../auth/tokens';
 import type { Database } from '../db/schema';
-import { tooManyRequests } from '../http/rateLimits';
+import { clientAddress, tooManyRequests } from '../http/rateLimits';
 import { StringEnum } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
 import { codeMessage, type TextLanguage, textLanguage } from './codeTexts';
@@ -93,7 +93,7 @@ const numberInUse = (reply: FastifyReply) =>
 const weakPassword = (reply: FastifyReply, problem: string) =>
   reply.code(422).send({ error: problem });
 const tooManyCodes = (reply: FastifyReply) =>
-  reply.code(429).send({ error: 'Too many codes were sent to this number; try again in an hour' });
+  reply.code(429).send({ error: 'Too many codes were asked for; try again in an hour' });
 
 /** Why a code check failed, for the answer. */
 const refusedCode: Record<Exclude<CodeCheck, 'accepted'>, [number, string]> = {
@@ -136,8 +136,13 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
     },
   };
 
-  const sendCode = async (subject: CodeSubject, purpose: CodePurpose, language: TextLanguage) => {
-    const code = await issueCode(db, subject, purpose);
+  const sendCode = async (
+    request: FastifyRequest,
+    subject: CodeSubject,
+    purpose: CodePurpose,
+    language: TextLanguage,
+  ) => {
+    const code = await issueCode(db, subject, purpose, { client: clientAddress(request), limits });
     if (code === undefined) return false;
     await sms.sendSms({ to: subject.phone, text: codeMessage(purpose, language, code), code });
     return true;
@@ -153,7 +158,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
     const phone = normalizePhone(username);
     // Attempts count per client address and per number; a right password gives its attempt
     // back, so only guessing uses the budget up, and guessing on keeps the door shut for longer.
-    const clientKey = `login-client|${request.ip}`;
+    const clientKey = `login-client|${clientAddress(request)}`;
     const numberKey = `login-number|${phone ?? 'not-a-number'}`;
     for (const [key, rule] of [
       [clientKey, limits.loginPerClient],
@@ -203,7 +208,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
       const language = textLanguage(request.body.language);
       const existing = await personByPhone(db, phone);
       if (existing?.verified) return numberInUse(reply);
-      if (!(await mayReceiveCode(db, phone))) return tooManyCodes(reply);
+      const ask = { phone, purpose: 'USER_CREATION', client: clientAddress(request) } as const;
+      if (!(await mayReceiveCode(db, ask, limits))) return tooManyCodes(reply);
 
       const now = Date.now();
       let person: { id: number; created_at: number } | undefined;
@@ -245,7 +251,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
           person = { id: created.id, created_at: now };
         }
       }
-      if (!(await sendCode(subjectOf(phone, person), 'USER_CREATION', language))) {
+      if (!(await sendCode(request, subjectOf(phone, person), 'USER_CREATION', language))) {
         return tooManyCodes(reply);
       }
       return reply.code(201).send({ mobileNumber: phone });
@@ -263,7 +269,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
       if (!person) return noAccount(reply);
       if (type === 'USER_CREATION' && person.verified) return numberInUse(reply);
       const language = textLanguage(request.body.language, textLanguage(person.language));
-      if (!(await sendCode(subjectOf(phone, person), type, language))) return tooManyCodes(reply);
+      if (!(await sendCode(request, subjectOf(phone, person), type, language))) {
+        return tooManyCodes(reply);
+      }
       return {};
     },
   );

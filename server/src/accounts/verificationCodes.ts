@@ -4,6 +4,8 @@ import type { Kysely } from 'kysely';
 
 import { hashToken } from '../auth/tokens';
 import type { Database } from '../db/schema';
+import type { AccessLimits } from '../http/limits';
+import type { LimitRule } from '../http/rateLimits';
 
 export const CODE_PURPOSES = ['USER_CREATION', 'PASSWORD_FORGET'] as const;
 export type CodePurpose = (typeof CODE_PURPOSES)[number];
@@ -12,8 +14,6 @@ export type CodePurpose = (typeof CODE_PURPOSES)[number];
 export const CODE_LIFETIME_MS = 300_000;
 /** Wrong entries a code survives; then it is dead and a new one must be asked for. */
 export const MAX_WRONG_TRIES = 5;
-/** Codes sent to one number within an hour, for any purpose. */
-export const MAX_CODES_PER_HOUR = 5;
 const hourMs = 60 * 60 * 1000;
 const keptForMs = 24 * hourMs;
 
@@ -31,33 +31,58 @@ const hashCode = (subject: CodeSubject, purpose: CodePurpose, code: string) =>
     [subject.phone, purpose, `${subject.personId}@${subject.registeredAt}`, code].join('\n'),
   );
 
-/** Whether the number may be sent another code now. */
+export type CodeLimits = Pick<
+  AccessLimits,
+  'codesPerNumberAndClient' | 'codesPerNumber' | 'codesPerClient' | 'codesOverall'
+>;
+
+/** Who asks for a code to which number, and what for. */
+export type CodeAsk = { phone: string; purpose: CodePurpose; client: string };
+
+/**
+ * Whether another code may be sent now: within each budget of the limits (see AccessLimits),
+ * counted from the codes sent, which every server process sees alike.
+ */
 export async function mayReceiveCode(
   db: Kysely<Database>,
-  phone: string,
+  ask: CodeAsk,
+  limits: CodeLimits,
   now = Date.now(),
 ): Promise<boolean> {
-  const row = await db
-    .selectFrom('verification_code')
-    .select((eb) => eb.fn.countAll<number>().as('sent'))
-    .where('phone', '=', phone)
-    .where('created_at', '>', now - hourMs)
-    .executeTakeFirstOrThrow();
-  return Number(row.sent) < MAX_CODES_PER_HOUR;
+  const within = async (rule: LimitRule, match: Partial<CodeAsk>) => {
+    let query = db
+      .selectFrom('verification_code')
+      .select((eb) => eb.fn.countAll<number>().as('sent'))
+      .where('created_at', '>', now - rule.windowMs);
+    if (match.phone !== undefined) query = query.where('phone', '=', match.phone);
+    if (match.purpose !== undefined) query = query.where('purpose', '=', match.purpose);
+    if (match.client !== undefined) query = query.where('client', '=', match.client);
+    const row = await query.executeTakeFirstOrThrow();
+    return Number(row.sent) < rule.max;
+  };
+  const { phone, purpose, client } = ask;
+  return (
+    (await within(limits.codesPerNumberAndClient, { phone, purpose, client })) &&
+    (await within(limits.codesPerNumber, { phone, purpose })) &&
+    (await within(limits.codesPerClient, { client })) &&
+    (await within(limits.codesOverall, {}))
+  );
 }
 
 /**
  * A new six-digit code for the number; earlier open codes of the same purpose stop counting.
- * Undefined when the number had its hourly share of codes.
+ * Undefined when a budget of the limits is used up.
  */
 export async function issueCode(
   db: Kysely<Database>,
   subject: CodeSubject,
   purpose: CodePurpose,
+  asker: { client: string; limits: CodeLimits },
   now = Date.now(),
 ): Promise<string | undefined> {
   const { phone } = subject;
-  if (!(await mayReceiveCode(db, phone, now))) return undefined;
+  const { client, limits } = asker;
+  if (!(await mayReceiveCode(db, { phone, purpose, client }, limits, now))) return undefined;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   await db.transaction().execute(async (trx) => {
     await trx
@@ -80,6 +105,7 @@ export async function issueCode(
         created_at: now,
         expires_at: now + CODE_LIFETIME_MS,
         closed_at: null,
+        client,
       })
       .execute();
   });

@@ -53,6 +53,8 @@ export type VerificationCodeTable = {
   created_at: number;
   expires_at: number;
   closed_at: number | null;
+  /** The client address that asked for it (IPv6 cut to its /64). */
+  client: Generated<string>;
 };
 
 export type PasswordResetTable = {

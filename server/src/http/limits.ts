@@ -15,12 +15,28 @@ export type AccessLimits = {
   loginPerClient: LimitRule;
   /** Register, code requests, code checks and new passwords from one client address together. */
   accountPerClient: LimitRule;
+  /**
+   * Text messages with a code, counted apart for each purpose (registration, password reset), so
+   * codes asked for one never block the other. Per number and client: what one client may send to
+   * one number. Per number: all clients together, so bombing a number needs many addresses, and
+   * the owner's own requests (from the owner's address) still have their own share.
+   */
+  codesPerNumberAndClient: LimitRule;
+  codesPerNumber: LimitRule;
+  /** Codes one client address may have sent to all numbers together. */
+  codesPerClient: LimitRule;
+  /** Codes to everyone together: caps what an attacker with many addresses can cost. */
+  codesOverall: LimitRule;
 };
 
 export const defaultLimits: AccessLimits = {
   loginPerNumber: { max: 5, windowMs: 15 * minuteMs, backoff: true },
   loginPerClient: { max: 30, windowMs: 15 * minuteMs, backoff: true },
   accountPerClient: { max: 30, windowMs: hourMs, backoff: true },
+  codesPerNumberAndClient: { max: 3, windowMs: hourMs },
+  codesPerNumber: { max: 10, windowMs: hourMs },
+  codesPerClient: { max: 10, windowMs: hourMs },
+  codesOverall: { max: 1000, windowMs: hourMs },
 };
 
 /** Limits no test meets by accident; tests of the limits themselves use `defaultLimits`. */

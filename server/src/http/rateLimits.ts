@@ -1,5 +1,9 @@
-import type { FastifyRateLimitOptions, FastifyRateLimitStore } from '@fastify/rate-limit';
-import type { FastifyReply } from 'fastify';
+import {
+  type FastifyRateLimitOptions,
+  type FastifyRateLimitStore,
+  normalizeIP,
+} from '@fastify/rate-limit';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../db/schema';
@@ -130,6 +134,12 @@ export function databaseRateLimitStore(counters: DatabaseCounters) {
   }
   return CounterStore;
 }
+
+/**
+ * The client address a limit counts for: an IPv6 address stands for its /64, which one household
+ * or phone usually holds whole (counting single addresses would let it rotate through them).
+ */
+export const clientAddress = (request: FastifyRequest) => normalizeIP(request.ip, 64);
 
 /** The answer to a request beyond a limit: 429 with the seconds to wait. */
 export function tooManyRequests(reply: FastifyReply, retryAfterMs: number, error: string) {
