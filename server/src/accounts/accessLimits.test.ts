@@ -179,7 +179,11 @@ describe('text messages with a code', () => {
     const subject = { phone: sent.phone, personId: 1, registeredAt: 0 };
     await server.db.deleteFrom('verification_code').execute();
     expect(
-      await issueCode(server.db, subject, sent.purpose, { client: sent.client, limits }),
+      await issueCode(server.db, subject, sent.purpose, {
+        client: sent.client,
+        limits,
+        secret: 'x',
+      }),
     ).toEqual(expect.any(String));
     expect(await mayReceiveCode(server.db, { ...sent, ...refused }, limits)).toBe(false);
     if (allowed)

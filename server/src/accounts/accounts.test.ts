@@ -111,17 +111,22 @@ describe('registration and sign-in', () => {
     expect((await signIn('Zweites-Passwort')).status).toBe(200);
   });
 
-  it('confirms with a code only the registration it was sent for', async () => {
+  it('confirms with a code only the registration it was sent for, under the server secret', async () => {
     const phone = newPhone();
     const first = { phone, personId: 1, registeredAt: 1_000 };
+    const { codeSecret: secret } = server.settings;
     const code = await issueCode(server.db, first, 'USER_CREATION', {
       client: '',
       limits: defaultLimits,
+      secret,
     });
     if (code === undefined) throw new Error('no code');
     const again = { ...first, registeredAt: 2_000 };
-    expect(await checkCode(server.db, again, 'USER_CREATION', code)).toBe('wrong');
-    expect(await checkCode(server.db, first, 'USER_CREATION', code)).toBe('accepted');
+    expect(await checkCode(server.db, again, 'USER_CREATION', code, secret)).toBe('wrong');
+    // A copy of the database without the secret cannot tell the code either.
+    const otherSecret = 'another-secret-of-at-least-32-characters';
+    expect(await checkCode(server.db, first, 'USER_CREATION', code, otherSecret)).toBe('wrong');
+    expect(await checkCode(server.db, first, 'USER_CREATION', code, secret)).toBe('accepted');
   });
 
   type Case = {

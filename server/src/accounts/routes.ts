@@ -124,7 +124,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
   app,
   { db, sms, settings, counters },
 ) => {
-  const { limits } = settings;
+  const { limits, codeSecret } = settings;
   // Every route here answers without a sign-in and says whether a number has an account, so one
   // client address gets a shared budget for all of them (counted before the body is even read).
   const perClient = {
@@ -142,7 +142,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
     purpose: CodePurpose,
     language: TextLanguage,
   ) => {
-    const code = await issueCode(db, subject, purpose, { client: clientAddress(request), limits });
+    const client = clientAddress(request);
+    const code = await issueCode(db, subject, purpose, { client, limits, secret: codeSecret });
     if (code === undefined) return false;
     await sms.sendSms({ to: subject.phone, text: codeMessage(purpose, language, code), code });
     return true;
@@ -287,6 +288,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
         subjectOf(phone, person),
         purpose,
         request.body.code.trim(),
+        codeSecret,
       );
       if (result !== 'accepted') {
         const [status, error] = refusedCode[result];

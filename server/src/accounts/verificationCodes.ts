@@ -1,8 +1,7 @@
-import { randomInt } from 'node:crypto';
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { Kysely } from 'kysely';
 
-import { hashToken } from '../auth/tokens';
 import type { Database } from '../db/schema';
 import type { AccessLimits } from '../http/limits';
 import type { LimitRule } from '../http/rateLimits';
@@ -24,12 +23,18 @@ const keptForMs = 24 * hourMs;
  */
 export type CodeSubject = { phone: string; personId: number; registeredAt: number };
 
-// Number, purpose and registration go into the hash, so a code is only ever found for what it
-// was sent for.
-const hashCode = (subject: CodeSubject, purpose: CodePurpose, code: string) =>
-  hashToken(
-    [subject.phone, purpose, `${subject.personId}@${subject.registeredAt}`, code].join('\n'),
-  );
+/**
+ * The stored form of a code: an HMAC under the server's code secret. Six digits have only a
+ * million values, so a plain hash in a copied database would give every open code away; without
+ * the secret the HMAC gives none. Number, purpose and registration go in as well, so a code is
+ * only ever found for what it was sent for.
+ */
+const hashCode = (secret: string, subject: CodeSubject, purpose: CodePurpose, code: string) =>
+  createHmac('sha256', secret)
+    .update(
+      [subject.phone, purpose, `${subject.personId}@${subject.registeredAt}`, code].join('\n'),
+    )
+    .digest('hex');
 
 export type CodeLimits = Pick<
   AccessLimits,
@@ -77,11 +82,11 @@ export async function issueCode(
   db: Kysely<Database>,
   subject: CodeSubject,
   purpose: CodePurpose,
-  asker: { client: string; limits: CodeLimits },
+  asker: { client: string; limits: CodeLimits; secret: string },
   now = Date.now(),
 ): Promise<string | undefined> {
   const { phone } = subject;
-  const { client, limits } = asker;
+  const { client, limits, secret } = asker;
   if (!(await mayReceiveCode(db, { phone, purpose, client }, limits, now))) return undefined;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   await db.transaction().execute(async (trx) => {
@@ -101,7 +106,7 @@ export async function issueCode(
       .values({
         phone,
         purpose,
-        code_hash: hashCode(subject, purpose, code),
+        code_hash: hashCode(secret, subject, purpose, code),
         created_at: now,
         expires_at: now + CODE_LIFETIME_MS,
         closed_at: null,
@@ -134,6 +139,7 @@ export async function checkCode(
   subject: CodeSubject,
   purpose: CodePurpose,
   code: string,
+  secret: string,
   now = Date.now(),
 ): Promise<CodeCheck> {
   const { phone } = subject;
@@ -156,7 +162,8 @@ export async function checkCode(
     .where('wrong_tries', '<', MAX_WRONG_TRIES)
     .executeTakeFirst();
   if (Number(claimed.numUpdatedRows) === 0) return 'locked';
-  if (hashCode(subject, purpose, code) !== open.code_hash) return 'wrong';
+  const given = Buffer.from(hashCode(secret, subject, purpose, code));
+  if (!timingSafeEqual(given, Buffer.from(open.code_hash))) return 'wrong';
 
   const closed = await db
     .updateTable('verification_code')

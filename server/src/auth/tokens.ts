@@ -8,8 +8,9 @@ import type { Database } from '../db/schema';
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 /**
- * The stored form of a secret (a bearer or password-reset token, a verification code, the bearer a
- * push device came with), so that a copy of the database signs nobody in.
+ * The stored form of a random secret (a bearer or password-reset token, the bearer a push device
+ * came with), so that a copy of the database signs nobody in. Verification codes have too few
+ * values for a plain hash; they are kept as an HMAC (accounts/verificationCodes.ts).
  */
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 

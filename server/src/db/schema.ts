@@ -48,6 +48,7 @@ export type VerificationCodeTable = {
   id: Generated<number>;
   phone: string;
   purpose: string;
+  /** HMAC-SHA256 under the code secret of number, purpose, registration and digits. */
   code_hash: string;
   wrong_tries: Generated<number>;
   created_at: number;
