@@ -1,3 +1,4 @@
+import { MAX_LIVE_TOKENS, TOKEN_LIFETIME_MS } from '../auth/tokens';
 import { defaultLimits } from '../http/limits';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { PENDING_REGISTRATION_MS } from './routes';
@@ -348,6 +349,54 @@ describe('activity log and tokens', () => {
     const body = { id: b.personId, notificationMessageId: 'web-aaaaaaaaaaaaaaaa' };
     expect((await post(api(paths.notificationId), body, a.token)).status).toBe(403);
     expect((await post(api(paths.notificationId), body)).status).toBe(401);
+  });
+});
+
+describe('sessions', () => {
+  const signIn = async (person: { phone: string; password: string }) =>
+    String(
+      (await post(api(paths.login), { username: person.phone, password: person.password })).body
+        .access_token,
+    );
+  const works = async (token: string) => {
+    const entry = { activity: 'HOME_OPENED', date: 1_700_000_000_000, uid: null };
+    return (await post(api(paths.applog), entry, token)).status === 201;
+  };
+  const pushId = (person: { personId: number }, notificationMessageId: string, token: string) =>
+    post(api(paths.notificationId), { id: person.personId, notificationMessageId }, token);
+
+  it('ends at sign-out the session whose blank it was, and no other', async () => {
+    const person = await signedUpPerson(server.url, newPhone());
+    const other = await signIn(person);
+    expect((await pushId(person, ' ', person.token)).status).toBe(200);
+    expect(await works(person.token)).toBe(false);
+    expect(await works(other)).toBe(true);
+    // An empty text comes from a device without a push token and ends nothing.
+    expect((await pushId(person, '', other)).status).toBe(200);
+    expect(await works(other)).toBe(true);
+  });
+
+  it(`keeps at most ${MAX_LIVE_TOKENS} sessions of a person, ending the oldest first`, async () => {
+    const person = await signedUpPerson(server.url, newPhone());
+    const tokens = [person.token];
+    for (let i = 0; i < MAX_LIVE_TOKENS; i += 1) {
+      advance(1000);
+      tokens.push(await signIn(person));
+    }
+    expect(await works(tokens[0] ?? '')).toBe(false);
+    for (const token of tokens.slice(1)) expect(await works(token)).toBe(true);
+  });
+
+  it('deletes expired tokens', async () => {
+    const person = await signedUpPerson(server.url, newPhone());
+    advance(TOKEN_LIFETIME_MS + 1);
+    await signIn(person);
+    const expired = await server.db
+      .selectFrom('auth_token')
+      .select('token_hash')
+      .where('expires_at', '<=', Date.now())
+      .execute();
+    expect(expired).toEqual([]);
   });
 });
 
