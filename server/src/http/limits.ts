@@ -27,6 +27,11 @@ export type AccessLimits = {
   codesPerClient: LimitRule;
   /** Codes to everyone together: caps what an attacker with many addresses can cost. */
   codesOverall: LimitRule;
+  /** Usage reports (sent without a sign-in) from one client address, and from everyone. */
+  usagePerClient: LimitRule;
+  usageOverall: LimitRule;
+  /** Activity log entries of one signed-in person. */
+  activityLogPerPerson: LimitRule;
 };
 
 export const defaultLimits: AccessLimits = {
@@ -37,6 +42,11 @@ export const defaultLimits: AccessLimits = {
   codesPerNumber: { max: 10, windowMs: hourMs },
   codesPerClient: { max: 10, windowMs: hourMs },
   codesOverall: { max: 1000, windowMs: hourMs },
+  // The app sends a usage report at first start, after a registration and after a survey.
+  usagePerClient: { max: 120, windowMs: hourMs, backoff: true },
+  usageOverall: { max: 10_000, windowMs: hourMs },
+  // One entry per thing done in the app; a busy hour has a few dozen.
+  activityLogPerPerson: { max: 600, windowMs: hourMs },
 };
 
 /** Limits no test meets by accident; tests of the limits themselves use `defaultLimits`. */
