@@ -11,8 +11,8 @@ const keyLength = 32;
  * (four threads) to file access and DNS; a flood of sign-ins beyond the queue answers 503 at once
  * instead of making every other request wait.
  */
-export const HASHES_AT_ONCE = 2;
-export const HASHES_WAITING = 32;
+const HASHES_AT_ONCE = 2;
+const HASHES_WAITING = 32;
 const hashing = boundedWork(HASHES_AT_ONCE, HASHES_WAITING);
 
 function derive(password: string, salt: Buffer, params = cost): Promise<Buffer> {

@@ -21,7 +21,7 @@ export type Verdict = { exceeded: boolean; hits: number; retryAfterMs: number };
 
 const hourMs = 60 * 60 * 1000;
 /** The longest a back-off grows to. */
-export const MAX_BACKOFF_MS = hourMs;
+const MAX_BACKOFF_MS = hourMs;
 /** Expired counters are swept out every this many hits of a process. */
 const sweepEvery = 200;
 
@@ -63,19 +63,6 @@ export class DatabaseCounters {
         .execute();
     }
     return { exceeded: hits > rule.max, hits, retryAfterMs };
-  }
-
-  /** The state of a counter without counting. */
-  async peek(key: string, rule: Limit, now = Date.now()): Promise<Verdict> {
-    const row = await this.db
-      .selectFrom('rate_limit')
-      .select(['hits', 'window_start', 'window_ms'])
-      .where('key', '=', key)
-      .executeTakeFirst();
-    const end = row ? Number(row.window_start) + Number(row.window_ms) : 0;
-    if (!row || end <= now) return { exceeded: false, hits: 0, retryAfterMs: 0 };
-    const hits = Number(row.hits);
-    return { exceeded: hits >= rule.max, hits, retryAfterMs: end - now };
   }
 
   /** Takes one hit back (a sign-in that succeeded does not count as guessing). */
