@@ -1,4 +1,5 @@
 import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { Kysely } from 'kysely';
 
@@ -11,6 +12,7 @@ import type { Database } from './db/schema';
 import { healthDevRoutes, healthRoutes } from './health/routes';
 import { makeHosts } from './hosts';
 import { installErrorHandler } from './http/errors';
+import { DatabaseCounters, databaseRateLimitStore } from './http/rateLimits';
 import { describeError, loggerOptions, logRequests } from './http/requestLog';
 import { livenessRoutes } from './liveness/routes';
 import { createOutbox } from './outbox/outbox';
@@ -55,7 +57,17 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   if (settings.mode === 'production') {
     app.log.warn('No SMS gateway or mail server is configured: codes and mails are not delivered');
   }
-  const context: ServerContext = { db, settings, hosts, push, sms: outbox, mail: outbox, outbox };
+  const counters = new DatabaseCounters(db);
+  const context: ServerContext = {
+    db,
+    settings,
+    hosts,
+    push,
+    sms: outbox,
+    mail: outbox,
+    outbox,
+    counters,
+  };
   // The reminder scheduler runs while the server does; onClose hooks run last-added first, so it
   // stops before the database closes.
   const carePlan = createCarePlan({ db, push, log: app.log });
@@ -80,6 +92,10 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     credentials: false,
   });
+
+  // Limits apply only to routes that name one in their config (`config.rateLimit`); the counters
+  // are in the database, shared by every server process.
+  app.register(fastifyRateLimit, { global: false, store: databaseRateLimitStore(counters) });
 
   app.register(livenessRoutes, context);
   app.register(usageRoutes, context);

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from './db/schema';
 import type { Hosts } from './hosts';
+import type { DatabaseCounters } from './http/rateLimits';
 import type { Outbox } from './outbox/outbox';
 import type { MailSender, SmsSender } from './outbox/senders';
 import type { PushService } from './push/pushSender';
@@ -18,4 +19,6 @@ export type ServerContext = {
   mail: MailSender;
   /** Where sms and mail end up while no gateway is configured (listed at GET /dev/outbox). */
   outbox: Outbox;
+  /** Request counters shared by every server process (see http/rateLimits.ts). */
+  counters: DatabaseCounters;
 };

@@ -1,6 +1,9 @@
 import { join, resolve } from 'node:path';
 
-import { loadSettings } from './settings';
+import { defaultLimits } from './http/limits';
+import { DEVELOPMENT_CODE_SECRET, loadSettings } from './settings';
+
+const productionSecret = 'q3J9x-Tq8v1Lr0Zk2Wm7Yp4Hs6Nd5Fb0Ce';
 
 const serverPackage = resolve(__dirname, '..');
 
@@ -16,6 +19,8 @@ describe('loadSettings', () => {
       assistantDomain: 'localhost:8080',
       corsOrigins: [],
       logLevel: 'info',
+      codeSecret: DEVELOPMENT_CODE_SECRET,
+      limits: defaultLimits,
     });
   });
 
@@ -27,6 +32,7 @@ describe('loadSettings', () => {
       DATABASE_URL: 'postgres://mavu:secret@db/mavu',
       WEB_DIR: '/srv/web',
       MAVU_ENV: 'production',
+      CODE_SECRET: productionSecret,
       ASSISTANT_DOMAIN: 'assistant.example',
       CORS_ORIGINS: ' http://localhost:8081/ , https://app.example ',
       LOG_LEVEL: 'warn',
@@ -41,6 +47,8 @@ describe('loadSettings', () => {
       assistantDomain: 'assistant.example',
       corsOrigins: ['http://localhost:8081', 'https://app.example'],
       logLevel: 'warn',
+      codeSecret: productionSecret,
+      limits: defaultLimits,
     });
   });
 
@@ -50,10 +58,13 @@ describe('loadSettings', () => {
   });
 
   it.each([
-    [{ NODE_ENV: 'production' }, 'production'],
+    [{ NODE_ENV: 'production', CODE_SECRET: productionSecret }, 'production'],
     [{ NODE_ENV: 'test' }, 'development'],
     [{ NODE_ENV: 'production', MAVU_ENV: 'development' }, 'development'],
-    [{ NODE_ENV: 'development', MAVU_ENV: 'production' }, 'production'],
+    [
+      { NODE_ENV: 'development', MAVU_ENV: 'production', CODE_SECRET: productionSecret },
+      'production',
+    ],
   ])('takes the mode from %j', (env, mode) => {
     expect(loadSettings(env).mode).toBe(mode);
   });
@@ -64,6 +75,9 @@ describe('loadSettings', () => {
     [{ MAVU_ENV: 'prod' }, 'MAVU_ENV must be "development" or "production", not "prod"'],
     [{ CORS_ORIGINS: 'localhost:8081' }, 'CORS_ORIGINS holds "localhost:8081"'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of'],
+    [{ MAVU_ENV: 'production' }, 'CODE_SECRET must be set in production'],
+    [{ CODE_SECRET: 'short' }, 'CODE_SECRET must be a random text of at least 32 characters'],
+    [{ CODE_SECRET: DEVELOPMENT_CODE_SECRET }, 'CODE_SECRET must be a random text'],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -1,5 +1,7 @@
 import { join, resolve } from 'node:path';
 
+import { type AccessLimits, defaultLimits } from './http/limits';
+
 export type Mode = 'development' | 'production';
 
 export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
@@ -23,6 +25,13 @@ export type Settings = {
   corsOrigins: string[];
   logLevel: string;
   logDestination?: LogDestination;
+  /**
+   * The key of the HMAC that verification codes are stored under, so that a copy of the database
+   * does not give the six digits away (a plain hash of six digits is undone in a moment).
+   */
+  codeSecret: string;
+  /** Limits on the routes anyone can call (sign-in, codes, usage reports). */
+  limits: AccessLimits;
 };
 
 export type Environment = Record<string, string | undefined>;
@@ -93,21 +102,41 @@ function parseLogLevel(text: string | undefined): string {
   return text;
 }
 
+/** Known to everyone, so a production server refuses to start with it. */
+export const DEVELOPMENT_CODE_SECRET = 'mavu-development-code-secret';
+const minimumSecretLength = 32;
+
+function parseCodeSecret(text: string | undefined, mode: Mode): string {
+  if (text === undefined) {
+    if (mode === 'production') throw new Error('CODE_SECRET must be set in production');
+    return DEVELOPMENT_CODE_SECRET;
+  }
+  if (text.length < minimumSecretLength || text === DEVELOPMENT_CODE_SECRET) {
+    throw new Error(
+      `CODE_SECRET must be a random text of at least ${minimumSecretLength} characters`,
+    );
+  }
+  return text;
+}
+
 /** Reads the settings from an environment; throws with a clear message on a bad value. */
 export function loadSettings(env: Environment = process.env): Settings {
   const port = parsePort(value(env, 'PORT'));
   const dataDirText = value(env, 'DATA_DIR');
   const dataDir = dataDirText ? resolve(dataDirText) : join(serverPackage, 'data');
   const webDirText = value(env, 'WEB_DIR');
+  const mode = parseMode(env);
   return {
     port,
     host: value(env, 'HOST') ?? '127.0.0.1',
     dataDir,
     database: parseDatabase(value(env, 'DATABASE_URL'), dataDir),
     webDir: webDirText ? resolve(webDirText) : join(repository, 'dist'),
-    mode: parseMode(env),
+    mode,
     assistantDomain: value(env, 'ASSISTANT_DOMAIN') ?? (port === 0 ? null : `localhost:${port}`),
     corsOrigins: parseOrigins(value(env, 'CORS_ORIGINS')),
     logLevel: parseLogLevel(value(env, 'LOG_LEVEL')),
+    codeSecret: parseCodeSecret(value(env, 'CODE_SECRET'), mode),
+    limits: defaultLimits,
   };
 }

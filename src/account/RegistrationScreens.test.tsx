@@ -58,6 +58,7 @@ describe('registration', () => {
   it.each([
     [400, 'Telefon ist bereits im Einsatz!'],
     [420, 'Telefon nicht gültig'],
+    [422, 'Es ist eine gute Idee, ein starkes Passwort zu verwenden'],
     [500, 'Es ist ein fehler aufgetreten. Später erneut versuchen!'],
   ])('answer %i shows %j', async (status, message) => {
     await openSignUp({ register: { status } });

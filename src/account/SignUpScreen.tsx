@@ -73,6 +73,8 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
     }
     if (response.status === 400) setInputError(tranlate('phone_used'));
     else if (response.status === 420) setInputError(tranlate('phone_invalid'));
+    // The server's password rule (at least 8 characters) refused it.
+    else if (response.status === 422) setInputError(tranlate('use_strong_password'));
     else setInputError(tranlate('try_later'));
   }
 

@@ -1,6 +1,9 @@
+import { MAX_LIVE_TOKENS, TOKEN_LIFETIME_MS } from '../auth/tokens';
+import { defaultLimits } from '../http/limits';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { PENDING_REGISTRATION_MS } from './routes';
 import { lastCode, outbox, paths, post, signedUpPerson } from './testAccounts';
-import { CODE_LIFETIME_MS, MAX_CODES_PER_HOUR, MAX_WRONG_TRIES } from './verificationCodes';
+import { checkCode, CODE_LIFETIME_MS, issueCode, MAX_WRONG_TRIES } from './verificationCodes';
 
 let server: TestServer;
 const lines: string[] = [];
@@ -81,18 +84,50 @@ describe('registration and sign-in', () => {
     expect((await outbox(server.url)).at(-1)?.text).toContain('verificatiecode');
   });
 
-  it('lets an unconfirmed registration start again, with the new password', async () => {
+  it('keeps the password of a registration that waits for its code', async () => {
     const phone = newPhone();
     await register(phone, 'Erstes-Passwort');
+    const sent = (await outbox(server.url)).length;
+    expect((await register(phone, 'Fremdes-Passwort')).status).toBe(400);
+    expect(await outbox(server.url)).toHaveLength(sent);
+
+    // Whoever started it may ask again and gets a new code.
+    expect((await register(phone, 'Erstes-Passwort')).status).toBe(201);
+    const code = await lastCode(server.url, phone);
+    expect((await post(api(paths.check), { mobileNumber: phone, code })).status).toBe(200);
+    const signIn = (password: string) => post(api(paths.login), { username: phone, password });
+    expect((await signIn('Fremdes-Passwort')).status).toBe(401);
+    expect((await signIn('Erstes-Passwort')).status).toBe(200);
+  });
+
+  it('lets a registration that ran out start again, with the new password', async () => {
+    const phone = newPhone();
+    await register(phone, 'Erstes-Passwort');
+    advance(PENDING_REGISTRATION_MS + 1);
     expect((await register(phone, 'Zweites-Passwort')).status).toBe(201);
     const code = await lastCode(server.url, phone);
     await post(api(paths.check), { mobileNumber: phone, code });
-    expect(
-      (await post(api(paths.login), { username: phone, password: 'Erstes-Passwort' })).status,
-    ).toBe(401);
-    expect(
-      (await post(api(paths.login), { username: phone, password: 'Zweites-Passwort' })).status,
-    ).toBe(200);
+    const signIn = (password: string) => post(api(paths.login), { username: phone, password });
+    expect((await signIn('Erstes-Passwort')).status).toBe(401);
+    expect((await signIn('Zweites-Passwort')).status).toBe(200);
+  });
+
+  it('confirms with a code only the registration it was sent for, under the server secret', async () => {
+    const phone = newPhone();
+    const first = { phone, personId: 1, registeredAt: 1_000 };
+    const { codeSecret: secret } = server.settings;
+    const code = await issueCode(server.db, first, 'USER_CREATION', {
+      client: '',
+      limits: defaultLimits,
+      secret,
+    });
+    if (code === undefined) throw new Error('no code');
+    const again = { ...first, registeredAt: 2_000 };
+    expect(await checkCode(server.db, again, 'USER_CREATION', code, secret)).toBe('wrong');
+    // A copy of the database without the secret cannot tell the code either.
+    const otherSecret = 'another-secret-of-at-least-32-characters';
+    expect(await checkCode(server.db, first, 'USER_CREATION', code, otherSecret)).toBe('wrong');
+    expect(await checkCode(server.db, first, 'USER_CREATION', code, secret)).toBe('accepted');
   });
 
   type Case = {
@@ -193,21 +228,6 @@ describe('verification codes', () => {
     expect((await post(api(paths.check), { mobileNumber: phone, code: second })).status).toBe(200);
     expect((await post(api(paths.check), { mobileNumber: phone, code: second })).status).toBe(400);
   });
-
-  it(`sends at most ${MAX_CODES_PER_HOUR} codes to a number within an hour`, async () => {
-    const phone = newPhone();
-    await register(phone);
-    const resend = () =>
-      post(api(paths.resend), { mobileNumber: phone, type: 'USER_CREATION', language: 'de' });
-    for (let i = 1; i < MAX_CODES_PER_HOUR; i += 1) expect((await resend()).status).toBe(200);
-    const sentBefore = (await outbox(server.url)).length;
-    expect((await resend()).status).toBe(429);
-    expect((await register(phone)).status).toBe(429);
-    expect(await outbox(server.url)).toHaveLength(sentBefore);
-
-    advance(60 * 60 * 1000 + 1);
-    expect((await resend()).status).toBe(200);
-  });
 });
 
 describe('password recovery', () => {
@@ -228,7 +248,12 @@ describe('password recovery', () => {
   it('sets a new password with the temporary token once, and signs out the old sessions', async () => {
     const person = await signedUpPerson(server.url, newPhone());
     const tempToken = await recover(person.phone);
-    const change = { mobileNumber: person.phone, password: 'Neu-456', code: tempToken, email: '' };
+    const change = {
+      mobileNumber: person.phone,
+      password: 'Neu-45678',
+      code: tempToken,
+      email: '',
+    };
     expect((await post(api(paths.changePassword), change)).status).toBe(200);
     expect(
       (await post(api(paths.changePassword), { ...change, password: 'Noch-neuer' })).status,
@@ -238,7 +263,7 @@ describe('password recovery', () => {
       (await post(api(paths.login), { username: person.phone, password: person.password })).status,
     ).toBe(401);
     expect(
-      (await post(api(paths.login), { username: person.phone, password: 'Neu-456' })).status,
+      (await post(api(paths.login), { username: person.phone, password: 'Neu-45678' })).status,
     ).toBe(200);
     const entry = {
       activity: 'HOME_OPENED',
@@ -324,6 +349,54 @@ describe('activity log and tokens', () => {
     const body = { id: b.personId, notificationMessageId: 'web-aaaaaaaaaaaaaaaa' };
     expect((await post(api(paths.notificationId), body, a.token)).status).toBe(403);
     expect((await post(api(paths.notificationId), body)).status).toBe(401);
+  });
+});
+
+describe('sessions', () => {
+  const signIn = async (person: { phone: string; password: string }) =>
+    String(
+      (await post(api(paths.login), { username: person.phone, password: person.password })).body
+        .access_token,
+    );
+  const works = async (token: string) => {
+    const entry = { activity: 'HOME_OPENED', date: 1_700_000_000_000, uid: null };
+    return (await post(api(paths.applog), entry, token)).status === 201;
+  };
+  const pushId = (person: { personId: number }, notificationMessageId: string, token: string) =>
+    post(api(paths.notificationId), { id: person.personId, notificationMessageId }, token);
+
+  it('ends at sign-out the session whose blank it was, and no other', async () => {
+    const person = await signedUpPerson(server.url, newPhone());
+    const other = await signIn(person);
+    expect((await pushId(person, ' ', person.token)).status).toBe(200);
+    expect(await works(person.token)).toBe(false);
+    expect(await works(other)).toBe(true);
+    // An empty text comes from a device without a push token and ends nothing.
+    expect((await pushId(person, '', other)).status).toBe(200);
+    expect(await works(other)).toBe(true);
+  });
+
+  it(`keeps at most ${MAX_LIVE_TOKENS} sessions of a person, ending the oldest first`, async () => {
+    const person = await signedUpPerson(server.url, newPhone());
+    const tokens = [person.token];
+    for (let i = 0; i < MAX_LIVE_TOKENS; i += 1) {
+      advance(1000);
+      tokens.push(await signIn(person));
+    }
+    expect(await works(tokens[0] ?? '')).toBe(false);
+    for (const token of tokens.slice(1)) expect(await works(token)).toBe(true);
+  });
+
+  it('deletes expired tokens', async () => {
+    const person = await signedUpPerson(server.url, newPhone());
+    advance(TOKEN_LIFETIME_MS + 1);
+    await signIn(person);
+    const expired = await server.db
+      .selectFrom('auth_token')
+      .select('token_hash')
+      .where('expires_at', '<=', Date.now())
+      .execute();
+    expect(expired).toEqual([]);
   });
 });
 

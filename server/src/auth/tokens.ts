@@ -8,28 +8,63 @@ import type { Database } from '../db/schema';
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 /**
- * The stored form of a secret (a bearer or password-reset token, a verification code, the bearer a
- * push device came with), so that a copy of the database signs nobody in.
+ * The stored form of a random secret (a bearer or password-reset token, the bearer a push device
+ * came with), so that a copy of the database signs nobody in. Verification codes have too few
+ * values for a plain hash; they are kept as an HMAC (accounts/verificationCodes.ts).
  */
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** A new bearer token for the person; only its hash is stored. */
+/**
+ * Sessions one person holds at once (phones, tablets, browsers). A new sign-in beyond them ends
+ * the oldest, so tokens a patient forgot about (or someone else made) do not pile up for ever.
+ */
+export const MAX_LIVE_TOKENS = 10;
+
+/**
+ * A new bearer token for the person; only its hash is stored. Expired tokens of everyone are
+ * deleted on the way, and the person's oldest beyond MAX_LIVE_TOKENS end.
+ */
 export async function issueToken(
   db: Kysely<Database>,
   personId: number,
   now = Date.now(),
 ): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  await db
-    .insertInto('auth_token')
-    .values({
-      token_hash: hashToken(token),
-      person_id: personId,
-      created_at: now,
-      expires_at: now + TOKEN_LIFETIME_MS,
-    })
-    .execute();
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('auth_token').where('expires_at', '<=', now).execute();
+    await trx
+      .insertInto('auth_token')
+      .values({
+        token_hash: hashToken(token),
+        person_id: personId,
+        created_at: now,
+        expires_at: now + TOKEN_LIFETIME_MS,
+      })
+      .execute();
+    const kept = await trx
+      .selectFrom('auth_token')
+      .select('token_hash')
+      .where('person_id', '=', personId)
+      .orderBy('created_at', 'desc')
+      .orderBy('token_hash')
+      .limit(MAX_LIVE_TOKENS)
+      .execute();
+    await trx
+      .deleteFrom('auth_token')
+      .where('person_id', '=', personId)
+      .where(
+        'token_hash',
+        'not in',
+        kept.map((row) => row.token_hash),
+      )
+      .execute();
+  });
   return token;
+}
+
+/** Ends one session (sign-out on that device). */
+export async function revokeToken(db: Kysely<Database>, token: string): Promise<void> {
+  await db.deleteFrom('auth_token').where('token_hash', '=', hashToken(token)).execute();
 }
 
 /** The person a token belongs to, or undefined when it is unknown or expired. */

@@ -48,11 +48,14 @@ export type VerificationCodeTable = {
   id: Generated<number>;
   phone: string;
   purpose: string;
+  /** HMAC-SHA256 under the code secret of number, purpose, registration and digits. */
   code_hash: string;
   wrong_tries: Generated<number>;
   created_at: number;
   expires_at: number;
   closed_at: number | null;
+  /** The client address that asked for it (IPv6 cut to its /64). */
+  client: Generated<string>;
 };
 
 export type PasswordResetTable = {
@@ -228,6 +231,13 @@ export type AssistantDialogueTable = {
   updated_at: number;
 };
 
+export type RateLimitTable = {
+  key: string;
+  hits: number;
+  window_start: number;
+  window_ms: number;
+};
+
 export type Database = {
   app_usage_info: AppUsageInfoTable;
   person: PersonTable;
@@ -249,4 +259,5 @@ export type Database = {
   report: ReportTable;
   report_answer: ReportAnswerTable;
   assistant_dialogue: AssistantDialogueTable;
+  rate_limit: RateLimitTable;
 };

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
+import { ServerBusyError } from './boundedWork';
 import { describeError, pathOf } from './requestLog';
 
 function statusOf(error: unknown): number | undefined {
@@ -15,6 +16,9 @@ function statusOf(error: unknown): number | undefined {
  */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler(async (error, request, reply) => {
+    if (error instanceof ServerBusyError) {
+      return reply.code(503).header('retry-after', '1').send({ error: error.message });
+    }
     const status = statusOf(error);
     if (status !== undefined && status >= 400 && status < 500) {
       const message = error instanceof Error && error.message ? error.message : 'Bad request';

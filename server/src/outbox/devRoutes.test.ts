@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import { migrateToLatest } from '../db/migrate';
 import { openDatabase } from '../db/openDatabase';
 import { makeHosts } from '../hosts';
+import { DatabaseCounters } from '../http/rateLimits';
 import { unreachableDevicePush } from '../push/devicePush';
 import { createPushSender } from '../push/pushSender';
 import { pushRoutes } from '../push/routes';
@@ -53,6 +54,7 @@ describe('development helpers', () => {
       sms: outbox,
       mail: outbox,
       outbox,
+      counters: new DatabaseCounters(db),
     };
     let caller = '';
     const app = Fastify();

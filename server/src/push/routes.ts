@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
 import { bearerToken, isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { revokeToken } from '../auth/tokens';
 import { loopbackOnly } from '../http/loopback';
 import type { ServerContext } from '../serverContext';
 import { devicesOf, registerDevice, removeDevice } from './pushDevices';
@@ -38,7 +39,10 @@ export const pushRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
     for (const stream of streams) stream.end();
   });
 
-  /** The device tells where its pushes go; a blank (at sign-out) stops them. */
+  /**
+   * The device tells where its pushes go; a blank (at sign-out) stops them and ends the session of
+   * the bearer token it came with. An empty text (a device without a push token) only stops them.
+   */
   app.post(
     '/backend/person/updateNotificationMessageId',
     { onRequest: requirePerson(db), schema: { body: notificationIdSchema } },
@@ -50,6 +54,8 @@ export const pushRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
       const token = notificationMessageId.trim();
       if (token === '') await removeDevice(db, personId, bearer);
       else await registerDevice(db, personId, token, bearer);
+      // The sign-out's blank also ends the session it came with.
+      if (token === '' && notificationMessageId !== '') await revokeToken(db, bearer);
       return {};
     },
   );

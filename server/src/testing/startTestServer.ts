@@ -9,6 +9,7 @@ import { buildServer } from '../app';
 import { migrateToLatest } from '../db/migrate';
 import { openDatabase } from '../db/openDatabase';
 import type { Database } from '../db/schema';
+import { roomyLimits } from '../http/limits';
 import { loadSettings, type Settings } from '../settings';
 
 export type TestServer = {
@@ -28,13 +29,14 @@ export type RouteEntry = { method: string; url: string };
 export type TestServerOptions = Partial<
   Pick<
     Settings,
-    'mode' | 'webDir' | 'corsOrigins' | 'logLevel' | 'logDestination' | 'assistantDomain'
+    'mode' | 'webDir' | 'corsOrigins' | 'logLevel' | 'logDestination' | 'assistantDomain' | 'limits'
   >
 >;
 
 /**
  * A migrated server on a free loopback port with its own temporary data folder. By default the web
  * folder is an empty path inside that temporary folder, so tests decide whether a build exists.
+ * The request limits are roomy unless a test passes its own (`defaultLimits` to test them).
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mavu-server-'));
@@ -47,6 +49,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       MAVU_ENV: 'development',
       LOG_LEVEL: 'silent',
     }),
+    limits: roomyLimits,
     ...options,
   };
   const db = openDatabase(settings.database);

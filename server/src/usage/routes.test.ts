@@ -1,6 +1,8 @@
+import { signedUpPerson } from '../accounts/testAccounts';
+import { defaultLimits } from '../http/limits';
 import { listenFrom } from '../testing/listenFrom';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import type { StoredUsageReport } from './routes';
+import { type StoredUsageReport, USAGE_BODY_LIMIT } from './routes';
 
 const report = { activity: 'survey', date: 1_767_000_000_000, uid: '42', appName: 'Mavu Brenu' };
 
@@ -91,6 +93,100 @@ describe('usage reports in production mode', () => {
       expect(answer.status).toBe(404);
       expect(await answer.json()).toEqual({ error: 'Not found' });
     } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('limits on what the app reports', () => {
+  const hourMs = 60 * 60 * 1000;
+  const realNow = Date.now.bind(Date);
+  let clockOffset = 0;
+  beforeEach(() => {
+    // Each test starts a day later, so the counters of the one before have run out.
+    clockOffset += 24 * hourMs;
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ limits: defaultLimits });
+  });
+  afterAll(() => server.close());
+
+  const applog = (body: unknown, token: string) =>
+    fetch(`${server.url}/backend/applog/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    });
+  const entry = { activity: 'HOME_OPENED', date: 1_767_000_000_000, uid: null };
+
+  it.each([
+    ['a usage report', (body: unknown) => post(server, body), report],
+    [
+      'an activity entry',
+      async (body: unknown) =>
+        applog(body, (await signedUpPerson(server.url, '+491701230001')).token),
+      entry,
+    ],
+  ])('refuses %s over the body limit with 413', async (_case, send, valid) => {
+    const answer = await send({ ...valid, padding: 'x'.repeat(USAGE_BODY_LIMIT) });
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    ['activity', { activity: 'x'.repeat(101) }],
+    ['uid', { uid: '1'.repeat(21) }],
+    ['appName', { appName: 'x'.repeat(51) }],
+    ['date', { date: 8_640_000_000_000_001 }],
+  ])('refuses a usage report with a %s beyond its bound', async (_field, change) => {
+    expect((await post(server, { ...report, ...change })).status).toBe(400);
+  });
+
+  it('limits usage reports per client address, leaving other clients alone', async () => {
+    const { max } = defaultLimits.usagePerClient;
+    for (let i = 0; i < max; i += 1) expect((await post(server, report)).status).toBe(200);
+    const refused = await post(server, report);
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    const elsewhere = await listenFrom(server.app, '203.0.113.8');
+    try {
+      expect((await post({ ...server, url: elsewhere.url }, report)).status).toBe(200);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it('limits the activity log per person', async () => {
+    const a = await signedUpPerson(server.url, '+491701230002');
+    const b = await signedUpPerson(server.url, '+491701230003');
+    const { max } = defaultLimits.activityLogPerPerson;
+    for (let i = 0; i < max; i += 1) expect((await applog(entry, a.token)).status).toBe(201);
+    expect((await applog(entry, a.token)).status).toBe(429);
+    expect((await applog(entry, b.token)).status).toBe(201);
+  });
+});
+
+describe('usage reports of everyone together', () => {
+  it('stop at the overall limit', async () => {
+    const usageOverall = { max: 3, windowMs: 60 * 60 * 1000 };
+    const server = await startTestServer({ limits: { ...defaultLimits, usageOverall } });
+    const entrances = await Promise.all(
+      ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4'].map((address) =>
+        listenFrom(server.app, address),
+      ),
+    );
+    try {
+      const answers = [];
+      for (const entrance of entrances) {
+        answers.push((await post({ ...server, url: entrance.url }, report)).status);
+      }
+      expect(answers).toEqual([200, 200, 200, 429]);
+    } finally {
+      for (const entrance of entrances) await entrance.close();
       await server.close();
     }
   });

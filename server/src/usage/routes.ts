@@ -2,7 +2,8 @@ import { type FastifyPluginAsyncTypebox, type Static, Type } from '@fastify/type
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import { loopbackOnly } from '../http/loopback';
-import { NullableString } from '../http/schemas';
+import { tooManyRequests } from '../http/rateLimits';
+import { Instant, NullableString } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
 
 // What the app reports about its own use: the usage report it sends without a token (before
@@ -10,12 +11,18 @@ import type { ServerContext } from '../serverContext';
 
 /** The app's usage report; field names as on the wire. */
 const usageReportSchema = Type.Object({
-  activity: Type.String(),
+  activity: Type.String({ maxLength: 100 }),
   // Milliseconds since the epoch; whole numbers, as the bigint column stores them.
-  date: Type.Integer(),
-  uid: Type.String(),
-  appName: Type.String(),
+  date: Instant(),
+  uid: Type.String({ maxLength: 20 }),
+  appName: Type.String({ maxLength: 50 }),
 });
+
+/**
+ * Both bodies are a few short fields; anything much bigger is refused (413) before it is read
+ * whole, so nobody fills the disk or the memory with them.
+ */
+export const USAGE_BODY_LIMIT = 4096;
 export type UsageReport = Static<typeof usageReportSchema>;
 
 export type StoredUsageReport = UsageReport & { receivedAt: number };
@@ -23,7 +30,7 @@ export type StoredUsageReport = UsageReport & { receivedAt: number };
 /** One activity entry as the app sends it. */
 const activityEntrySchema = Type.Object({
   activity: Type.String({ minLength: 1, maxLength: 100 }),
-  date: Type.Integer({ minimum: 0 }),
+  date: Instant(),
   /** The person id as the app stored it (text), or null before sign-in. */
   uid: Type.Optional(NullableString({ maxLength: 20 })),
   agent: Type.Optional(Type.String({ maxLength: 100 })),
@@ -31,20 +38,52 @@ const activityEntrySchema = Type.Object({
 
 export const usageRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
   app,
-  { db, settings },
+  { db, settings, counters },
 ) => {
-  app.post('/backend/appUsageInfo', { schema: { body: usageReportSchema } }, async (request) => {
-    const { activity, date, uid, appName } = request.body;
-    await db
-      .insertInto('app_usage_info')
-      .values({ activity, date, uid, app_name: appName, received_at: Date.now() })
-      .execute();
-    return {};
+  const { limits } = settings;
+  const perRule = (rule: typeof limits.usagePerClient) => ({
+    max: rule.max,
+    timeWindow: rule.windowMs,
+    exponentialBackoff: rule.backoff,
   });
 
   app.post(
+    '/backend/appUsageInfo',
+    {
+      schema: { body: usageReportSchema },
+      bodyLimit: USAGE_BODY_LIMIT,
+      config: { rateLimit: { groupId: 'usage-client', ...perRule(limits.usagePerClient) } },
+    },
+    async (request, reply) => {
+      const overall = await counters.hit('usage-overall', limits.usageOverall);
+      if (overall.exceeded) {
+        return tooManyRequests(reply, overall.retryAfterMs, 'Too many usage reports; try later');
+      }
+      const { activity, date, uid, appName } = request.body;
+      await db
+        .insertInto('app_usage_info')
+        .values({ activity, date, uid, app_name: appName, received_at: Date.now() })
+        .execute();
+      return {};
+    },
+  );
+
+  app.post(
     '/backend/applog/',
-    { onRequest: requirePerson(db), schema: { body: activityEntrySchema } },
+    {
+      onRequest: requirePerson(db),
+      schema: { body: activityEntrySchema },
+      bodyLimit: USAGE_BODY_LIMIT,
+      config: {
+        rateLimit: {
+          groupId: 'activity-log-person',
+          // Counted per person, once the token has named one.
+          hook: 'preHandler',
+          keyGenerator: (request) => String(signedInPerson(request)),
+          ...perRule(limits.activityLogPerPerson),
+        },
+      },
+    },
     async (request, reply) => {
       const { activity, date, uid, agent = '' } = request.body;
       // The entry is kept against the token's person; an entry naming someone else is refused.

@@ -6,6 +6,8 @@ import { appLog } from './0005_app_log';
 import { health } from './0010_health';
 import { assistantDialogue } from './0011_assistant_dialogue';
 import { carePlan } from './0020_care_plan';
+import { rateLimits } from './0030_rate_limits';
+import { codeClients } from './0031_code_clients';
 import type { SchemaMigration } from './types';
 
 /**
@@ -21,4 +23,6 @@ export const migrations: Record<string, SchemaMigration> = {
   '0010_health': health,
   '0011_assistant_dialogue': assistantDialogue,
   '0020_care_plan': carePlan,
+  '0030_rate_limits': rateLimits,
+  '0031_code_clients': codeClients,
 };

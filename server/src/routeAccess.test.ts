@@ -1,0 +1,268 @@
+import { sql } from 'kysely';
+
+import { seedCarePlan } from './careplan/demoWeek';
+import { aPatient } from './careplan/testing';
+import { listenFrom } from './testing/listenFrom';
+import { rawRequest } from './testing/rawRequest';
+import { type RouteEntry, startTestServer, type TestServer } from './testing/startTestServer';
+
+// Every route the server has, taken from its own route table, is tried without a token, with a
+// made-up token and with another patient's token naming the first patient's ids and data; each
+// must refuse, and the data must stay as it was. A route added later is tried the same way, or
+// the suite fails until it is given a case below (or listed as public with its reason).
+
+/** Routes anyone may call, and why that is safe. */
+const publicByDesign: Record<string, string> = {
+  'GET /': 'the web build',
+  'GET /*': 'the web build and its files',
+  'OPTIONS *': 'CORS preflight',
+  'GET /health': 'liveness probe, says nothing but "up"',
+  'POST /backend/api/login': 'sign-in; limited per number and client address',
+  'POST /backend/appUsageInfo': 'the app reports before sign-in; bounded and limited',
+  'POST /backend/authentication/register/': 'registration; limited per client, codes budgeted',
+  'POST /backend/authentication/resendVerificationCode/': 'code request; budgeted as register',
+  'POST /backend/authentication/checkVerificationCode/': 'the code is the key; 5 tries a code',
+  'POST /backend/authentication/checkVerificationChangePassword/': 'as the code check',
+  'POST /backend/authentication/changePassword/': 'the single-use reset token is the key',
+  'GET /backend/push/events': "a browser tab's push channel, addressed by its own push token",
+};
+
+type Patient = { id: number; token: string };
+type Own = {
+  /** Ids of the first patient's data. */
+  reminderId: number;
+  complianceId: number;
+  highlightId: number;
+  reportId: number;
+};
+type Case = {
+  params?: Record<string, number>;
+  body?: unknown;
+  /** The assistant routes live on the agent hosts. */
+  agentHost?: boolean;
+  /** Why the owner's own request is not tried here (it needs more than a JSON body). */
+  ownerNotTried?: string;
+};
+
+const day = 24 * 60 * 60 * 1000;
+const window = (a: Patient) => ({ startDate: 0, endDate: Date.now() + day, personId: a.id });
+const reminder = (a: Patient) => ({
+  recipientId: a.id,
+  measurementRef: 'Vitalwerte eingeben',
+  frequency: 'daily',
+  startDate: Date.now() + day,
+  endDate: Date.now() + 7 * day,
+});
+
+/** The request that names patient `a`'s person and data, for each protected route. */
+const crossPatient: Record<string, (a: Patient, own: Own) => Case> = {
+  'GET /backend/complianceanalysis/listComplianceNotCompletedToday/:personId': (a) => ({
+    params: { personId: a.id },
+  }),
+  'GET /backend/media/:personId': (a) => ({ params: { personId: a.id } }),
+  'GET /backend/notification/alert/unread/:personId': (a) => ({ params: { personId: a.id } }),
+  'POST /backend/applog/': (a) => ({
+    body: { activity: 'HOME_OPENED', date: Date.now(), uid: String(a.id) },
+  }),
+  'POST /backend/bloodpressure/calendarData': (a) => ({ body: window(a) }),
+  'POST /backend/heartbeat/calendarData': (a) => ({ body: window(a) }),
+  'POST /backend/weight/calendarData': (a) => ({ body: window(a) }),
+  'POST /backend/symptom/calendarData': (a) => ({ body: window(a) }),
+  'POST /backend/complianceanalysis/isCompletedFromReminderMobile/': (a) => ({
+    body: { recipientId: a.id, measurementRef: 'Vitalwerte eingeben' },
+  }),
+  'POST /backend/complianceanalysis/isSeenMobile/': (_a, own) => ({
+    body: { complianceId: own.complianceId },
+  }),
+  'POST /backend/medication/medicationAction/': (_a, own) => ({
+    body: { reminderId: own.reminderId, actionName: 'taken' },
+  }),
+  'POST /backend/notification/alert/markAsRead/:highlightId': (_a, own) => ({
+    params: { highlightId: own.highlightId },
+  }),
+  'POST /backend/person/updateNotificationMessageId': (a) => ({
+    body: { id: a.id, notificationMessageId: 'web-aaaaaaaaaaaaaaaaaaaa' },
+  }),
+  'POST /backend/reminder/getRemindersByPersonIAndReferenceAndTime': (a) => ({
+    body: { recipientId: a.id, startTime: '00:00:00', endTime: '23:59:59' },
+  }),
+  'POST /backend/reminder/getUpcomingRemindersOfToday/': (a) => ({ body: { recipientId: a.id } }),
+  'POST /backend/reminder/saveReminderMobile/': (a) => ({ body: reminder(a) }),
+  'POST /backend/reminder/updateReminderMobile/': (a, own) => ({
+    body: { reminderId: own.reminderId, ...reminder(a) },
+  }),
+  'POST /backend/reminder/deleteReminderMobile/': (a, own) => ({
+    body: { reminderId: own.reminderId, recipientId: a.id },
+  }),
+  'POST /backend/reportAnswer': (_a, own) => ({
+    body: { personReport: own.reportId, answer: 'gut', question: 'Wie geht es?' },
+  }),
+  'POST /brain/': (a) => ({ agentHost: true, body: { utterance: 'Hallo', id: a.id, lang: 'de' } }),
+  'POST /brain/upload/:personId': (a) => ({
+    agentHost: true,
+    params: { personId: a.id },
+    ownerNotTried: 'a multipart recording; the upload tests send real ones',
+  }),
+};
+
+const keyOf = (route: RouteEntry) => `${route.method} ${route.url}`;
+/** HEAD routes come with their GET route and are tried as it is. */
+const caseKeyOf = (route: RouteEntry) =>
+  keyOf({ ...route, method: route.method === 'HEAD' ? 'GET' : route.method });
+
+let server: TestServer;
+let a: Patient;
+let b: Patient;
+let own: Own;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  a = await aPatient(server.db);
+  b = await aPatient(server.db);
+  await seedCarePlan(server.db, a.id, Date.now());
+  const firstOf = async (table: 'reminder' | 'compliance') =>
+    (
+      await server.db
+        .selectFrom(table)
+        .select('id')
+        .where('person_id', '=', a.id)
+        .orderBy('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+  const highlight = await server.db
+    .insertInto('highlight')
+    .values({
+      person_id: a.id,
+      message: 'Neu',
+      redirect_url: '',
+      created_at: Date.now(),
+      read_at: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const report = await server.db
+    .insertInto('report')
+    .values({
+      person_id: a.id,
+      kind: 'survey',
+      language: 'de',
+      created_at: Date.now(),
+      completed_at: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  own = {
+    reminderId: await firstOf('reminder'),
+    complianceId: await firstOf('compliance'),
+    highlightId: highlight.id,
+    reportId: report.id,
+  };
+});
+afterAll(() => server.close());
+
+const apiRoutes = () =>
+  server.routes.filter(
+    (route) => !(caseKeyOf(route) in publicByDesign) && !route.url.startsWith('/dev/'),
+  );
+
+function send(route: RouteEntry, request: Case, token: string | undefined) {
+  const path = route.url.replace(/:([A-Za-z]+)/g, (_match, name: string) =>
+    String(request.params?.[name] ?? 0),
+  );
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (request.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  if (request.agentHost) headers.Host = `mavu-app-de.${server.settings.assistantDomain}`;
+  return rawRequest(server.url + path, {
+    method: route.method,
+    headers,
+    body: request.body === undefined ? undefined : JSON.stringify(request.body),
+  });
+}
+
+/** Everything stored, apart from the request counters, which every request moves. */
+async function everything(): Promise<Record<string, unknown[]>> {
+  const tables = await sql<{ name: string }>`
+    select name from sqlite_master
+    where type = 'table' and name not like 'sqlite_%' and name not in ('rate_limit')
+    order by name`.execute(server.db);
+  const all: Record<string, unknown[]> = {};
+  for (const { name } of tables.rows) {
+    all[name] = (await sql`select * from ${sql.table(name)}`.execute(server.db)).rows;
+  }
+  return all;
+}
+
+describe('every route of the server', () => {
+  it('is public by design, a development helper, or has a cross-patient case', () => {
+    const missing = apiRoutes()
+      .map(caseKeyOf)
+      .filter((key) => !(key in crossPatient));
+    expect(missing).toEqual([]);
+    const known = new Set(server.routes.map(keyOf));
+    const stale = [...Object.keys(publicByDesign), ...Object.keys(crossPatient)].filter(
+      (key) => !known.has(key),
+    );
+    expect(stale).toEqual([]);
+  });
+
+  it("refuses a request without a token, with a made-up one and with another patient's", async () => {
+    const before = await everything();
+    const answers: string[] = [];
+    const made = 'x'.repeat(43);
+    for (const route of apiRoutes()) {
+      const request = crossPatient[caseKeyOf(route)](a, own);
+      for (const [who, token] of [
+        ['no token', undefined],
+        ['a made-up token', made],
+        ['garbage', 'not a token at all'],
+        ["another patient's token", b.token],
+      ] as const) {
+        const { status } = await send(route, request, token);
+        const refused = who === "another patient's token" ? [403, 404] : [401];
+        if (!refused.includes(status)) answers.push(`${keyOf(route)} with ${who}: ${status}`);
+      }
+    }
+    expect(answers).toEqual([]);
+    expect(await everything()).toEqual(before);
+  });
+
+  it("answers the owner's own request, so the refusals above are about the token", async () => {
+    const answers: string[] = [];
+    // Routes that delete go last, so the data the others name is still there.
+    const routes = apiRoutes().sort(
+      (x, y) => Number(x.url.includes('delete')) - Number(y.url.includes('delete')),
+    );
+    for (const route of routes) {
+      const request = crossPatient[caseKeyOf(route)](a, own);
+      if (request.ownerNotTried) continue;
+      const { status } = await send(route, request, a.token);
+      if (status < 200 || status >= 300) answers.push(`${keyOf(route)}: ${status}`);
+    }
+    expect(answers).toEqual([]);
+  });
+
+  it('opens the development helpers only to callers on this machine', async () => {
+    const elsewhere = await listenFrom(server.app, '203.0.113.9');
+    try {
+      const answers: string[] = [];
+      for (const route of server.routes.filter((entry) => entry.url.startsWith('/dev/'))) {
+        const path = route.url.replace(/:[A-Za-z]+/g, String(a.id));
+        const { status } = await rawRequest(elsewhere.url + path, { method: route.method });
+        if (status !== 403) answers.push(`${keyOf(route)}: ${status}`);
+      }
+      expect(answers).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it('has no development helper in production', async () => {
+    const production = await startTestServer({ mode: 'production' });
+    try {
+      expect(production.routes.filter((route) => route.url.startsWith('/dev/'))).toEqual([]);
+    } finally {
+      await production.close();
+    }
+  });
+});
