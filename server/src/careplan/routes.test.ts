@@ -109,13 +109,17 @@ async function sections(who = patient): Promise<string[][]> {
   );
 }
 
-async function upcoming(who = patient): Promise<string[]> {
+async function upcomingRecords(who = patient): Promise<ReminderRecord[]> {
   const answer = await call(who.token, 'POST', PATHS.upcoming, {
     recipientId: who.id,
     reference: 'mavu',
   });
   expect(answer.status).toBe(200);
-  return ((await answer.json()) as ReminderRecord[]).map((record) => record.measurementRef);
+  return (await answer.json()) as ReminderRecord[];
+}
+
+async function upcoming(who = patient): Promise<string[]> {
+  return (await upcomingRecords(who)).map((record) => record.measurementRef);
 }
 
 async function openToday(who = patient): Promise<ComplianceRecord[]> {
@@ -269,6 +273,7 @@ describe("today's occurrences", () => {
           notification: { title: 'Vitalwerte eingeben', body: 'Täglich Erinnerung' },
           data: {
             id: String(occurrence.id),
+            reminderId: String(saved.id),
             title: 'Vitalwerte eingeben',
             body: 'Täglich Erinnerung',
           },
@@ -292,6 +297,65 @@ describe("today's occurrences", () => {
     const german = await complete('Vitalwerte eingeben');
     expect(await german.json()).toEqual({ completed: [occurrence.id] });
     expect(await openToday()).toEqual([]);
+  });
+
+  it('keeps the daily survey through a week of surveys done from home and from its push', async () => {
+    await save(form(patient, 'Umfrage', 'daily', '2026-05-04 18:00', '2027-05-04 18:00'));
+    const completeSurvey = async (reminderId: number | string) => {
+      const answer = await call(patient.token, 'POST', PATHS.completed, {
+        recipientId: patient.id,
+        measurementRef: 'Umfrage',
+        reminderId: Number(reminderId),
+      });
+      expect(answer.status).toBe(200);
+      return ((await answer.json()) as { completed: number[] }).completed;
+    };
+    // The shared test server holds other tests' patients too.
+    const mine = (sent: SentReminderPush[]) => sent.filter((push) => push.personId === patient.id);
+    for (let day = 4; day <= 10; day += 1) {
+      const date = `2026-05-${String(day).padStart(2, '0')}`;
+      if (day % 2 === 0) {
+        // From home before its time: the card is the reminder itself.
+        await setClock(`${date} 10:00`);
+        const [card] = await upcomingRecords();
+        expect(await completeSurvey(card.id!)).toHaveLength(1);
+        expect(await upcoming()).toEqual([]);
+        // Done ahead: no push at its time, nothing open.
+        expect(mine(await setClock(`${date} 18:00`))).toEqual([]);
+      } else {
+        const [push] = mine(await setClock(`${date} 18:00`));
+        const [open] = await openToday();
+        expect(push.payload.data.id).toBe(String(open.id));
+        expect(await completeSurvey(push.payload.data.reminderId)).toEqual([open.id]);
+      }
+      expect(await openToday()).toEqual([]);
+    }
+    expect(await sections()).toEqual([[], [], ['Umfrage daily'], []]);
+    const done = await server.db
+      .selectFrom('compliance')
+      .select('date')
+      .where('person_id', '=', patient.id)
+      .where('is_completed', '=', 1)
+      .orderBy('date')
+      .execute();
+    expect(done.map((entry) => entry.date)).toEqual(
+      [4, 5, 6, 7, 8, 9, 10].map((day) => at(`2026-05-${String(day).padStart(2, '0')} 18:00`)),
+    );
+  });
+
+  it('lets a one-off end with its occurrence and completes nothing on a day without one', async () => {
+    const once = await save(form(patient, 'Umfrage', 'never', '2026-05-04 12:00'));
+    const complete = () =>
+      call(patient.token, 'POST', PATHS.completed, {
+        recipientId: patient.id,
+        measurementRef: 'Umfrage',
+        reminderId: once.id,
+      });
+    expect(await (await complete()).json()).toEqual({ completed: [expect.any(Number)] });
+    expect(await complete().then((answer) => answer.json())).toEqual({ completed: [] });
+    await setClock('2026-05-05 10:00');
+    expect(await (await complete()).json()).toEqual({ completed: [] });
+    expect(await sections()).toEqual([[], [], [], []]);
   });
 
   it('keeps yesterday out of today and starts a reminder saved after its time tomorrow', async () => {
@@ -407,6 +471,11 @@ describe('access', () => {
       ['GET', PATHS.compliance + patient.id, undefined],
       ['POST', PATHS.seen, { complianceId: compliance.id }],
       ['POST', PATHS.completed, { recipientId: patient.id, measurementRef: 'Vitalwerte eingeben' }],
+      [
+        'POST',
+        PATHS.completed,
+        { recipientId: other.id, measurementRef: 'Vitalwerte eingeben', reminderId },
+      ],
       ['GET', PATHS.unread + patient.id, undefined],
       ['POST', PATHS.markRead + highlight, undefined],
       ['POST', PATHS.medicationAction, { reminderId, actionName: 'skip' }],
