@@ -1,6 +1,6 @@
 import { openRoute } from '../app/navigation/routes';
 import type { SessionAction } from '../app/sessionStore';
-import { appUsageInfo, reminderSeen, sendError } from '../backend';
+import { appUsageInfo, reminderSeen, sendError, updateTimeZone } from '../backend';
 import {
   connectPushChannel,
   fcmService,
@@ -62,6 +62,7 @@ export function createStartupGate({ dispatch, openCarousel }: GateDependencies) 
       openRoute('Root');
       void saveToLog('HOME_OPENED');
       void connectPushChannel();
+      void updateTimeZone(session.token, session.personId);
       if (notification) {
         const target = notificationTarget(readOpenedNotification(notification), Date.now());
         if (target) openRoute(target.name, target.params);

@@ -55,6 +55,7 @@ const PATHS = {
   unread: '/backend/notification/alert/unread/',
   markRead: '/backend/notification/alert/markAsRead/',
   medicationAction: '/backend/medication/medicationAction/',
+  timeZone: '/backend/person/updateTimeZone',
 };
 
 const WINDOWS = [
@@ -244,6 +245,41 @@ describe('reminders', () => {
     });
     expect(answer.status).toBe(400);
   });
+});
+
+describe("the phone's time zone", () => {
+  const NEW_YORK = 'America/New_York';
+  const sendZone = (timeZone: string) =>
+    call(patient.token, 'POST', PATHS.timeZone, { id: patient.id, timeZone });
+
+  it('reads sections, today and pushes in the zone the phone sends', async () => {
+    // 19:30 and 19:32 in New York are past midnight in Berlin, where no part of the day covers them.
+    await setClock('2026-05-04 01:30');
+    await save(form(patient, 'Symptome eingeben', 'daily', '2026-05-04 01:32', '2026-06-04 01:32'));
+    expect(await sections()).toEqual([[], [], [], []]);
+
+    expect((await sendZone(NEW_YORK)).status).toBe(200);
+    expect(await sections()).toEqual([[], [], [], ['Symptome eingeben daily']]);
+    expect(await upcoming()).toEqual(['Symptome eingeben']);
+    const [push] = (await setClock('2026-05-04 01:32')).filter(
+      (sent) => sent.personId === patient.id,
+    );
+    expect(push.date).toBe(at('2026-05-03 19:32', NEW_YORK));
+    expect(await openToday()).toEqual([expect.objectContaining({ id: push.complianceId })]);
+  });
+
+  it.each(['Mars/Olympus_Mons', 'Europe/Berlin; drop table', ''])(
+    'refuses the zone %j and keeps the one it had',
+    async (timeZone) => {
+      expect((await sendZone(timeZone)).status).toBe(400);
+      const row = await server.db
+        .selectFrom('person')
+        .select('time_zone')
+        .where('id', '=', patient.id)
+        .executeTakeFirstOrThrow();
+      expect(row.time_zone).toBe('Europe/Berlin');
+    },
+  );
 });
 
 describe("today's occurrences", () => {
@@ -479,6 +515,7 @@ describe('access', () => {
       ['GET', PATHS.unread + patient.id, undefined],
       ['POST', PATHS.markRead + highlight, undefined],
       ['POST', PATHS.medicationAction, { reminderId, actionName: 'skip' }],
+      ['POST', PATHS.timeZone, { id: patient.id, timeZone: 'America/New_York' }],
     ];
     for (const [method, path, body] of requests) {
       const answer = await call(other.token, method, path, body);
