@@ -13,11 +13,13 @@ const journey = journeyServer();
 
 const zone = 'Europe/Berlin';
 
-/** Today's date in Berlin at the given hour, as milliseconds. */
-function berlinToday(hour: number): number {
-  const today = toLocal(Date.now(), zone);
-  return fromLocal({ ...today, hour, minute: 0, second: 0, millisecond: 0 }, zone);
+/** Today's date in the zone (Berlin unless named) at the given time, as milliseconds. */
+function todayAt(hour: number, minute = 0, inZone = zone): number {
+  const today = toLocal(Date.now(), inZone);
+  return fromLocal({ ...today, hour, minute, second: 0, millisecond: 0 }, inZone);
 }
+
+const berlinToday = (hour: number) => todayAt(hour);
 
 async function setServerClock(body: { now?: number; advanceMs?: number }) {
   const answer = await fetch(`${journey.server.url}/dev/clock`, {
@@ -29,9 +31,12 @@ async function setServerClock(body: { now?: number; advanceMs?: number }) {
   return (await answer.json()) as { now: number; sent: { payload: { notification: object } }[] };
 }
 
-/** A phone in Berlin whose clock starts at `time` and then runs on. */
-async function openPhoneAt(time: number): Promise<{ page: Page; errors: Error[] }> {
-  const { page, errors } = await openPhonePage(journey.browser, { timezoneId: zone });
+/** A phone (in Berlin unless named) whose clock starts at `time` and then runs on. */
+async function openPhoneAt(
+  time: number,
+  timezoneId = zone,
+): Promise<{ page: Page; errors: Error[] }> {
+  const { page, errors } = await openPhonePage(journey.browser, { timezoneId });
   await page.clock.install({ time });
   return { page, errors };
 }
@@ -194,6 +199,40 @@ describe('the care plan in the browser', () => {
     await seen(page.getByTestId('empty-illustration')).waitFor();
     await shot(page, 'reminders-empty');
 
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows a reminder of a phone in New York in its evening, at its local time', async () => {
+    const newYork = 'America/New_York';
+    const person = await registerPersonByApi(journey.server.url);
+    // 19:30 in New York is past midnight in Berlin, where no part of the day holds it.
+    const evening = todayAt(19, 30, newYork);
+    await setServerClock({ now: evening });
+    const { page, errors } = await openPhoneAt(evening, newYork);
+    await signIn(page, journey.server.url, {
+      number: person.phone.slice(3),
+      password: person.password,
+    });
+
+    await seen(page.getByTestId('tab-ReminderBarNavigator')).click();
+    await seen(page.getByRole('button', { name: 'Hinzufügen' })).click();
+    await seen(page.getByRole('radio', { name: 'Symptome eingeben' })).click();
+    await seen(page.getByRole('radio', { name: 'Täglich' })).click();
+    await seen(page.getByLabel('Zeit: Stunde')).selectOption('19');
+    await seen(page.getByLabel('Zeit: Minute')).selectOption('45');
+    await seen(page.getByRole('button', { name: 'Speichern' })).click();
+    await seen(page.getByTestId('success-animation')).waitFor();
+
+    const eveningSection = page.getByTestId('reminder-section-4');
+    await seen(eveningSection.getByText('Symptome eingeben')).waitFor();
+    await seen(eveningSection.getByText('19:45')).waitFor();
+    await shot(page, 'reminders-new-york');
+
+    // Still to come today, at its local time.
+    await seen(page.getByTestId('tab-Home')).click();
+    await seen(page.getByText('19:45')).waitFor();
+    await shot(page, 'home-new-york');
     expect(errors).toEqual([]);
     await page.context().close();
   });
