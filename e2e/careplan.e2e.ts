@@ -13,11 +13,13 @@ const journey = journeyServer();
 
 const zone = 'Europe/Berlin';
 
-/** Today's date in Berlin at the given hour, as milliseconds. */
-function berlinToday(hour: number): number {
-  const today = toLocal(Date.now(), zone);
-  return fromLocal({ ...today, hour, minute: 0, second: 0, millisecond: 0 }, zone);
+/** Today's date in the zone (Berlin unless named) at the given time, as milliseconds. */
+function todayAt(hour: number, minute = 0, inZone = zone): number {
+  const today = toLocal(Date.now(), inZone);
+  return fromLocal({ ...today, hour, minute, second: 0, millisecond: 0 }, inZone);
 }
+
+const berlinToday = (hour: number) => todayAt(hour);
 
 async function setServerClock(body: { now?: number; advanceMs?: number }) {
   const answer = await fetch(`${journey.server.url}/dev/clock`, {
@@ -26,12 +28,18 @@ async function setServerClock(body: { now?: number; advanceMs?: number }) {
     body: JSON.stringify(body),
   });
   expect(answer.status).toBe(200);
-  return (await answer.json()) as { now: number; sent: { payload: { notification: object } }[] };
+  return (await answer.json()) as {
+    now: number;
+    sent: { personId: number; payload: { notification: object } }[];
+  };
 }
 
-/** A phone in Berlin whose clock starts at `time` and then runs on. */
-async function openPhoneAt(time: number): Promise<{ page: Page; errors: Error[] }> {
-  const { page, errors } = await openPhonePage(journey.browser, { timezoneId: zone });
+/** A phone (in Berlin unless named) whose clock starts at `time` and then runs on. */
+async function openPhoneAt(
+  time: number,
+  timezoneId = zone,
+): Promise<{ page: Page; errors: Error[] }> {
+  const { page, errors } = await openPhonePage(journey.browser, { timezoneId });
   await page.clock.install({ time });
   return { page, errors };
 }
@@ -194,6 +202,120 @@ describe('the care plan in the browser', () => {
     await seen(page.getByTestId('empty-illustration')).waitFor();
     await shot(page, 'reminders-empty');
 
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('keeps the daily survey through a week of surveys done from home and from its push', async () => {
+    const person = await registerPersonByApi(journey.server.url);
+    const day = 24 * 60 * 60_000;
+    const first = berlinToday(10);
+    const api = (path: string, body: object) =>
+      fetch(`${journey.server.url}/backend/${path}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${person.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ recipientId: person.personId, reference: 'mavu', ...body }),
+      });
+    const saved = await api('reminder/saveReminderMobile/', {
+      measurementRef: 'Umfrage',
+      message: 'Täglich',
+      frequency: 'daily',
+      startDate: berlinToday(18),
+      endDate: berlinToday(18) + 365 * day,
+    });
+    expect(saved.status).toBe(200);
+    const surveyToCome = async () => {
+      const answer = await api('reminder/getUpcomingRemindersOfToday/', {});
+      return ((await answer.json()) as { measurementRef: string }[]).some(
+        (reminder) => reminder.measurementRef === 'Umfrage',
+      );
+    };
+    await setServerClock({ now: first });
+    const { page, errors } = await openPhoneAt(first);
+    await signIn(page, journey.server.url, {
+      number: person.phone.slice(3),
+      password: person.password,
+    });
+
+    for (let index = 0; index < 7; index += 1) {
+      const fromHome = index % 2 === 0;
+      // Mornings the card on home leads to it; evenings its push does.
+      const time = first + index * day + (fromHome ? 0 : 8 * 60 * 60_000);
+      // The chat would show the earlier days' surveys again: each day starts with an empty one,
+      // so every text the journey waits for is today's.
+      await page.evaluate((key) => localStorage.removeItem(key), `@message_key${person.personId}`);
+      await page.clock.setSystemTime(time);
+      const { sent } = await setServerClock({ now: time });
+      if (fromHome) {
+        expect(await surveyToCome()).toBe(true);
+        await seen(page.getByTestId('tab-ReminderBarNavigator')).click();
+        await seen(page.getByTestId('tab-Home')).click();
+        await seen(page.getByRole('button', { name: /Umfrage/ })).click();
+        await seen(page.getByRole('button', { name: 'Erledigen' })).click();
+      } else {
+        // The server's demo patients get their pushes too.
+        const mine = sent.filter((push) => push.personId === person.personId);
+        expect(mine.map((push) => push.payload.notification)).toEqual([
+          { title: 'Umfrage', body: 'Täglich' },
+        ]);
+        await seen(page.getByTestId('notification-banner')).click();
+      }
+      const said = (text: string) => seen(page.getByText(text, { exact: false })).waitFor();
+      await said('Wie geht es Dir heute im Vergleich');
+      await answerAssistant(page, 'Besser');
+      await said('Welche Beschwerden hattest Du');
+      await answerAssistant(page, 'Müdigkeit');
+      await said('Was hast Du heute schon');
+      await answerAssistant(page, 'Bewegt');
+      await said('Vielen Dank für Deine Antworten');
+      if (index === 0) await shot(page, 'survey-done');
+      await until(
+        `the survey of day ${index + 1} done`,
+        async () =>
+          (await openOccurrences(person.token, person.personId)).length === 0 &&
+          !(await surveyToCome()),
+      );
+      await backToTabs(page);
+    }
+
+    // Still in the plan, and no push went out for the days done from home.
+    await seen(page.getByTestId('tab-ReminderBarNavigator')).click();
+    await seen(page.getByTestId('reminder-section-3').getByText('Umfrage')).waitFor();
+    await shot(page, 'survey-still-planned');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows a reminder of a phone in New York in its evening, at its local time', async () => {
+    const newYork = 'America/New_York';
+    const person = await registerPersonByApi(journey.server.url);
+    // 19:30 in New York is past midnight in Berlin, where no part of the day holds it.
+    const evening = todayAt(19, 30, newYork);
+    await setServerClock({ now: evening });
+    const { page, errors } = await openPhoneAt(evening, newYork);
+    await signIn(page, journey.server.url, {
+      number: person.phone.slice(3),
+      password: person.password,
+    });
+
+    await seen(page.getByTestId('tab-ReminderBarNavigator')).click();
+    await seen(page.getByRole('button', { name: 'Hinzufügen' })).click();
+    await seen(page.getByRole('radio', { name: 'Symptome eingeben' })).click();
+    await seen(page.getByRole('radio', { name: 'Täglich' })).click();
+    await seen(page.getByLabel('Zeit: Stunde')).selectOption('19');
+    await seen(page.getByLabel('Zeit: Minute')).selectOption('45');
+    await seen(page.getByRole('button', { name: 'Speichern' })).click();
+    await seen(page.getByTestId('success-animation')).waitFor();
+
+    const eveningSection = page.getByTestId('reminder-section-4');
+    await seen(eveningSection.getByText('Symptome eingeben')).waitFor();
+    await seen(eveningSection.getByText('19:45')).waitFor();
+    await shot(page, 'reminders-new-york');
+
+    // Still to come today, at its local time.
+    await seen(page.getByTestId('tab-Home')).click();
+    await seen(page.getByText('19:45')).waitFor();
+    await shot(page, 'home-new-york');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -82,7 +82,7 @@ describe('notifications', () => {
   const task = {
     messageId: 'm-1',
     notification: { title: 'Vitalwerte eingeben', body: 'Jetzt messen' },
-    data: { id: '77' },
+    data: { id: '77', reminderId: '12' },
   };
 
   it('a task push in the foreground is shown; its tap marks it seen and opens the task', async () => {
@@ -104,7 +104,7 @@ describe('notifications', () => {
     act(() => fakes.localNotifications.tap());
     await waitFor(() => expect(current()?.name).toBe('TaskScreen'));
     expect(current()?.params).toMatchObject({
-      reminder: { measurementRef: 'Vitalwerte eingeben', message: 'Jetzt messen' },
+      reminder: { id: '12', measurementRef: 'Vitalwerte eingeben', message: 'Jetzt messen' },
     });
     expect(backend.to('isSeenMobile').map((r) => r.body)).toEqual([{ complianceId: 77 }]);
     // Shown and tapped: the badge counted both events.
@@ -126,10 +126,14 @@ describe('notifications', () => {
     const { fakes, backend } = start({ keyValues: session, secrets: stored });
     await waitFor(() => expect(current()?.name).toBe('Home'));
     act(() =>
-      fakes.pushMessaging.tapInBackground({ messageId: 'x', data: { id: '9', title: 'Umfrage' } }),
+      fakes.pushMessaging.tapInBackground({
+        messageId: 'x',
+        data: { id: '9', reminderId: '4', title: 'Umfrage' },
+      }),
     );
     await waitFor(() => expect(current()?.name).toBe('Conversation'));
-    expect(current()?.params).toEqual({ text: 'Umfrage', reminderId: '9', isFromReminder: true });
+    // The occurrence is marked seen; the survey runs for its reminder.
+    expect(current()?.params).toEqual({ text: 'Umfrage', reminderId: '4', isFromReminder: true });
     expect(backend.to('isSeenMobile').map((r) => r.body)).toEqual([{ complianceId: 9 }]);
   });
 

@@ -1,6 +1,12 @@
 import { openRoute } from '../app/navigation/routes';
 import type { SessionAction } from '../app/sessionStore';
-import { appUsageInfo, createDefaultReminder, reported, type ReportText } from '../backend';
+import {
+  appUsageInfo,
+  createDefaultReminder,
+  reported,
+  type ReportText,
+  updateTimeZone,
+} from '../backend';
 import { sendPushToken } from '../notifications';
 import { getSelectedApp, saveToLog, setNumber, setUser } from '../store';
 import { agentFor } from './agent';
@@ -67,6 +73,7 @@ export async function openSession(
     await setUser(token, JSON.stringify(id), email ?? '');
     if (number) await setNumber(number);
     void sendPushToken(token, id, `update notification id => ${place}`);
+    void updateTimeZone(token, id);
     const edition = await getSelectedApp();
     const personId = personIdOf(id);
     dispatch({ type: 'LOAD_USER', token, personId, email, agent: agentFor(edition) });

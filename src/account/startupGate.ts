@@ -1,6 +1,6 @@
 import { openRoute } from '../app/navigation/routes';
 import type { SessionAction } from '../app/sessionStore';
-import { appUsageInfo, reminderSeen, sendError } from '../backend';
+import { appUsageInfo, reminderSeen, sendError, updateTimeZone } from '../backend';
 import {
   connectPushChannel,
   fcmService,
@@ -41,8 +41,9 @@ export type GateDependencies = {
  * registered for the life of the process.
  */
 export function createStartupGate({ dispatch, openCarousel }: GateDependencies) {
-  // The data id of the newest push that arrived in the foreground; never cleared.
-  let rememberedReminderId: string | undefined;
+  // The occurrence id of the newest push that arrived in the foreground, for a tapped notification
+  // whose own data lost it.
+  let rememberedComplianceId: string | undefined;
 
   async function loadUser(session: StoredSession): Promise<void> {
     const agent = await storedAgent();
@@ -61,6 +62,7 @@ export function createStartupGate({ dispatch, openCarousel }: GateDependencies) 
       openRoute('Root');
       void saveToLog('HOME_OPENED');
       void connectPushChannel();
+      void updateTimeZone(session.token, session.personId);
       if (notification) {
         const target = notificationTarget(readOpenedNotification(notification), Date.now());
         if (target) openRoute(target.name, target.params);
@@ -104,11 +106,14 @@ export function createStartupGate({ dispatch, openCarousel }: GateDependencies) 
 
   function onMessage(message: PushMessage): void {
     try {
-      rememberedReminderId = message.data?.id;
+      rememberedComplianceId = message.data?.id;
       if (!message.notification) throw new TypeError('push without notification part');
       const { title, body } = message.notification;
       localNotificationService
-        .showNotification(message.messageId, title, body)
+        .showNotification(message.messageId, title, body, {
+          id: message.data?.id,
+          reminderId: message.data?.reminderId,
+        })
         .catch(() => sendError('on notification => auth screen '));
     } catch {
       sendError('on notification => auth screen ');
@@ -117,7 +122,7 @@ export function createStartupGate({ dispatch, openCarousel }: GateDependencies) 
 
   async function onOpened(notification: Opened): Promise<void> {
     try {
-      void reminderSeen(rememberedReminderId ?? readOpenedNotification(notification).id);
+      void reminderSeen(readOpenedNotification(notification).id ?? rememberedComplianceId);
       const auth = await getAuth();
       const token = await getToken();
       const personId = await getPersonId();

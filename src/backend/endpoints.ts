@@ -44,6 +44,9 @@ export const endpoints = {
   get UpdateNotificationMessageId() {
     return backend('/backend/person/updateNotificationMessageId');
   },
+  get UpdateTimeZone() {
+    return backend('/backend/person/updateTimeZone');
+  },
 
   // Usage and log
   get UpdateLog() {

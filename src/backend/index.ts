@@ -4,3 +4,4 @@ export * from './reminderCalls';
 export * from './reported';
 export * from './request';
 export * from './sendError';
+export * from './timeZoneCall';

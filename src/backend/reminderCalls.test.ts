@@ -23,6 +23,7 @@ let mockLanguage: 'de' | 'nl' = 'de';
 const mockTexts: Record<'de' | 'nl', Record<string, string>> = {
   de: {
     daily: 'Täglich',
+    chair_task: 'Stuhlübung',
     physical_activity: 'Körperliche Aktivität',
     activity_speech: 'Aktivitäts-und Sprachaufgabe',
     morning_speech_task: 'Morgen Sprachaufgabe',
@@ -201,7 +202,7 @@ describe('end of a dialogue task', () => {
     requests.map((r) => (r.body as { measurementRef: string }).measurementRef);
 
   it.each([
-    ['chair_task', ['Körperliche Aktivität', 'Aktivitäts-und Sprachaufgabe']],
+    ['chair_task', ['Stuhlübung', 'Körperliche Aktivität', 'Aktivitäts-und Sprachaufgabe']],
     ['morning_task', ['Morgen Sprachaufgabe']],
     ['evening_task', ['Abend Sprachaufgabe']],
     ['symptoms_diary', ['Symptome eingeben']],
@@ -239,15 +240,25 @@ describe('end of a dialogue task', () => {
     expect(sent).toEqual([]);
   });
 
-  it('after a survey without a reminder id still deletes, then reports the usage', async () => {
+  it.each([
+    ['from its card or push, that reminder', 9, { reminderId: 9 }],
+    ['from the feedback button, whichever survey is due', undefined, {}],
+  ])('completes the day survey %s, keeps the reminder, reports the usage', async (_, id, extra) => {
     fakes.keyValueStore.data.set('PERSON_ID', '42');
     const { sent } = backendFake({}, { status: 200 });
-    await deleteTaskIfComplete('', 'survey', 42, undefined);
-    const [deletion, usage] = sent;
-    expect(sent).toHaveLength(2);
-    expect(deletion?.url).toBe(base + '/backend/reminder/deleteReminderMobile/');
-    expect(deletion?.rawBody).toBe('{"recipientId":42,"reference":"mavu"}');
-    expect(usage?.url).toBe(base + '/backend/appUsageInfo');
-    expect(usage?.body).toMatchObject({ activity: 'survey', uid: '42', appName: 'Mavu Brenu' });
+    await deleteTaskIfComplete('', 'survey', 42, id);
+    expect(sent.map((request) => [request.path, request.body])).toEqual([
+      [
+        '/backend/complianceanalysis/isCompletedFromReminderMobile/',
+        { recipientId: 42, measurementRef: 'Umfrage', ...extra },
+      ],
+      ['/backend/appUsageInfo', expect.objectContaining({ activity: 'survey', uid: '42' })],
+    ]);
+  });
+
+  it('sends no deletion without the id of what to delete', async () => {
+    const { sent } = backendFake({}, { status: 200 });
+    await deleteReminder(undefined, 42);
+    expect(sent).toEqual([]);
   });
 });

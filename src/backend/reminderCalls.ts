@@ -18,13 +18,28 @@ const REFERENCE = 'mavu';
 const statusLine = (prefix: string) => (response: Response) =>
   console.log(prefix + response.status);
 
-/** Reports a task as done, by its name ("measurementRef") in the current language. */
-export async function reminderCompleted(personId: Id, taskName: string): Promise<void> {
+/**
+ * Reports a task as done, by its name ("measurementRef") in the current language. With the id of
+ * the reminder it was started from, exactly that reminder's occurrence of the day counts.
+ */
+export async function reminderCompleted(
+  personId: Id,
+  taskName: string,
+  reminderId?: Id,
+): Promise<void> {
   try {
     const token = await getToken();
+    const id = idNumber(reminderId);
     startRequest(
       endpoints.ReminderIsCompleted,
-      { token, body: { recipientId: personIdNumber(personId), measurementRef: taskName } },
+      {
+        token,
+        body: {
+          recipientId: personIdNumber(personId),
+          measurementRef: taskName,
+          ...(id === undefined ? {} : { reminderId: id }),
+        },
+      },
       statusLine('reminder completed : '),
     );
   } catch {
@@ -96,7 +111,9 @@ export async function updateNotificationId(token: string, personId: Id): Promise
   }
 }
 
+/** Removes a reminder from the plan; without its id there is nothing to remove. */
 export async function deleteReminder(reminderId: Id, personId: Id): Promise<void> {
+  if (idNumber(reminderId) === undefined) return;
   try {
     const token = await getToken();
     startRequest(
@@ -134,18 +151,25 @@ export async function sendChoice(
   }
 }
 
-// The tasks whose end completes reminders, by the translation keys of their task names.
+// The tasks whose end completes reminders, by the translation keys of their task names. The chair
+// exercise is planned under three names: its own and the two activity tasks that lead to it.
 const completedByTask = new Map<string, readonly TranslationKey[]>([
-  ['chair_task', ['physical_activity', 'activity_speech']],
+  ['chair_task', ['chair_task', 'physical_activity', 'activity_speech']],
   ['morning_task', ['morning_speech_task']],
   ['evening_task', ['evening_speech_task']],
   ['symptoms_diary', ['enter_symptom']],
   ['control_parameters', ['illness_signs']],
 ]);
 
+/** The daily survey's task name, the same in every language. */
+const SURVEY = 'Umfrage';
+
 /**
  * The assistant ends a task by answering with an empty context; the previous context then names
  * the task that has just ended. Task names are looked up in the current language at this moment.
+ * A finished survey completes the day's survey: the reminder it was started from when there is
+ * one (from its card or its push), else whichever survey is due. The reminder itself stays in the
+ * plan; it comes again tomorrow.
  */
 export async function deleteTaskIfComplete(
   newContext: string | null | undefined,
@@ -156,7 +180,7 @@ export async function deleteTaskIfComplete(
   if (newContext) return;
   try {
     if (previousContext === 'survey') {
-      await deleteReminder(reminderId, personId);
+      await reminderCompleted(personId, SURVEY, reminderId);
       await appUsageInfo('survey');
       return;
     }

@@ -87,6 +87,17 @@ describe('task screen', () => {
     });
     expect(await openedWith('Root')).toEqual({ screen: 'Home' });
     expect(medicationActions()).toEqual([{ reminderId: 5, actionName: 'taken' }]);
+    expect(completions()).toEqual([
+      { recipientId: 7, measurementRef: 'Medikamente: Ramipril', reminderId: 5 },
+    ]);
+  });
+
+  it('books nothing on a reminder it does not know (a push of an older backend)', async () => {
+    // Such a push carries only the occurrence id, which must never pass for a reminder id.
+    showTask({ measurementRef: 'Medikamente: Ramipril', message: 'Morgens', startDate: 1 });
+    fireEvent.press(screen.getByText('Erledigt'));
+    await act(async () => undefined);
+    expect(medicationActions()).toEqual([]);
     expect(completions()).toEqual([{ recipientId: 7, measurementRef: 'Medikamente: Ramipril' }]);
   });
 

@@ -52,7 +52,7 @@ export function TaskScreen({ navigation, route }: MainStackScreenProps<'TaskScre
       setPressed(true);
       if (takesMedication(reminder)) {
         medicationAction(USER_TOKEN, reminder.id, 'taken');
-        void reminderCompleted(PERSON_ID, reminder.measurementRef ?? '');
+        void reminderCompleted(PERSON_ID, reminder.measurementRef ?? '', reminder.id);
         // Home opens when the success animation has played.
         return;
       }

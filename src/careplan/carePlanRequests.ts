@@ -65,12 +65,16 @@ export function deleteReminderRequest(
   });
 }
 
-/** Fire and forget: nothing is checked and nothing is shown. */
+/**
+ * Fire and forget: nothing is checked and nothing is shown. The action is booked against a
+ * reminder; without its id (a push from an older backend) there is nothing to book it on.
+ */
 export function medicationAction(
   token: string | undefined,
   reminderId: number | string | undefined,
   actionName: 'skip' | 'taken',
 ): void {
+  if (reminderId === undefined || reminderId === '') return;
   startRequest(
     endpoints.MedicationAction,
     { token, body: { reminderId, actionName } },

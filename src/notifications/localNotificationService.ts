@@ -24,12 +24,21 @@ export const localNotificationService = {
       .catch(() => undefined);
   },
 
-  async showNotification(id: string | undefined, title?: string, text?: string): Promise<void> {
+  /** `ids` are the push's occurrence and reminder ids, handed back when the patient taps it. */
+  async showNotification(
+    id: string | undefined,
+    title?: string,
+    text?: string,
+    ids: { id?: string; reminderId?: string } = {},
+  ): Promise<void> {
+    const data: Record<string, string> = { screen: 'home' };
+    if (ids.id !== undefined) data.id = ids.id;
+    if (ids.reminderId !== undefined) data.reminderId = ids.reminderId;
     await platform().localNotifications.show({
       id,
       title: title ?? '',
       body: text ?? '',
-      data: { screen: 'home' },
+      data,
       channelId: REMINDER_CHANNEL_ID,
     });
     // Shown is an event of its own, as on the phone's notification service.

@@ -36,12 +36,26 @@ describe('where an opened notification leads', () => {
   it.each([
     [
       'a survey push by its data title',
-      { messageId: 'm1', notification: { title: 'x' }, data: { id: '5', title: 'Umfrage' } },
-      { name: 'Conversation', params: { text: 'Umfrage', reminderId: '5', isFromReminder: true } },
+      {
+        messageId: 'm1',
+        notification: { title: 'x' },
+        data: { id: '5', reminderId: '12', title: 'Umfrage' },
+      },
+      { name: 'Conversation', params: { text: 'Umfrage', reminderId: '12', isFromReminder: true } },
+    ],
+    [
+      'a survey push of an older backend, without the reminder id',
+      { data: { id: '5', title: 'Umfrage' } },
+      { name: 'Conversation', params: { text: 'Umfrage', isFromReminder: true } },
     ],
     [
       'a tapped local notification of a task',
-      { id: '9', title: 'Vitalwerte eingeben', message: 'Jetzt', data: { screen: 'home' } },
+      {
+        id: 'message-1',
+        title: 'Vitalwerte eingeben',
+        message: 'Jetzt',
+        data: { screen: 'home', id: '77', reminderId: '9' },
+      },
       {
         name: 'TaskScreen',
         params: {
@@ -61,7 +75,12 @@ describe('where an opened notification leads', () => {
       {
         name: 'TaskScreen',
         params: {
-          reminder: { id: '3', measurementRef: undefined, message: 'Stuhlübung', startDate: now },
+          reminder: {
+            id: undefined,
+            measurementRef: undefined,
+            message: 'Stuhlübung',
+            startDate: now,
+          },
         },
       },
     ],

@@ -1,9 +1,13 @@
 import type { MainStackParamList } from '../app/navigation/types';
 import { getnotificationTypes } from './notificationTypes';
 
-/** An opened notification as the gate reads it: the fields themselves, else those of "data". */
+/**
+ * An opened notification as the gate reads it. `id` is always the occurrence (compliance) id and
+ * `reminderId` the reminder's: the two are different records and never stand in for each other.
+ */
 export type OpenedNotificationFields = {
   id?: string;
+  reminderId?: string;
   title?: string;
   dataTitle?: string;
   message?: string;
@@ -24,7 +28,10 @@ export function readOpenedNotification(notification: unknown): OpenedNotificatio
       ? (record.data as Record<string, unknown>)
       : {};
   return {
-    id: idText(record.id) ?? idText(data.id),
+    // A tapped local notification has an id of its own (the push message's), which names no
+    // occurrence; the occurrence's id travels in its data, as in the push's.
+    id: idText(data.id),
+    reminderId: idText(data.reminderId),
     title: text(record.title),
     dataTitle: text(data.title),
     message: text(record.message),
@@ -52,7 +59,7 @@ export function notificationTarget(
   if (titles.includes('Umfrage')) {
     return {
       name: 'Conversation',
-      params: { text: 'Umfrage', reminderId: fields.id, isFromReminder: true },
+      params: { text: 'Umfrage', reminderId: fields.reminderId, isFromReminder: true },
     };
   }
   if (titles.includes('Patientenleitfaden')) return { name: 'PatientGuideline' };
@@ -62,7 +69,7 @@ export function notificationTarget(
       name: 'TaskScreen',
       params: {
         reminder: {
-          id: fields.id,
+          id: fields.reminderId,
           measurementRef: fields.title ?? fields.dataTitle,
           message: fields.message ?? fields.dataBody,
           startDate: now,

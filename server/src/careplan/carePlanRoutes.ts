@@ -5,11 +5,13 @@ import { devClockRoutes } from './devClockRoutes';
 import { highlightRoutes } from './highlightRoutes';
 import { reminderRoutes } from './reminderRoutes';
 import type { CarePlanContext } from './runtime';
+import { timeZoneRoutes } from './timeZoneRoutes';
 
 /** Reminders, their occurrences, highlights and medication actions; all for the token's person. */
 export const carePlanRoutes: FastifyPluginAsync<CarePlanContext> = async (app, context) => {
   await app.register(reminderRoutes, context);
   await app.register(complianceRoutes, context);
   await app.register(highlightRoutes, context);
+  await app.register(timeZoneRoutes, context);
   if (context.settings.mode === 'development') await app.register(devClockRoutes, context);
 };

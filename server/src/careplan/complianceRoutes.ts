@@ -7,7 +7,7 @@ import { localDayBounds } from '../time/zonedTime';
 import { type ComplianceRecord, toComplianceRecord } from './records';
 import { ownReminder } from './reminderRoutes';
 import type { CarePlanContext } from './runtime';
-import { completeTask, openOccurrencesToday, personZone } from './store';
+import { completeOccurrenceOfDay, completeTask, openOccurrencesToday, personZone } from './store';
 
 const personParams = Type.Object({ personId: IdText() });
 
@@ -16,6 +16,9 @@ const seenSchema = Type.Object({ complianceId: Type.Integer({ minimum: 1 }) });
 const completedSchema = Type.Object({
   recipientId: Type.Integer(),
   measurementRef: Type.String({ minLength: 1, maxLength: 200 }),
+  // The reminder the task was started from, when the app knows it: then exactly its occurrence of
+  // the day counts, even one still to come.
+  reminderId: Type.Optional(Type.Integer({ minimum: 1 })),
 });
 
 const medicationActionSchema = Type.Object({
@@ -68,8 +71,13 @@ export const complianceRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = asyn
     '/backend/complianceanalysis/isCompletedFromReminderMobile/',
     { schema: { body: completedSchema } },
     async (request, reply) => {
-      const { recipientId, measurementRef } = request.body;
+      const { recipientId, measurementRef, reminderId } = request.body;
       if (!isOwnPerson(request, reply, recipientId)) return reply;
+      if (reminderId !== undefined) {
+        const reminder = await ownReminder(db, request, reply, reminderId);
+        if (!reminder) return reply;
+        return { completed: await completeOccurrenceOfDay(db, reminder, clock.now()) };
+      }
       // A task finished without a due reminder (the patient started it themselves) completes
       // nothing and is no error.
       const completed = await completeTask(db, recipientId, measurementRef, clock.now());

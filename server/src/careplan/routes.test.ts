@@ -55,6 +55,7 @@ const PATHS = {
   unread: '/backend/notification/alert/unread/',
   markRead: '/backend/notification/alert/markAsRead/',
   medicationAction: '/backend/medication/medicationAction/',
+  timeZone: '/backend/person/updateTimeZone',
 };
 
 const WINDOWS = [
@@ -109,13 +110,17 @@ async function sections(who = patient): Promise<string[][]> {
   );
 }
 
-async function upcoming(who = patient): Promise<string[]> {
+async function upcomingRecords(who = patient): Promise<ReminderRecord[]> {
   const answer = await call(who.token, 'POST', PATHS.upcoming, {
     recipientId: who.id,
     reference: 'mavu',
   });
   expect(answer.status).toBe(200);
-  return ((await answer.json()) as ReminderRecord[]).map((record) => record.measurementRef);
+  return (await answer.json()) as ReminderRecord[];
+}
+
+async function upcoming(who = patient): Promise<string[]> {
+  return (await upcomingRecords(who)).map((record) => record.measurementRef);
 }
 
 async function openToday(who = patient): Promise<ComplianceRecord[]> {
@@ -242,6 +247,41 @@ describe('reminders', () => {
   });
 });
 
+describe("the phone's time zone", () => {
+  const NEW_YORK = 'America/New_York';
+  const sendZone = (timeZone: string) =>
+    call(patient.token, 'POST', PATHS.timeZone, { id: patient.id, timeZone });
+
+  it('reads sections, today and pushes in the zone the phone sends', async () => {
+    // 19:30 and 19:32 in New York are past midnight in Berlin, where no part of the day covers them.
+    await setClock('2026-05-04 01:30');
+    await save(form(patient, 'Symptome eingeben', 'daily', '2026-05-04 01:32', '2026-06-04 01:32'));
+    expect(await sections()).toEqual([[], [], [], []]);
+
+    expect((await sendZone(NEW_YORK)).status).toBe(200);
+    expect(await sections()).toEqual([[], [], [], ['Symptome eingeben daily']]);
+    expect(await upcoming()).toEqual(['Symptome eingeben']);
+    const [push] = (await setClock('2026-05-04 01:32')).filter(
+      (sent) => sent.personId === patient.id,
+    );
+    expect(push.date).toBe(at('2026-05-03 19:32', NEW_YORK));
+    expect(await openToday()).toEqual([expect.objectContaining({ id: push.complianceId })]);
+  });
+
+  it.each(['Mars/Olympus_Mons', 'Europe/Berlin; drop table', ''])(
+    'refuses the zone %j and keeps the one it had',
+    async (timeZone) => {
+      expect((await sendZone(timeZone)).status).toBe(400);
+      const row = await server.db
+        .selectFrom('person')
+        .select('time_zone')
+        .where('id', '=', patient.id)
+        .executeTakeFirstOrThrow();
+      expect(row.time_zone).toBe('Europe/Berlin');
+    },
+  );
+});
+
 describe("today's occurrences", () => {
   it('pushes a reminder at its time, lists it as open, and completes it by task name', async () => {
     const saved = await save(
@@ -269,6 +309,7 @@ describe("today's occurrences", () => {
           notification: { title: 'Vitalwerte eingeben', body: 'Täglich Erinnerung' },
           data: {
             id: String(occurrence.id),
+            reminderId: String(saved.id),
             title: 'Vitalwerte eingeben',
             body: 'Täglich Erinnerung',
           },
@@ -292,6 +333,65 @@ describe("today's occurrences", () => {
     const german = await complete('Vitalwerte eingeben');
     expect(await german.json()).toEqual({ completed: [occurrence.id] });
     expect(await openToday()).toEqual([]);
+  });
+
+  it('keeps the daily survey through a week of surveys done from home and from its push', async () => {
+    await save(form(patient, 'Umfrage', 'daily', '2026-05-04 18:00', '2027-05-04 18:00'));
+    const completeSurvey = async (reminderId: number | string) => {
+      const answer = await call(patient.token, 'POST', PATHS.completed, {
+        recipientId: patient.id,
+        measurementRef: 'Umfrage',
+        reminderId: Number(reminderId),
+      });
+      expect(answer.status).toBe(200);
+      return ((await answer.json()) as { completed: number[] }).completed;
+    };
+    // The shared test server holds other tests' patients too.
+    const mine = (sent: SentReminderPush[]) => sent.filter((push) => push.personId === patient.id);
+    for (let day = 4; day <= 10; day += 1) {
+      const date = `2026-05-${String(day).padStart(2, '0')}`;
+      if (day % 2 === 0) {
+        // From home before its time: the card is the reminder itself.
+        await setClock(`${date} 10:00`);
+        const [card] = await upcomingRecords();
+        expect(await completeSurvey(card.id!)).toHaveLength(1);
+        expect(await upcoming()).toEqual([]);
+        // Done ahead: no push at its time, nothing open.
+        expect(mine(await setClock(`${date} 18:00`))).toEqual([]);
+      } else {
+        const [push] = mine(await setClock(`${date} 18:00`));
+        const [open] = await openToday();
+        expect(push.payload.data.id).toBe(String(open.id));
+        expect(await completeSurvey(push.payload.data.reminderId)).toEqual([open.id]);
+      }
+      expect(await openToday()).toEqual([]);
+    }
+    expect(await sections()).toEqual([[], [], ['Umfrage daily'], []]);
+    const done = await server.db
+      .selectFrom('compliance')
+      .select('date')
+      .where('person_id', '=', patient.id)
+      .where('is_completed', '=', 1)
+      .orderBy('date')
+      .execute();
+    expect(done.map((entry) => entry.date)).toEqual(
+      [4, 5, 6, 7, 8, 9, 10].map((day) => at(`2026-05-${String(day).padStart(2, '0')} 18:00`)),
+    );
+  });
+
+  it('lets a one-off end with its occurrence and completes nothing on a day without one', async () => {
+    const once = await save(form(patient, 'Umfrage', 'never', '2026-05-04 12:00'));
+    const complete = () =>
+      call(patient.token, 'POST', PATHS.completed, {
+        recipientId: patient.id,
+        measurementRef: 'Umfrage',
+        reminderId: once.id,
+      });
+    expect(await (await complete()).json()).toEqual({ completed: [expect.any(Number)] });
+    expect(await complete().then((answer) => answer.json())).toEqual({ completed: [] });
+    await setClock('2026-05-05 10:00');
+    expect(await (await complete()).json()).toEqual({ completed: [] });
+    expect(await sections()).toEqual([[], [], [], []]);
   });
 
   it('keeps yesterday out of today and starts a reminder saved after its time tomorrow', async () => {
@@ -407,9 +507,15 @@ describe('access', () => {
       ['GET', PATHS.compliance + patient.id, undefined],
       ['POST', PATHS.seen, { complianceId: compliance.id }],
       ['POST', PATHS.completed, { recipientId: patient.id, measurementRef: 'Vitalwerte eingeben' }],
+      [
+        'POST',
+        PATHS.completed,
+        { recipientId: other.id, measurementRef: 'Vitalwerte eingeben', reminderId },
+      ],
       ['GET', PATHS.unread + patient.id, undefined],
       ['POST', PATHS.markRead + highlight, undefined],
       ['POST', PATHS.medicationAction, { reminderId, actionName: 'skip' }],
+      ['POST', PATHS.timeZone, { id: patient.id, timeZone: 'America/New_York' }],
     ];
     for (const [method, path, body] of requests) {
       const answer = await call(other.token, method, path, body);

@@ -98,7 +98,12 @@ describe('the reminder scheduler', () => {
         personId: patient.id,
         payload: {
           notification: { title: 'Vitalwerte eingeben', body: 'Täglich Erinnerung' },
-          data: { id: String(entry.id), title: 'Vitalwerte eingeben', body: 'Täglich Erinnerung' },
+          data: {
+            id: String(entry.id),
+            reminderId: expect.any(String),
+            title: 'Vitalwerte eingeben',
+            body: 'Täglich Erinnerung',
+          },
         },
       },
     ]);

@@ -40,12 +40,22 @@ export type SchedulerOptions = {
   log?: Pick<FastifyBaseLogger, 'warn' | 'error'>;
 };
 
-export function reminderPush(complianceId: number, taskName: string, message: string): PushPayload {
+export function reminderPush(
+  occurrence: { complianceId: number; reminderId: number },
+  taskName: string,
+  message: string,
+): PushPayload {
   return {
     notification: { title: taskName, body: message },
-    // The app reads "id" from "data" on every path; title and body ride along for the paths on
-    // which the platform hands over nothing but "data".
-    data: { id: String(complianceId), title: taskName, body: message },
+    // "id" is the occurrence (compliance) id on every path; "reminderId" names the reminder it
+    // belongs to, for whatever the app does with the reminder itself. Title and body ride along
+    // for the paths on which the platform hands over nothing but "data".
+    data: {
+      id: String(occurrence.complianceId),
+      reminderId: String(occurrence.reminderId),
+      title: taskName,
+      body: message,
+    },
   };
 }
 
@@ -97,7 +107,11 @@ export function createScheduler({
     for (const entry of claimed.sort((a, b) => a.date - b.date || a.id - b.id)) {
       const reminder = byId.get(entry.reminder_id);
       if (!reminder) continue;
-      const payload = reminderPush(entry.id, reminder.measurement_ref, reminder.message);
+      const payload = reminderPush(
+        { complianceId: entry.id, reminderId: reminder.id },
+        reminder.measurement_ref,
+        reminder.message,
+      );
       try {
         await push.sendToPerson(entry.person_id, payload);
         sent.push({ complianceId: entry.id, personId: entry.person_id, date: entry.date, payload });

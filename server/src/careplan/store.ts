@@ -170,6 +170,52 @@ export async function completeTask(
   return completed.map((row) => row.id);
 }
 
+/**
+ * Completes the day's occurrence of one reminder: the one due already, or the one still to come
+ * today, so a task done early gets no push later. The reminder itself stays as it is: a repeating
+ * reminder comes again tomorrow, a one-off has simply had its day. Answers the completed entries'
+ * ids; none when the reminder has no occurrence today.
+ */
+export async function completeOccurrenceOfDay(
+  db: Kysely<Database>,
+  reminder: ReminderRow,
+  now: number,
+): Promise<number[]> {
+  await createDueOccurrences(db, now, reminder.person_id);
+  const zone = await personZone(db, reminder.person_id);
+  const { start, end } = localDayBounds(now, zone);
+  const days = occurrencesBetween(
+    repeatRule(reminder),
+    zone,
+    Math.max(start, reminder.valid_from),
+    end - 1,
+  );
+  if (days.length > 0) {
+    await db
+      .insertInto('compliance')
+      .values(
+        days.map((date) => ({
+          reminder_id: reminder.id,
+          person_id: reminder.person_id,
+          date,
+          created_at: now,
+        })),
+      )
+      .onConflict((conflict) => conflict.columns(['reminder_id', 'date']).doNothing())
+      .execute();
+  }
+  const completed = await db
+    .updateTable('compliance')
+    .set({ is_completed: 1, completed_at: now })
+    .where('reminder_id', '=', reminder.id)
+    .where('is_completed', '=', 0)
+    .where('date', '>=', start)
+    .where('date', '<', end)
+    .returning('id')
+    .execute();
+  return completed.map((row) => row.id);
+}
+
 /** Reminders with an occurrence still to come today, soonest first. */
 export async function upcomingToday(
   db: Kysely<Database>,
@@ -178,11 +224,21 @@ export async function upcomingToday(
   now: number,
 ): Promise<ReminderRow[]> {
   const reminders = await liveReminders(db, now, personId);
+  // An occurrence done ahead of its time is no longer to come.
+  const doneAhead = await db
+    .selectFrom('compliance')
+    .select(['reminder_id', 'date'])
+    .where('person_id', '=', personId)
+    .where('is_completed', '=', 1)
+    .where('date', '>', now)
+    .execute();
+  const done = new Set(doneAhead.map((entry) => `${entry.reminder_id}@${entry.date}`));
   const coming = reminders.flatMap(({ reminder, zone }) => {
     if (reminder.reference !== reference) return [];
     const { end } = localDayBounds(now, zone);
     const next = occurrencesBetween(repeatRule(reminder), zone, now + 1, end - 1)[0];
-    return next === undefined ? [] : [{ reminder, next }];
+    if (next === undefined || done.has(`${reminder.id}@${next}`)) return [];
+    return [{ reminder, next }];
   });
   return coming.sort((a, b) => a.next - b.next).map((entry) => entry.reminder);
 }

@@ -40,7 +40,12 @@ export function parsePushEvent(raw: string): PushMessage | undefined {
   return {
     messageId: textOrNumber(messageId),
     notification: n && { title: text(n.title), body: text(n.body) },
-    data: d && { id: textOrNumber(d.id), title: text(d.title), body: text(d.body) },
+    data: d && {
+      id: textOrNumber(d.id),
+      reminderId: textOrNumber(d.reminderId),
+      title: text(d.title),
+      body: text(d.body),
+    },
   };
 }
 

@@ -16,7 +16,12 @@ const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
 
 function dataOf(record: Record<string, unknown> | undefined | null): PushMessage['data'] {
   const fields = textFields(record);
-  return { id: fields.id, title: fields.title, body: fields.body };
+  return {
+    id: fields.id,
+    reminderId: fields.reminderId,
+    title: fields.title,
+    body: fields.body,
+  };
 }
 
 function notificationOf(title: unknown, body: unknown): PushMessage['notification'] {

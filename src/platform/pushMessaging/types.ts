@@ -2,8 +2,11 @@
 export type PushMessage = {
   messageId?: string;
   notification?: { title?: string; body?: string };
-  /** "id": the compliance id of the reminder occurrence. */
-  data?: { id?: string; title?: string; body?: string };
+  /**
+   * "id": the compliance id of the reminder occurrence; "reminderId": the reminder it belongs to
+   * (missing in pushes of older backends).
+   */
+  data?: { id?: string; reminderId?: string; title?: string; body?: string };
 };
 
 /** Push messages from the backend to this device. Every on… returns its unsubscribe. */
