@@ -83,6 +83,9 @@ const crossPatient: Record<string, (a: Patient, own: Own) => Case> = {
   'POST /backend/person/updateNotificationMessageId': (a) => ({
     body: { id: a.id, notificationMessageId: 'web-aaaaaaaaaaaaaaaaaaaa' },
   }),
+  'POST /backend/person/updateTimeZone': (a) => ({
+    body: { id: a.id, timeZone: 'America/New_York' },
+  }),
   'POST /backend/reminder/getRemindersByPersonIAndReferenceAndTime': (a) => ({
     body: { recipientId: a.id, startTime: '00:00:00', endTime: '23:59:59' },
   }),
