@@ -1,6 +1,7 @@
 import { qr } from '../flows/items';
 import { type Effects, MAX_UTTERANCE, runTurn, UPLOAD_PLACEHOLDER } from './engine';
 import type { BrainReply, Conversation, DialogueState, FlowDefinition } from './types';
+import { phrases } from './understanding';
 
 // The engine's rules over a small conversation of its own, so that a change of wording in the
 // real dialogues never decides whether a rule holds.
@@ -103,8 +104,10 @@ const conversation: Conversation = {
   language: 'de',
   flows: [measure, walk, weigh],
   topics: [{ name: 'hello', triggers: ['hello'], reply: { texts: ['Hi!'] } }],
-  emergencyKeywords: ['chest pain'],
+  redFlags: phrases(['chest pain'], 'de', new Set(['no'])),
+  negations: new Set(['no']),
   emergencyNote: 'Call 112.',
+  emergencyNumber: '112',
   fallback: { texts: ['Not understood.'], items: qr('measure') },
   stopWords: ['stop'],
   lostPosition: { texts: ['Lost.'], items: qr('walk') },
