@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
+import { listSymptoms } from '../health/store';
 import { rawRequest } from '../testing/rawRequest';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { aChat, aPerson } from './testing/assistantClient';
@@ -175,6 +176,25 @@ describe('the dialogue position', () => {
     expect(body.context).toBe('symptoms_diary');
     expect(body.message.join(' ')).toContain('Ödeme');
   });
+
+  it.each(['typing', 'voice', undefined])(
+    'takes a message said (%s) in a reopened chat as free talk, not as the answer of a task left open',
+    async (source) => {
+      const person = await aPerson(server.db);
+      const chat = aChat(server, person);
+      await chat.say('Symptome eingeben');
+      await chat.say('Keine Symptome');
+      chat.context = ''; // the chat screen opened again
+      const { body } = await chat.say('2', source);
+      expect(body.context).toBe('');
+      expect(body.message.join(' ')).toContain('nicht verstanden');
+      const stored = await listSymptoms(server.db, person.personId, {
+        startDate: 0,
+        endDate: Number.MAX_SAFE_INTEGER,
+      });
+      expect(stored.map((record) => record.symptomName)).toEqual(['Atemnot']);
+    },
+  );
 
   it.each([
     ['a question with buttons', ['Symptome eingeben']],

@@ -114,8 +114,11 @@ const conversation: Conversation = {
   tooLong: 'Too long.',
 };
 
-/** An utterance; `context` stands for a context the app sends other than the last reply's. */
-type Said = string | { say: string; context: string };
+/**
+ * An utterance; `context` stands for a context the app sends other than the last reply's, `source`
+ * for how it came about (typed when not given).
+ */
+type Said = string | { say: string; context: string; source?: string };
 
 /** Plays the utterances like the app: each carries the context of the reply before it. */
 async function talk(said: Said[]) {
@@ -143,11 +146,13 @@ async function talk(said: Said[]) {
   let state: DialogueState | undefined;
   let reply: BrainReply | undefined;
   for (const line of said) {
-    const { say, context } =
-      typeof line === 'string' ? { say: line, context: reply?.context ?? '' } : line;
+    const { say, context, source } =
+      typeof line === 'string'
+        ? { say: line, context: reply?.context ?? '', source: undefined }
+        : line;
     const uploadUrl = `http://agent.test/brain/upload/${UPLOAD_PLACEHOLDER}`;
     ({ reply, state } = await runTurn(
-      { utterance: say, context, conversation, state, uploadUrl, now: 0 },
+      { utterance: say, source, context, conversation, state, uploadUrl, now: 0 },
       effects,
     ));
   }
@@ -263,8 +268,13 @@ describe('the engine', () => {
     ],
     [
       'in free context, lets a left-over button answer its question',
-      ['measure', { say: 'Good', context: '' }],
+      ['measure', { say: 'Good', context: '', source: 'quickReply' }],
       { context: 'measure', message: ['Pulse?'], buttons: ['Skip'] },
+    ],
+    [
+      'in free context, takes a typed answer of a task left open as free talk',
+      ['measure', { say: 'Good', context: '', source: 'typing' }],
+      { context: '', message: ['Not understood.'], buttons: ['measure'] },
     ],
     [
       'in free context, answers anything else as free conversation',

@@ -48,6 +48,8 @@ export type Effects = {
 
 export type Turn = {
   utterance: string;
+  /** How the app says the utterance came about ("typing", "quickReply", ...); none is typing. */
+  source?: string;
   /** The context the app sent. */
   context: string;
   conversation: Conversation;
@@ -135,14 +137,19 @@ async function respond(
   return { reply: plain(freeContext, content), state: undefined };
 }
 
+/** Sources that are a press on an answer button the chat shows. */
+const PRESSED = new Set(['quickReply', 'multichoice']);
+
 /**
  * The position the utterance continues: the stored one when the app sent its context. The app
  * starts every visit of the chat with "", but keeps the last question's buttons; pressing one of
- * them then still answers that question.
+ * them then still answers that question. Anything typed or spoken in a new visit is free talk: a
+ * "2" meant for something else must not become the answer of a task left days ago.
  */
-function activeState({ state, context, utterance, conversation }: Turn) {
+function activeState({ state, context, utterance, source, conversation }: Turn) {
   if (!state) return undefined;
   if (context !== FREE_CONTEXT) return state.context === context ? state : undefined;
+  if (!PRESSED.has(source ?? 'typing')) return undefined;
   const step = conversation.flows
     .find((candidate) => candidate.name === state.flow)
     ?.steps.find((candidate) => candidate.id === state.step);
