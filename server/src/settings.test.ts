@@ -16,6 +16,7 @@ describe('loadSettings', () => {
       assistantDomain: 'localhost:8080',
       corsOrigins: [],
       logLevel: 'info',
+      trustProxy: false,
     });
   });
 
@@ -30,6 +31,7 @@ describe('loadSettings', () => {
       ASSISTANT_DOMAIN: 'assistant.example',
       CORS_ORIGINS: ' http://localhost:8081/ , https://app.example ',
       LOG_LEVEL: 'warn',
+      TRUST_PROXY: '10.0.0.0/8, 127.0.0.1',
     });
     expect(settings).toEqual({
       port: 9000,
@@ -41,12 +43,23 @@ describe('loadSettings', () => {
       assistantDomain: 'assistant.example',
       corsOrigins: ['http://localhost:8081', 'https://app.example'],
       logLevel: 'warn',
+      trustProxy: ['10.0.0.0/8', '127.0.0.1'],
     });
   });
 
   it('follows the port in the default assistant domain, and leaves it open for PORT=0', () => {
     expect(loadSettings({ PORT: '3000' }).assistantDomain).toBe('localhost:3000');
     expect(loadSettings({ PORT: '0' }).assistantDomain).toBeNull();
+  });
+
+  it.each([
+    ['off', false],
+    ['on', true],
+    ['true', true],
+    ['2', 2],
+    ['loopback, ::1, 192.168.0.0/16', ['loopback', '::1', '192.168.0.0/16']],
+  ])('trusts the proxies of TRUST_PROXY=%s', (text, trustProxy) => {
+    expect(loadSettings({ TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
   });
 
   it.each([
@@ -64,6 +77,8 @@ describe('loadSettings', () => {
     [{ MAVU_ENV: 'prod' }, 'MAVU_ENV must be "development" or "production", not "prod"'],
     [{ CORS_ORIGINS: 'localhost:8081' }, 'CORS_ORIGINS holds "localhost:8081"'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of'],
+    [{ TRUST_PROXY: 'proxy.example' }, 'TRUST_PROXY must be off, on,'],
+    [{ TRUST_PROXY: '10.0.0.0/40' }, 'TRUST_PROXY must be off, on,'],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 
 export type Mode = 'development' | 'production';
@@ -6,6 +7,12 @@ export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postg
 
 /** Where log lines go; anything with a write(line) method, e.g. a stream a test reads back. */
 export type LogDestination = { write(line: string): void };
+
+/**
+ * Which proxies' forwarded headers (X-Forwarded-Proto, -Host, -For) are believed: none, every
+ * one, the nearest so many hops, or the proxies at these addresses (IPs or CIDR ranges).
+ */
+export type TrustProxy = boolean | number | string[];
 
 export type Settings = {
   port: number;
@@ -23,6 +30,7 @@ export type Settings = {
   corsOrigins: string[];
   logLevel: string;
   logDestination?: LogDestination;
+  trustProxy: TrustProxy;
 };
 
 export type Environment = Record<string, string | undefined>;
@@ -93,6 +101,35 @@ function parseLogLevel(text: string | undefined): string {
   return text;
 }
 
+// The names proxy-addr knows for the private ranges, besides addresses and CIDR ranges.
+const addressRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrRange(entry: string): boolean {
+  if (addressRanges.has(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d+$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128);
+}
+
+function parseTrustProxy(text: string | undefined): TrustProxy {
+  if (text === undefined || /^(off|false|no)$/i.test(text)) return false;
+  if (/^(on|true|yes)$/i.test(text)) return true;
+  if (/^\d+$/.test(text) && Number(text) > 0) return Number(text);
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  if (entries.length === 0 || !entries.every(isAddressOrRange)) {
+    throw new Error(
+      `TRUST_PROXY must be off, on, a number of proxy hops or proxy addresses (IP or CIDR, ` +
+        `comma-separated), not "${text}"`,
+    );
+  }
+  return entries;
+}
+
 /** Reads the settings from an environment; throws with a clear message on a bad value. */
 export function loadSettings(env: Environment = process.env): Settings {
   const port = parsePort(value(env, 'PORT'));
@@ -109,5 +146,6 @@ export function loadSettings(env: Environment = process.env): Settings {
     assistantDomain: value(env, 'ASSISTANT_DOMAIN') ?? (port === 0 ? null : `localhost:${port}`),
     corsOrigins: parseOrigins(value(env, 'CORS_ORIGINS')),
     logLevel: parseLogLevel(value(env, 'LOG_LEVEL')),
+    trustProxy: parseTrustProxy(value(env, 'TRUST_PROXY')),
   };
 }

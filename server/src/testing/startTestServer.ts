@@ -28,7 +28,13 @@ export type RouteEntry = { method: string; url: string };
 export type TestServerOptions = Partial<
   Pick<
     Settings,
-    'mode' | 'webDir' | 'corsOrigins' | 'logLevel' | 'logDestination' | 'assistantDomain'
+    | 'mode'
+    | 'webDir'
+    | 'corsOrigins'
+    | 'logLevel'
+    | 'logDestination'
+    | 'assistantDomain'
+    | 'trustProxy'
   >
 >;
 
