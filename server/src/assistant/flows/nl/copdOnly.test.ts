@@ -1,7 +1,8 @@
 import { dutch } from '.';
 
 // The Dutch edition is for COPD and asthma: nothing it says may speak of heart failure or of its
-// signs (water retention, swollen legs, a quick weight gain), which would mislead a lung patient.
+// signs (water retention, swollen legs, a quick weight gain), which would mislead a lung patient,
+// nor be German.
 
 /** What the patient types or presses: heard, never said. */
 const heardOnly = new Set([
@@ -40,6 +41,9 @@ const heartFailure = [
   /weeg jezelf (elke|iedere)|dagelijks wegen/i,
 ];
 
+// Words that only German has, among those the German texts use most.
+const german = /\b(und|nicht|bitte|Du|Dir|Dich|Dein|Deine|Umfrage|Übung|Herzinsuffizienz)\b/;
+
 describe('the Dutch edition', () => {
   const texts = [
     ...dutch.flows.flatMap((flow) => saidTexts(flow, flow.name)),
@@ -62,5 +66,9 @@ describe('the Dutch edition', () => {
   it('never speaks of heart failure or its signs', () => {
     const found = texts.filter(([, text]) => heartFailure.some((word) => word.test(text)));
     expect(found).toEqual([]);
+  });
+
+  it('says nothing in German', () => {
+    expect(texts.filter(([, text]) => german.test(text))).toEqual([]);
   });
 });
