@@ -17,17 +17,21 @@ export type Phrase = { text: string; words: Word[][]; negated: boolean };
 
 const stemmers: Record<Language, (word: string) => string> = { de: germanStem, nl: dutchStem };
 
-/** "Müdigkeit" and "mudigkeit", "Übelkeit" and "ubelkeit": people type without their umlauts. */
-function fold(word: string): string {
-  return word.toLowerCase().replace(/ß/g, 'ss').normalize('NFKD').replace(/\p{M}/gu, '');
+/**
+ * "Müdigkeit", "mudigkeit" and (in German) "muedigkeit": people type without their umlauts. Dutch
+ * keeps its "oe" and "ue", which are letters of their own there ("moe", "hoesten").
+ */
+function fold(word: string, language: Language): string {
+  const plain = word.toLowerCase().replace(/ß/g, 'ss').normalize('NFKD').replace(/\p{M}/gu, '');
+  return language === 'de' ? plain.replace(/([aou])e/g, '$1') : plain;
 }
 
 /** The words of a text, in order. */
 export function wordsOf(text: string, language: Language): Word[] {
   const stem = stemmers[language];
   return (text.normalize('NFKC').match(/\p{L}+/gu) ?? []).map((word) => {
-    const plain = fold(word);
-    return { plain, stem: fold(stem(word.toLowerCase())) };
+    const plain = fold(word, language);
+    return { plain, stem: fold(stem(word.toLowerCase()), language) };
   });
 }
 

@@ -68,6 +68,8 @@ const germanPhrasings: [string, string][] = [
   ['Mein Gewicht ist gestiegen', 'swelling'],
   ['Ich bin so müde', 'tiredness'],
   ['ich bin total mude', 'tiredness'],
+  ['Ich bin so muede', 'tiredness'],
+  ['Meine Fuesse sind geschwollen', 'swelling'],
   ['Ich fühle mich erschöpft', 'tiredness'],
   ['Ich habe keine Kraft', 'tiredness'],
   ['Ich habe Herzklopfen', 'palpitations'],
