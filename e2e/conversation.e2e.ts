@@ -91,6 +91,20 @@ describe('the conversation with Mavu', () => {
     expect(errors).toEqual([]);
   });
 
+  it('understands a complaint typed in free words and names 112 for a red flag', async () => {
+    const { page, errors } = await openConversation();
+    await page
+      .getByText(/ich bin Mavu/)
+      .first()
+      .waitFor();
+    await say(page, 'Mir ist heute schwindlig');
+    await page.getByText(/Schwindel kann viele Gründe haben/).waitFor();
+    await say(page, 'Ich habe Schmerzen in der Brust');
+    await page.getByText(/Im Notfall zählt jede Minute/).waitFor();
+    await shot(page, 'complaint-and-red-flag');
+    expect(errors).toEqual([]);
+  });
+
   it('runs the chair exercise to "Übung abgeschlossen" and asks the feedback questions', async () => {
     const { page, errors } = await openConversation({ clock: true });
     await page

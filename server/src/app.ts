@@ -24,7 +24,10 @@ import { createLocalWebPushChannel } from './push/webChannel';
 import type { ServerContext } from './serverContext';
 import type { Settings } from './settings';
 import { usageRoutes } from './usage/routes';
-import { sendAppPage, wantsAppPage, webRoutes } from './webBuild/routes';
+import { sendAppPage, sendMissingPage, wantsAppPage, webRoutes } from './webBuild/routes';
+
+/** The nearest so many proxies are believed (Fastify takes a hop count, its types do not). */
+const trustedHops = (hops: number) => (_address: string, hop: number) => hop < hops;
 
 export type BuildOptions = {
   /** A database the caller opened (and migrated) and closes itself; otherwise one is opened here. */
@@ -34,6 +37,12 @@ export type BuildOptions = {
 /** The whole server, ready to listen; migrations are the caller's job (see main.ts). */
 export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
   const app = Fastify({
+    // Behind a proxy that ends TLS, the scheme and host of the addresses the server names (the
+    // recordings' upload address) are the forwarded ones.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? trustedHops(settings.trustProxy)
+        : settings.trustProxy,
     logger: loggerOptions(settings.logLevel, settings.logDestination),
     // Fastify's own request lines carry the full URL; logRequests writes a safe one instead.
     logController: new LogController({ disableRequestLogging: true }),
@@ -78,7 +87,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   installErrorHandler(app);
   app.setNotFoundHandler(async (request, reply) => {
     if (wantsAppPage(request, hosts)) return sendAppPage(reply, settings.webDir);
-    return reply.code(404).send({ error: 'Not found' });
+    return sendMissingPage(request, reply);
   });
 
   // The app in the browser lives on the server's own origin and calls the agent hosts

@@ -21,6 +21,7 @@ describe('loadSettings', () => {
       logLevel: 'info',
       codeSecret: DEVELOPMENT_CODE_SECRET,
       limits: defaultLimits,
+      trustProxy: false,
     });
   });
 
@@ -36,6 +37,7 @@ describe('loadSettings', () => {
       ASSISTANT_DOMAIN: 'assistant.example',
       CORS_ORIGINS: ' http://localhost:8081/ , https://app.example ',
       LOG_LEVEL: 'warn',
+      TRUST_PROXY: '10.0.0.0/8, 127.0.0.1',
     });
     expect(settings).toEqual({
       port: 9000,
@@ -49,12 +51,23 @@ describe('loadSettings', () => {
       logLevel: 'warn',
       codeSecret: productionSecret,
       limits: defaultLimits,
+      trustProxy: ['10.0.0.0/8', '127.0.0.1'],
     });
   });
 
   it('follows the port in the default assistant domain, and leaves it open for PORT=0', () => {
     expect(loadSettings({ PORT: '3000' }).assistantDomain).toBe('localhost:3000');
     expect(loadSettings({ PORT: '0' }).assistantDomain).toBeNull();
+  });
+
+  it.each([
+    ['off', false],
+    ['on', true],
+    ['true', true],
+    ['2', 2],
+    ['loopback, ::1, 192.168.0.0/16', ['loopback', '::1', '192.168.0.0/16']],
+  ])('trusts the proxies of TRUST_PROXY=%s', (text, trustProxy) => {
+    expect(loadSettings({ TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
   });
 
   it.each([
@@ -78,6 +91,8 @@ describe('loadSettings', () => {
     [{ MAVU_ENV: 'production' }, 'CODE_SECRET must be set in production'],
     [{ CODE_SECRET: 'short' }, 'CODE_SECRET must be a random text of at least 32 characters'],
     [{ CODE_SECRET: DEVELOPMENT_CODE_SECRET }, 'CODE_SECRET must be a random text'],
+    [{ TRUST_PROXY: 'proxy.example' }, 'TRUST_PROXY must be off, on,'],
+    [{ TRUST_PROXY: '10.0.0.0/40' }, 'TRUST_PROXY must be off, on,'],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { type AccessLimits, defaultLimits } from './http/limits';
@@ -8,6 +9,12 @@ export type DatabaseSettings = { kind: 'sqlite'; file: string } | { kind: 'postg
 
 /** Where log lines go; anything with a write(line) method, e.g. a stream a test reads back. */
 export type LogDestination = { write(line: string): void };
+
+/**
+ * Which proxies' forwarded headers (X-Forwarded-Proto, -Host, -For) are believed: none, every
+ * one, the nearest so many hops, or the proxies at these addresses (IPs or CIDR ranges).
+ */
+export type TrustProxy = boolean | number | string[];
 
 export type Settings = {
   port: number;
@@ -32,6 +39,7 @@ export type Settings = {
   codeSecret: string;
   /** Limits on the routes anyone can call (sign-in, codes, usage reports). */
   limits: AccessLimits;
+  trustProxy: TrustProxy;
 };
 
 export type Environment = Record<string, string | undefined>;
@@ -119,6 +127,35 @@ function parseCodeSecret(text: string | undefined, mode: Mode): string {
   return text;
 }
 
+// The names proxy-addr knows for the private ranges, besides addresses and CIDR ranges.
+const addressRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrRange(entry: string): boolean {
+  if (addressRanges.has(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d+$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128);
+}
+
+function parseTrustProxy(text: string | undefined): TrustProxy {
+  if (text === undefined || /^(off|false|no)$/i.test(text)) return false;
+  if (/^(on|true|yes)$/i.test(text)) return true;
+  if (/^\d+$/.test(text) && Number(text) > 0) return Number(text);
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  if (entries.length === 0 || !entries.every(isAddressOrRange)) {
+    throw new Error(
+      `TRUST_PROXY must be off, on, a number of proxy hops or proxy addresses (IP or CIDR, ` +
+        `comma-separated), not "${text}"`,
+    );
+  }
+  return entries;
+}
+
 /** Reads the settings from an environment; throws with a clear message on a bad value. */
 export function loadSettings(env: Environment = process.env): Settings {
   const port = parsePort(value(env, 'PORT'));
@@ -138,5 +175,6 @@ export function loadSettings(env: Environment = process.env): Settings {
     logLevel: parseLogLevel(value(env, 'LOG_LEVEL')),
     codeSecret: parseCodeSecret(value(env, 'CODE_SECRET'), mode),
     limits: defaultLimits,
+    trustProxy: parseTrustProxy(value(env, 'TRUST_PROXY')),
   };
 }

@@ -90,7 +90,7 @@ export const nl = {
   illness_signs: 'Voer vitale functies in',
   illness_measurement: 'Vitale functies meten',
   heart_failure: 'Hartfalen',
-  heart_info: 'Hartfalen begrijpen',
+  heart_info: 'COPD en astma begrijpen',
   what_should_i_watch_for: 'Waar moet ik op letten?',
   what_can_i_do: 'Wat kan ik doen?',
   watch_medication: 'Medicatie in de gaten houden',

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
+import { listSymptoms } from '../health/store';
+import type { TrustProxy } from '../settings';
 import { rawRequest } from '../testing/rawRequest';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { aChat, aPerson } from './testing/assistantClient';
@@ -176,6 +178,25 @@ describe('the dialogue position', () => {
     expect(body.message.join(' ')).toContain('Ödeme');
   });
 
+  it.each(['typing', 'voice', undefined])(
+    'takes a message said (%s) in a reopened chat as free talk, not as the answer of a task left open',
+    async (source) => {
+      const person = await aPerson(server.db);
+      const chat = aChat(server, person);
+      await chat.say('Symptome eingeben');
+      await chat.say('Keine Symptome');
+      chat.context = ''; // the chat screen opened again
+      const { body } = await chat.say('2', source);
+      expect(body.context).toBe('');
+      expect(body.message.join(' ')).toContain('nicht verstanden');
+      const stored = await listSymptoms(server.db, person.personId, {
+        startDate: 0,
+        endDate: Number.MAX_SAFE_INTEGER,
+      });
+      expect(stored.map((record) => record.symptomName)).toEqual(['Atemnot']);
+    },
+  );
+
   it.each([
     ['a question with buttons', ['Symptome eingeben']],
     ['a free remark', ['Symptome eingeben', 'Keine Symptome', 'Keine']],
@@ -196,4 +217,59 @@ describe('the dialogue position', () => {
     expect((await first.say('120/80')).body.message.join(' ')).toContain('Puls');
     expect((await second.say('Keine Symptome')).body.message.join(' ')).toContain('Ödeme');
   });
+});
+
+describe('the upload address of a voice task', () => {
+  async function uploadAddress(target: TestServer, headers: Record<string, string>) {
+    const person = await aPerson(target.db);
+    const host = `mavu-app-de.${target.settings.assistantDomain}`;
+    const answer = await rawRequest(`${target.url}/brain/`, {
+      method: 'POST',
+      headers: {
+        Host: host,
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${person.token}`,
+        ...headers,
+      },
+      body: JSON.stringify({
+        utterance: 'Morgen Sprachaufgabe',
+        id: person.personId,
+        context: '',
+        lang: 'de',
+      }),
+    });
+    const payload = JSON.parse(JSON.parse(answer.body).message[0]) as { url: string };
+    return { url: payload.url, host };
+  }
+
+  const forwarded = (host: string) => ({
+    'X-Forwarded-Proto': 'https',
+    'X-Forwarded-Host': host,
+  });
+
+  it('follows the request, and not what a client claims to be forwarded', async () => {
+    const { url, host } = await uploadAddress(server, forwarded('elsewhere.example'));
+    expect(url).toBe(`http://${host}/brain/upload/{PERSON_ID}`);
+  });
+
+  it.each<[string, TrustProxy]>([
+    ['at its address', ['127.0.0.1', '::1']],
+    ['one hop away', 1],
+    ['of any address', true],
+  ])(
+    'follows the forwarded scheme and host behind a proxy trusted %s',
+    async (_how, trustProxy) => {
+      const behindProxy = await startTestServer({ trustProxy });
+      try {
+        const host = `mavu-app-de.${behindProxy.settings.assistantDomain}`;
+        const { url } = await uploadAddress(behindProxy, {
+          Host: 'internal:8080',
+          ...forwarded(host),
+        });
+        expect(url).toBe(`https://${host}/brain/upload/{PERSON_ID}`);
+      } finally {
+        await behindProxy.close();
+      }
+    },
+  );
 });

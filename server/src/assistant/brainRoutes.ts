@@ -53,6 +53,8 @@ const brainRequest = Type.Object({
   context: Type.Optional(Type.String()),
   /** The patient's language; without a known one the agent's own. */
   lang: Type.Optional(Type.String()),
+  /** How the utterance came about: only a pressed button continues a task of an earlier visit. */
+  source: Type.Optional(Type.String()),
 });
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -139,7 +141,15 @@ export const brainRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
         async (transaction) => {
           const state = await loadDialogue(transaction, personId, agent, now);
           const result = await runTurn(
-            { utterance: body.utterance, context, conversation, state, uploadUrl, now },
+            {
+              utterance: body.utterance,
+              source: body.source,
+              context,
+              conversation,
+              state,
+              uploadUrl,
+              now,
+            },
             databaseEffects(transaction, {
               personId,
               agent,

@@ -96,7 +96,7 @@ describe('what the dialogues store', () => {
     // "Geen opmerking" skips the remark: no empty record.
     expect(await records(dutch.personId)).toEqual([
       { symptomName: 'Kortademigheid', value: 'Ernstig' },
-      { symptomName: 'Oedeem', value: 'Laag' },
+      { symptomName: 'Hoesten', value: 'Laag' },
     ]);
   });
 

@@ -29,7 +29,14 @@ export type RouteEntry = { method: string; url: string };
 export type TestServerOptions = Partial<
   Pick<
     Settings,
-    'mode' | 'webDir' | 'corsOrigins' | 'logLevel' | 'logDestination' | 'assistantDomain' | 'limits'
+    | 'mode'
+    | 'webDir'
+    | 'corsOrigins'
+    | 'logLevel'
+    | 'logDestination'
+    | 'assistantDomain'
+    | 'limits'
+    | 'trustProxy'
   >
 >;
 

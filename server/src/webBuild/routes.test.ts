@@ -59,6 +59,21 @@ describe('the web build', () => {
     expect(await answer.json()).toEqual({ error: 'Not found' });
   });
 
+  it.each(['/home/policies', '/home/termsofservices', '/home/privacybrenu', '/home/else'])(
+    'answers the public page %s, which it does not serve yet, with a 404 page, not the app',
+    async (path) => {
+      const page = await fetch(`${server.url}${path}`, { headers: browser });
+      expect(page.status).toBe(404);
+      expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      const text = await page.text();
+      expect(text).not.toContain('id="root"');
+      expect(text).toContain('Diese Seite gibt es hier noch nicht.');
+      const json = await fetch(`${server.url}${path}`, { headers: { Accept: 'application/json' } });
+      expect(json.status).toBe(404);
+      expect(await json.json()).toEqual({ error: 'Not found' });
+    },
+  );
+
   it.each(['/', '/SignIn'])('does not answer %s with the app on an agent host', async (path) => {
     const answer = await rawRequest(`${server.url}${path}`, {
       headers: { ...browser, Host: `wistra-nl.${server.settings.assistantDomain}` },

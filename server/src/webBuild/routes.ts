@@ -10,6 +10,24 @@ import type { ServerContext } from '../serverContext';
 // First path segments that belong to the API, the assistant or the server itself: an unknown path
 // there is a fault to report, not a screen of the single-page app.
 const serverAreas = new Set(['backend', 'dashboard', 'brain', 'dev', 'health']);
+/**
+ * First path segments of the public pages (terms, policies, privacy). Until the server serves
+ * them, a path there is a missing page: answering with the app would show the app inside its own
+ * web page screen.
+ */
+const pageAreas = new Set(['home']);
+
+const missingPublicPage = `<!doctype html>
+<html>
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Mavu</title></head>
+<body>
+<p lang="de">Diese Seite gibt es hier noch nicht.</p>
+<p lang="nl">Deze pagina is hier nog niet beschikbaar.</p>
+<p lang="en">This page is not available here yet.</p>
+</body>
+</html>
+`;
 
 const missingBuildPage = `<!doctype html>
 <html lang="en">
@@ -26,12 +44,23 @@ function acceptsHtml(request: FastifyRequest): boolean {
   return /(^|[\s,])text\/html\s*(;|,|$)/i.test(request.headers.accept ?? '');
 }
 
+const firstSegment = (request: FastifyRequest) => request.url.split(/[/?#]/)[1] ?? '';
+
 /** Whether an unmatched request is one of the app's own screens, answered with index.html. */
 export function wantsAppPage(request: FastifyRequest, hosts: Hosts): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (hosts.isAgentHost(request.host)) return false;
-  const firstSegment = request.url.split(/[/?#]/)[1] ?? '';
-  return !serverAreas.has(firstSegment) && acceptsHtml(request);
+  const segment = firstSegment(request);
+  return !serverAreas.has(segment) && !pageAreas.has(segment) && acceptsHtml(request);
+}
+
+/** A public page that does not exist: a 404 a web view can show, or the JSON one. */
+export function sendMissingPage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.code(404);
+  if (pageAreas.has(firstSegment(request)) && acceptsHtml(request)) {
+    return reply.type('text/html; charset=utf-8').send(missingPublicPage);
+  }
+  return reply.send({ error: 'Not found' });
 }
 
 /** The app's index.html, read per request so a fresh build is served without a restart. */

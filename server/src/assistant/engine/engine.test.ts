@@ -1,6 +1,7 @@
 import { qr } from '../flows/items';
 import { type Effects, MAX_UTTERANCE, runTurn, UPLOAD_PLACEHOLDER } from './engine';
 import type { BrainReply, Conversation, DialogueState, FlowDefinition } from './types';
+import { phrases } from './understanding';
 
 // The engine's rules over a small conversation of its own, so that a change of wording in the
 // real dialogues never decides whether a rule holds.
@@ -103,16 +104,21 @@ const conversation: Conversation = {
   language: 'de',
   flows: [measure, walk, weigh],
   topics: [{ name: 'hello', triggers: ['hello'], reply: { texts: ['Hi!'] } }],
-  emergencyKeywords: ['chest pain'],
+  redFlags: phrases(['chest pain'], 'de', new Set(['no'])),
+  negations: new Set(['no']),
   emergencyNote: 'Call 112.',
+  emergencyNumber: '112',
   fallback: { texts: ['Not understood.'], items: qr('measure') },
   stopWords: ['stop'],
   lostPosition: { texts: ['Lost.'], items: qr('walk') },
   tooLong: 'Too long.',
 };
 
-/** An utterance; `context` stands for a context the app sends other than the last reply's. */
-type Said = string | { say: string; context: string };
+/**
+ * An utterance; `context` stands for a context the app sends other than the last reply's, `source`
+ * for how it came about (typed when not given).
+ */
+type Said = string | { say: string; context: string; source?: string };
 
 /** Plays the utterances like the app: each carries the context of the reply before it. */
 async function talk(said: Said[]) {
@@ -140,11 +146,13 @@ async function talk(said: Said[]) {
   let state: DialogueState | undefined;
   let reply: BrainReply | undefined;
   for (const line of said) {
-    const { say, context } =
-      typeof line === 'string' ? { say: line, context: reply?.context ?? '' } : line;
+    const { say, context, source } =
+      typeof line === 'string'
+        ? { say: line, context: reply?.context ?? '', source: undefined }
+        : line;
     const uploadUrl = `http://agent.test/brain/upload/${UPLOAD_PLACEHOLDER}`;
     ({ reply, state } = await runTurn(
-      { utterance: say, context, conversation, state, uploadUrl, now: 0 },
+      { utterance: say, source, context, conversation, state, uploadUrl, now: 0 },
       effects,
     ));
   }
@@ -260,8 +268,13 @@ describe('the engine', () => {
     ],
     [
       'in free context, lets a left-over button answer its question',
-      ['measure', { say: 'Good', context: '' }],
+      ['measure', { say: 'Good', context: '', source: 'quickReply' }],
       { context: 'measure', message: ['Pulse?'], buttons: ['Skip'] },
+    ],
+    [
+      'in free context, takes a typed answer of a task left open as free talk',
+      ['measure', { say: 'Good', context: '', source: 'typing' }],
+      { context: '', message: ['Not understood.'], buttons: ['measure'] },
     ],
     [
       'in free context, answers anything else as free conversation',

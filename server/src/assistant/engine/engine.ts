@@ -1,6 +1,6 @@
 import { isPlausibleBloodPressure, isWithin } from '../../health/ranges';
 import { ending, exerciseReminder, plain, question, questionText } from './replies';
-import { fill, formatNumber, isOneOf, mentions, numbersIn } from './text';
+import { fill, formatNumber, isOneOf, numbersIn } from './text';
 import type {
   Answer,
   AnswerValue,
@@ -14,6 +14,7 @@ import type {
   FlowDefinition,
   Step,
 } from './types';
+import { type Hearing, saysAny, wordsOf } from './understanding';
 
 // The dialogue engine: one utterance in, one reply out. It keeps no state of its own; where a
 // person stands comes in as `state` and goes out with the result, and everything it writes goes
@@ -47,6 +48,8 @@ export type Effects = {
 
 export type Turn = {
   utterance: string;
+  /** How the app says the utterance came about ("typing", "quickReply", ...); none is typing. */
+  source?: string;
   /** The context the app sent. */
   context: string;
   conversation: Conversation;
@@ -61,6 +64,34 @@ export type TurnResult = { reply: BrainReply; state: DialogueState | undefined }
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export async function runTurn(turn: Turn, effects: Effects): Promise<TurnResult> {
+  const { conversation, utterance } = turn;
+  const hearing: Hearing = {
+    said: utterance.length > MAX_UTTERANCE ? [] : wordsOf(utterance, conversation.language),
+    negations: conversation.negations,
+  };
+  const redFlag = saysAny(hearing, conversation.redFlags, true);
+  const result = await respond(turn, hearing, redFlag !== undefined, effects);
+  return redFlag ? withEmergencyAdvice(result, conversation) : result;
+}
+
+/** The emergency advice first, unless the reply gives it already. */
+function withEmergencyAdvice(result: TurnResult, conversation: Conversation): TurnResult {
+  const { reply } = result;
+  if (reply.message.some((text) => text.includes(conversation.emergencyNumber))) return result;
+  // A structured payload carries exactly one text; only an exercise's own words open one.
+  if (reply.action?.message !== undefined) return result;
+  return {
+    ...result,
+    reply: { ...reply, message: [conversation.emergencyNote, ...reply.message] },
+  };
+}
+
+async function respond(
+  turn: Turn,
+  hearing: Hearing,
+  redFlag: boolean,
+  effects: Effects,
+): Promise<TurnResult> {
   const { conversation, utterance, context } = turn;
   const active = activeState(turn);
   const flow = active && conversation.flows.find((candidate) => candidate.name === active.flow);
@@ -93,24 +124,32 @@ export async function runTurn(turn: Turn, effects: Effects): Promise<TurnResult>
   }
   const started = conversation.flows.find((candidate) => isOneOf(utterance, candidate.triggers));
   if (started) return start(started, turn, effects);
-  const topic =
-    conversation.topics.find((candidate) => isOneOf(utterance, candidate.triggers)) ??
-    conversation.topics.find(
-      (candidate) => candidate.keywords && mentions(utterance, candidate.keywords),
-    );
+  const topic = redFlag
+    ? conversation.topics.find((candidate) =>
+        candidate.phrasings?.some((phrase) => conversation.redFlags.includes(phrase)),
+      )
+    : (conversation.topics.find((candidate) => isOneOf(utterance, candidate.triggers)) ??
+      conversation.topics.find(
+        (candidate) => candidate.phrasings && saysAny(hearing, candidate.phrasings),
+      ));
   if (topic) return { reply: plain(freeContext, topic.reply), state: undefined };
   const content = isTask ? conversation.lostPosition : conversation.fallback;
   return { reply: plain(freeContext, content), state: undefined };
 }
 
+/** Sources that are a press on an answer button the chat shows. */
+const PRESSED = new Set(['quickReply', 'multichoice']);
+
 /**
  * The position the utterance continues: the stored one when the app sent its context. The app
  * starts every visit of the chat with "", but keeps the last question's buttons; pressing one of
- * them then still answers that question.
+ * them then still answers that question. Anything typed or spoken in a new visit is free talk: a
+ * "2" meant for something else must not become the answer of a task left days ago.
  */
-function activeState({ state, context, utterance, conversation }: Turn) {
+function activeState({ state, context, utterance, source, conversation }: Turn) {
   if (!state) return undefined;
   if (context !== FREE_CONTEXT) return state.context === context ? state : undefined;
+  if (!PRESSED.has(source ?? 'typing')) return undefined;
   const step = conversation.flows
     .find((candidate) => candidate.name === state.flow)
     ?.steps.find((candidate) => candidate.id === state.step);
@@ -201,9 +240,6 @@ async function answer(
   effects: Effects,
 ): Promise<TurnResult> {
   const { conversation, utterance } = turn;
-  const emergency = mentions(utterance, conversation.emergencyKeywords)
-    ? [conversation.emergencyNote]
-    : [];
 
   // Another task asked for by its own words: the patient changed their mind.
   const other = conversation.flows.find(
@@ -218,7 +254,7 @@ async function answer(
       return { reply: question(flow, step, state, [], turn), state };
     }
     if (other) return switchTo(other, state, turn, effects);
-    return { reply: exerciseReminder(flow, step, state, [...emergency, step.invalid]), state };
+    return { reply: exerciseReminder(flow, step, state, [step.invalid]), state };
   }
 
   // A free text that is exactly another task's opener asks for that task, it is no remark.
@@ -228,12 +264,12 @@ async function answer(
     if (other) return switchTo(other, state, turn, effects);
     if (isOneOf(utterance, flow.triggers)) return switchTo(flow, state, turn, effects);
     return {
-      reply: question(flow, step, state, [...emergency, reading.text], turn, true),
+      reply: question(flow, step, state, [reading.text], turn, true),
       state,
     };
   }
   const value = reading.kind === 'value' ? reading.value : null;
-  const said = [...(reading.kind === 'value' && reading.note ? [reading.note] : []), ...emergency];
+  const said = reading.kind === 'value' && reading.note ? [reading.note] : [];
   return advance(flow, step, state, value, said, turn, effects);
 }
 

@@ -1,4 +1,5 @@
 import type { Range } from '../../health/ranges';
+import type { Phrase } from './understanding';
 
 // The assistant's dialogues are data: one definition per flow (flows/), filled with the texts of
 // each language, run by the engine in engine.ts. These types are the vocabulary of those
@@ -168,8 +169,8 @@ export type Topic = {
   name: string;
   /** Utterances that ask for it, compared after normalising. */
   triggers: string[];
-  /** Words that, contained in an utterance, ask for it. */
-  keywords?: string[];
+  /** Ways of asking for it or of telling the complaint it is about, heard in any form. */
+  phrasings?: Phrase[];
   reply: ReplyContent;
 };
 
@@ -177,11 +178,20 @@ export type Topic = {
 export type Conversation = {
   language: Language;
   flows: FlowDefinition[];
-  /** Asked for by exact utterance or keyword; the first match answers. */
+  /** Asked for by exact utterance, else by phrasing; the first match answers. */
   topics: Topic[];
-  /** Words that, contained in any utterance, bring the emergency advice. */
-  emergencyKeywords: string[];
+  /**
+   * Complaints that call for the emergency number at once, whatever dialogue is open, and the
+   * words that ask for emergency help. Heard even after a negation: a false alarm costs a line,
+   * a missed one may cost far more.
+   */
+  redFlags: Phrase[];
+  /** Words that turn the complaint after them into its absence ("keine Atemnot"). */
+  negations: Set<string>;
+  /** Said before the answer of any utterance that tells a red-flag complaint. */
   emergencyNote: string;
+  /** A reply that names it already gives the emergency advice. */
+  emergencyNumber: string;
   /** The answer to anything not understood in free conversation. */
   fallback: ReplyContent;
   /** Utterances that stop a running flow. */

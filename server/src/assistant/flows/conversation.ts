@@ -1,4 +1,5 @@
 import type { Conversation, FlowDefinition } from '../engine/types';
+import { phrases } from '../engine/understanding';
 import { chairTask } from './chairTask';
 import { feedback } from './feedback';
 import { qr } from './items';
@@ -10,7 +11,10 @@ import { voiceTask } from './voiceTasks';
 
 type TextsAndButtons = { texts: string[]; buttons: string[] };
 
-export type ConversationTexts = Pick<Conversation, 'emergencyNote' | 'stopWords' | 'tooLong'> & {
+export type ConversationTexts = Pick<
+  Conversation,
+  'emergencyNote' | 'emergencyNumber' | 'stopWords' | 'tooLong'
+> & {
   fallback: TextsAndButtons;
   lostPosition: TextsAndButtons;
 };
@@ -22,7 +26,11 @@ const withButtons = ({ texts, buttons }: TextsAndButtons) => ({ texts, items: qr
 
 /** Everything the assistant says in one language; the order of the flows is that of the triggers. */
 export function conversation(texts: LanguageTexts, own: OwnContent): Conversation {
-  const { emergencyNote, stopWords, tooLong, fallback, lostPosition } = texts.conversation;
+  const { emergencyNote, emergencyNumber, stopWords, tooLong, fallback, lostPosition } =
+    texts.conversation;
+  const negations = new Set(texts.negations);
+  const hear = (phrasings: string[]) => phrases(phrasings, texts.language, negations);
+  const redFlags = hear(texts.redFlags);
   return {
     language: texts.language,
     flows: [
@@ -34,9 +42,11 @@ export function conversation(texts: LanguageTexts, own: OwnContent): Conversatio
       survey(texts),
       feedback(texts),
     ],
-    topics: topics(texts.topics, own.articles, texts.emergencyKeywords),
-    emergencyKeywords: texts.emergencyKeywords,
+    topics: topics(texts.topics, own.articles, hear, redFlags),
+    redFlags,
+    negations,
     emergencyNote,
+    emergencyNumber,
     fallback: withButtons(fallback),
     stopWords,
     lostPosition: withButtons(lostPosition),

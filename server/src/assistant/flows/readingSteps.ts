@@ -21,8 +21,11 @@ export type ReadingTexts = {
   bloodPressure: ReadingText & { veryHigh: string; low: string };
   /** `fast` from 120 beats a minute, `slow` below 45. */
   heartRate: ReadingText & { fast: string; slow: string };
-  /** `quickGain`, with {gain}, after 2 kg or more within 3 days. */
-  weight: ReadingText & { quickGain: string };
+  /**
+   * `quickGain`, with {gain}, after 2 kg or more within 3 days: a sign of water retention in heart
+   * failure, so only the heart-failure edition says it.
+   */
+  weight: ReadingText & { quickGain?: string };
   peakFlow: ReadingText;
   /** Whether the peak flow was measured before or after the medication. */
   peakFlowTiming: { ask: string; before: Choice; after: Choice; invalid: string };
@@ -85,7 +88,9 @@ export function readingSteps({ words, readings: texts }: LanguageTexts) {
   const weightStep: NumberStep = {
     ...number('weight', texts.weight, weight, true),
     save: { reading: 'weight' },
-    notes: [{ when: { weightGainAtLeast: 2, withinDays: 3 }, text: texts.weight.quickGain }],
+    notes: texts.weight.quickGain
+      ? [{ when: { weightGainAtLeast: 2, withinDays: 3 }, text: texts.weight.quickGain }]
+      : [],
   };
 
   // Saved with its timing, by the next step.

@@ -41,10 +41,13 @@ export type LanguageTexts = {
   conversation: ConversationTexts;
   topics: TopicTexts[];
   /**
-   * Words that, contained in any utterance, bring the emergency advice. Words only: a number like
-   * 112 is as likely a blood pressure or a pulse.
+   * The complaints of the illness that call for the emergency number at once, and the words that
+   * ask for emergency help; each phrasing is the words that must all be said. Words only: a
+   * number like 112 is as likely a blood pressure or a pulse.
    */
-  emergencyKeywords: string[];
+  redFlags: string[];
+  /** Words that say a complaint is not there ("keine Atemnot"); they are compared unstemmed. */
+  negations: string[];
 };
 
 /** The buttons under every exercise message. */

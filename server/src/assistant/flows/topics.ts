@@ -1,4 +1,5 @@
 import type { Topic } from '../engine/types';
+import type { Phrase } from '../engine/understanding';
 import type { article } from './article';
 import { articleCard, card, qr } from './items';
 
@@ -7,8 +8,11 @@ export type TopicTexts = {
   name: string;
   /** Utterances that ask for it, compared after normalising. */
   triggers: string[];
-  /** Words that, contained in an utterance, ask for it. */
-  keywords?: string[];
+  /**
+   * Ways of asking for it or of telling its complaint, heard in any inflection and with typos:
+   * each is the words that must all be said ("Schwindel", "Luft schlecht").
+   */
+  phrasings?: string[];
   texts: string[];
   buttons?: string[];
   /** A card that opens the long article of this name, shown before the cards. */
@@ -20,22 +24,24 @@ export type TopicTexts = {
 export type Articles = Record<string, ReturnType<typeof article>>;
 
 /**
- * The topics in the table's order, the first match answers. The emergency advice is also asked for
- * by every emergency keyword.
+ * The topics in the table's order, the first match answers. The emergency advice also answers
+ * every red-flag complaint.
  */
 export function topics(
   entries: TopicTexts[],
   articles: Articles,
-  emergencyKeywords: string[],
+  hear: (phrasings: string[]) => Phrase[],
+  redFlags: Phrase[],
 ): Topic[] {
   return entries.map((entry) => {
     const longRead = entry.article && articles[entry.article.name];
     if (entry.article && !longRead) throw new Error(`no article "${entry.article.name}"`);
-    const keywords = entry.name === 'emergency' ? emergencyKeywords : entry.keywords;
+    const own = hear(entry.phrasings ?? []);
+    const phrasings = entry.name === 'emergency' ? [...redFlags, ...own] : own;
     return {
       name: entry.name,
       triggers: entry.triggers,
-      ...(keywords ? { keywords } : {}),
+      ...(phrasings.length > 0 ? { phrasings } : {}),
       reply: {
         texts: entry.texts,
         items: [

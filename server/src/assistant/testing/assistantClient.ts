@@ -38,7 +38,8 @@ export function aChat(
   const chat = {
     context: '',
     replies: [] as BrainReply[],
-    async say(utterance: string, source = 'typing'): Promise<Answer> {
+    /** `source` undefined leaves the field out, as an older app does. */
+    async say(utterance: string, source: string | undefined = 'typing'): Promise<Answer> {
       const answer = await rawRequest(`${server.url}/brain/`, {
         method: 'POST',
         headers: {

@@ -44,33 +44,44 @@ export const lungArticle = article([
   },
 ]);
 
-export const heartArticle = article([
+export const actionPlanArticle = article([
   {
-    heading: 'Wat is hartfalen?',
+    heading: 'Wat is een longaanval?',
     paragraphs: [
-      'Bij hartfalen pompt het hart minder bloed rond dan het lichaam nodig heeft. Spieren en ' +
-        'organen krijgen dan minder zuurstof en er kan vocht achterblijven, bijvoorbeeld in de ' +
-        'benen of in de longen.',
+      'Bij een longaanval (een exacerbatie) worden je klachten in een paar dagen, soms in een ' +
+        'paar uur, duidelijk erger dan normaal voor jou. Vaak begint het met een verkoudheid of ' +
+        'griep. Ook rook, mist, kou of iets waar je allergisch voor bent kan een aanval uitlokken.',
     ],
   },
   {
-    heading: 'Welke klachten horen erbij?',
-    paragraphs: ['Veel voorkomende klachten zijn:'],
+    heading: 'Hoe herken je een longaanval?',
+    paragraphs: ['Let op deze signalen:'],
     points: [
-      'kortademigheid bij inspanning, later ook in rust of bij plat liggen',
-      'dikke voeten, enkels of benen',
-      'snel aankomen in gewicht door vocht',
-      'moeheid en minder kunnen dan vroeger',
+      'je bent benauwder dan normaal, ook bij dingen die je anders gewoon kunt',
+      'je hoest meer, of je hebt meer slijm',
+      'je slijm wordt geel, groen of bruin',
+      'je ademhaling piept of fluit meer',
+      'je piekflow is lager dan je eigen beste waarde',
+      'je hebt koorts of je bent veel vermoeider dan anders',
     ],
   },
   {
-    heading: 'Wat helpt?',
+    heading: 'Je actieplan',
     paragraphs: [
-      'Hartfalen is goed te behandelen. Neem je medicijnen trouw in en stop er nooit mee zonder ' +
-        'overleg. Weeg jezelf elke ochtend: kom je in 3 dagen meer dan 2 kg aan, bel dan je ' +
-        'huisarts of cardioloog. Beweeg elke dag een beetje, eet met weinig zout en houd je aan ' +
-        'de hoeveelheid drinken die met je is afgesproken.',
-      'Bij erge benauwdheid in rust, pijn op de borst of flauwvallen bel je direct 112.',
+      'In een actieplan staat wat jij doet als je klachten erger worden. Je maakt het samen met ' +
+        'je huisarts, longarts of longverpleegkundige. Er staat bijvoorbeeld in welke medicijnen ' +
+        'je dan gebruikt, hoe je je piekflow bijhoudt en wanneer je contact opneemt.',
+      'Houd je actieplan bij de hand en bespreek het af en toe opnieuw, bijvoorbeeld als je ' +
+        'medicijnen veranderen.',
+    ],
+  },
+  {
+    heading: 'Wanneer vraag je hulp?',
+    paragraphs: [
+      'Worden je klachten erger en helpen de stappen uit je actieplan niet genoeg? Neem dan op ' +
+        'tijd contact op met je huisarts – ’s avonds en in het weekend met de huisartsenpost.',
+      'Ben je zo benauwd dat je nauwelijks kunt praten, worden je lippen blauw, word je suf of ' +
+        'verward of helpt je noodmedicatie niet? Bel dan direct 112.',
     ],
   },
 ]);

@@ -1,7 +1,7 @@
 import type { Conversation } from '../../engine/types';
 import { conversation } from '../conversation';
 import type { LanguageTexts } from '../texts';
-import { heartArticle, lungArticle } from './articles';
+import { actionPlanArticle, lungArticle } from './articles';
 import { symptomsDiary } from './symptomsDiary';
 import texts from './texts.json';
 
@@ -13,5 +13,5 @@ export const dutchTexts: LanguageTexts = { language: 'nl', ...texts };
 /** Mavu in Dutch, for patients with COPD or asthma. */
 export const dutch: Conversation = conversation(dutchTexts, {
   symptomsDiary,
-  articles: { heart: heartArticle, lungs: lungArticle },
+  articles: { actionPlan: actionPlanArticle, lungs: lungArticle },
 });

@@ -45,22 +45,27 @@ export const symptomsDiary: FlowDefinition = {
       save: { symptom: 'Kortademigheid' },
     },
     {
-      id: 'edema',
+      id: 'cough',
       kind: 'choice',
       template: 'QR',
-      ask: ['Heb je gezwollen voeten, enkels of benen (oedeem)? Zo ja, hoe erg?'],
+      ask: [
+        'Hoe is het met hoesten en slijm?\nGeen: geen hoest of slijm\nLaag: zoals ik gewend ben\n' +
+          'Matig: meer dan normaal\nErnstig: veel meer dan normaal, of slijm dat van kleur ' +
+          'verandert (geel, groen of bruin)',
+      ],
       choices: levels(
-        'Sterk gezwollen benen kunnen erop wijzen dat je lichaam vocht vasthoudt. Bespreek dit de ' +
-          'komende dagen met je huisarts.',
+        'Veel meer hoesten of slijm, of slijm dat van kleur verandert, kan een longaanval ' +
+          'aankondigen. Volg je actieplan en neem contact op met je huisarts of ' +
+          'longverpleegkundige.',
       ),
       invalid: 'Tik op „Geen”, „Laag”, „Matig” of „Ernstig”.',
-      save: { symptom: 'Oedeem' },
+      save: { symptom: 'Hoesten' },
     },
     {
       id: 'remarks',
       kind: 'text',
       ask: [
-        'Wil je nog iets kwijt, bijvoorbeeld over hoesten, slijm of hoe je geslapen hebt? Typ ' +
+        'Wil je nog iets kwijt, bijvoorbeeld over je inhalator of hoe je geslapen hebt? Typ ' +
           'het gewoon – of tik op „Geen opmerking”.',
       ],
       skip: [{ title: 'Geen opmerking', aliases: ['nee', 'niets', 'geen', 'nee dank je'] }],
