@@ -228,6 +228,16 @@ export type AssistantDialogueTable = {
   updated_at: number;
 };
 
+/** An opened guideline module header or article of a person. */
+export type GuidelineReadTable = {
+  person_id: number;
+  guideline: string;
+  module: number;
+  submodule: number;
+  agent: string;
+  read_at: number;
+};
+
 export type Database = {
   app_usage_info: AppUsageInfoTable;
   person: PersonTable;
@@ -249,4 +259,5 @@ export type Database = {
   report: ReportTable;
   report_answer: ReportAnswerTable;
   assistant_dialogue: AssistantDialogueTable;
+  guideline_read: GuidelineReadTable;
 };
