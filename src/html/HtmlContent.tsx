@@ -10,6 +10,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { colors } from '../app/elements/colors';
+import { onBackend } from '../backend/endpoints';
 import { cellWidths, imageHeight, oddChildren } from './tableLayout';
 
 // The one HTML view of guideline texts and long chat answers, with the app's drawing of
@@ -34,7 +35,7 @@ const ImgRenderer: CustomBlockRenderer = ({ tnode }) => {
   return (
     <View style={styles.picture} testID="html-img">
       <Image
-        source={{ uri: attributes.src }}
+        source={{ uri: attributes.src && onBackend(attributes.src) }}
         style={{ width, height: imageHeight(width, attributes) }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
