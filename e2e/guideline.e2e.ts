@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { registerPersonByApi } from './accounts';
-import { journeyServer, openPhonePage, screenshots, seen } from './harness';
+import { journeyServer, openPhonePage, screenshots, seen, until } from './harness';
 
 // The patient guideline in the browser: from home to a module, an article and back with the new
 // progress; "Weiter" across a module border, a link inside an article, a related document in the
@@ -20,6 +20,8 @@ async function openHome(edition: Edition = brenu): Promise<{ page: Page; errors:
   const { page, errors } = await openPhonePage(journey.browser);
   await page.addInitScript(
     ({ token, personId, phone, app, language }) => {
+      // The script runs in every frame, the browser's PDF viewer too, which has no storage.
+      if (window !== window.top) return;
       if (!localStorage.getItem('PERSON_ID')) {
         localStorage.setItem('PERSON_ID', String(personId));
         localStorage.setItem('PERSON_EMAIL', phone);
@@ -125,6 +127,11 @@ describe('the patient guideline', () => {
     expect(answer.status()).toBe(200);
     expect(answer.headers()['content-type']).toBe('application/pdf');
     await seen(page.getByText('Mein Gewichtsprotokoll')).waitFor();
+    // The viewer opens dark and draws the page a moment later.
+    const opened = await page.screenshot();
+    await until('the PDF viewer draws the first page', async () =>
+      (await page.screenshot()).equals(opened) ? undefined : true,
+    );
     await shot(page, 'pdf');
     expect(errors).toEqual([]);
   });
