@@ -9,6 +9,7 @@ import { carePlanRoutes } from './careplan/carePlanRoutes';
 import { createCarePlan } from './careplan/runtime';
 import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
+import { guidelineRoutes } from './guideline/routes';
 import { healthDevRoutes, healthRoutes } from './health/routes';
 import { makeHosts } from './hosts';
 import { installErrorHandler } from './http/errors';
@@ -113,6 +114,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.register(accountRoutes, context);
   app.register(carePlanRoutes, { ...context, carePlan });
   app.register(healthRoutes, context);
+  app.register(guidelineRoutes, context);
   if (settings.mode === 'development') app.register(healthDevRoutes, context);
   app.register(assistantPlugin, context);
   app.register(webRoutes, context);

@@ -44,9 +44,6 @@ const notYetServed: Record<string, string> = {
   updatePersonSettings: 'medication',
   AddDoctorMonitoring: 'settings',
   GetAllAppData: 'settings',
-  GetArticle: 'guideline',
-  GetPatientGuidelineData: 'guideline',
-  ReadArticle: 'guideline',
 };
 
 /** Addresses on other hosts than the backend: the public website and the medication database. */

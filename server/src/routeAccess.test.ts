@@ -25,6 +25,10 @@ const publicByDesign: Record<string, string> = {
   'POST /backend/authentication/checkVerificationChangePassword/': 'as the code check',
   'POST /backend/authentication/changePassword/': 'the single-use reset token is the key',
   'GET /backend/push/events': "a browser tab's push channel, addressed by its own push token",
+  'GET /backend/patient/guidelines/pictures/:file':
+    "the guideline's own drawings, nothing personal",
+  'GET /backend/patient/guidelines/documents/:language/:file':
+    "the guideline's printable sheets, the same for everyone",
 };
 
 type Patient = { id: number; token: string };
@@ -82,6 +86,20 @@ const crossPatient: Record<string, (a: Patient, own: Own) => Case> = {
   }),
   'POST /backend/person/updateNotificationMessageId': (a) => ({
     body: { id: a.id, notificationMessageId: 'web-aaaaaaaaaaaaaaaaaaaa' },
+  }),
+  'GET /backend/patient/guidelines/progress/:personId': (a) => ({ params: { personId: a.id } }),
+  'POST /backend/patient/guidelines/save/': (a) => ({
+    body: {
+      personId: a.id,
+      module: 1,
+      submodule: 1,
+      agentName: 'mavu-app-de',
+      date: Date.now(),
+      read: true,
+    },
+  }),
+  'POST /backend/patient/guidelines/': (a) => ({
+    body: { personId: a.id, module: 1, submodule: 1, agentName: 'mavu-app-de' },
   }),
   'POST /backend/person/updateTimeZone': (a) => ({
     body: { id: a.id, timeZone: 'America/New_York' },

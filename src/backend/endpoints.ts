@@ -21,6 +21,13 @@ function appended(value: AddressValue): string {
 const backend = (path: string) => config.backendBaseUrl + path;
 const website = (path: string) => config.websiteBaseUrl + path;
 
+/**
+ * An address the backend gave as a path ("/backend/…", its pictures and documents) on the
+ * backend's host, so one text serves every deployment; a full address stays as it is.
+ */
+export const onBackend = (address: string): string =>
+  address.startsWith('/') ? backend(address) : address;
+
 export const endpoints = {
   // Account
   get LoginUrl() {
@@ -235,8 +242,11 @@ export const endpoints = {
   get GetArticle() {
     return backend('/backend/patient/guidelines/');
   },
-  GetPatientGuidelineData: (personId: AddressValue) =>
-    backend('/backend/patient/guidelines/progress/') + appended(personId),
+  // The agent picks the guideline (heart failure or COPD and asthma), as it does for an article.
+  GetPatientGuidelineData: (personId: AddressValue, agentName?: string) =>
+    backend('/backend/patient/guidelines/progress/') +
+    appended(personId) +
+    (agentName ? '?agentName=' + appended(agentName) : ''),
   get ReadArticle() {
     return backend('/backend/patient/guidelines/save/');
   },

@@ -8,8 +8,10 @@ import RenderHTML, {
   type MixedStyleRecord,
   type Node as DomNode,
 } from 'react-native-render-html';
+import { SvgUri } from 'react-native-svg';
 
 import { colors } from '../app/elements/colors';
+import { onBackend } from '../backend/endpoints';
 import { cellWidths, imageHeight, oddChildren } from './tableLayout';
 
 // The one HTML view of guideline texts and long chat answers, with the app's drawing of
@@ -31,15 +33,29 @@ const ImgRenderer: CustomBlockRenderer = ({ tnode }) => {
   const { width: screenWidth } = useWindowDimensions();
   const width = screenWidth - MARGIN;
   const attributes = tnode.attributes;
+  const uri = attributes.src ? onBackend(attributes.src) : '';
+  const height = imageHeight(width, attributes);
   return (
     <View style={styles.picture} testID="html-img">
-      <Image
-        source={{ uri: attributes.src }}
-        style={{ width, height: imageHeight(width, attributes) }}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        accessibilityLabel={attributes.alt}
-      />
+      {/* Phones' image views cannot draw SVG; the guideline's own pictures are SVG. */}
+      {/\.svg($|\?)/i.test(uri) ? (
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={attributes.alt}
+          style={{ width, height }}
+        >
+          <SvgUri uri={uri} width={width} height={height} />
+        </View>
+      ) : (
+        <Image
+          source={{ uri }}
+          style={{ width, height }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessibilityLabel={attributes.alt}
+        />
+      )}
       <LinearGradient
         colors={[colors.gradientStart, colors.gradientEnd]}
         start={{ x: 0, y: 0 }}

@@ -12,6 +12,7 @@ import {
   type FakeLocalNotifications,
 } from './localNotifications/fake';
 import { createFakeOrientation, type FakeOrientation } from './orientation/fake';
+import { createFakePdfViewer, type FakePdfViewer } from './pdfViewer/fake';
 import { createFakePermissions, type FakePermissions } from './permissions/fake';
 import { createFakePicker, type FakePicker } from './picker/fake';
 import { createFakePushMessaging, type FakePushMessaging } from './pushMessaging/fake';
@@ -46,6 +47,7 @@ export type FakePlatform = {
   picker: FakePicker;
   dialogs: FakeDialogs;
   webPageView: FakeWebPageView;
+  pdfViewer: FakePdfViewer;
 };
 
 /** How the fakes start: stored values, the sensor, the push token, permission answers. */
@@ -83,6 +85,7 @@ export function createFakePlatform(seed: FakePlatformSeed = {}) {
     picker: createFakePicker(seed.picker),
     dialogs: createFakeDialogs(),
     webPageView: createFakeWebPageView(),
+    pdfViewer: createFakePdfViewer(),
   };
   return { ...fakes, install: () => installPlatform(fakes) };
 }

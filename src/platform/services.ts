@@ -9,6 +9,7 @@ import type { Downloads } from './downloads/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Orientation } from './orientation/types';
+import type { PdfViewer } from './pdfViewer/types';
 import type { Permissions } from './permissions/types';
 import type { Picker } from './picker/types';
 import type { PushMessaging } from './pushMessaging/types';
@@ -43,6 +44,7 @@ export type PlatformServices = {
   picker: Picker;
   dialogs: Dialogs;
   webPageView: WebPageViewer;
+  pdfViewer: PdfViewer;
 };
 
 type Loaders = { [Name in keyof PlatformServices]: () => PlatformServices[Name] };
@@ -79,6 +81,7 @@ const loaders: Loaders = {
   picker: () => (require('./picker') as typeof import('./picker')).picker,
   dialogs: () => (require('./dialogs') as typeof import('./dialogs')).dialogs,
   webPageView: () => (require('./webPageView') as typeof import('./webPageView')).webPageView,
+  pdfViewer: () => (require('./pdfViewer') as typeof import('./pdfViewer')).pdfViewer,
 };
 
 const loaded: Partial<PlatformServices> = {};

@@ -47,6 +47,15 @@ export const ownTexts = {
     // The arrow of a chat message that shows or hides its answer.
     showAnswer: { de: 'Mehr', nl: 'Meer', en: 'More' },
     hideAnswer: { de: 'Weniger', nl: 'Minder', en: 'Less' },
+    // The check mark of a read guideline article.
+    articleRead: { de: 'gelesen', nl: 'gelezen', en: 'read' },
+    previousArticle: {
+      de: 'Vorheriger Artikel',
+      nl: 'Vorig artikel',
+      en: 'Previous article',
+    },
+    nextArticle: { de: 'Nächster Artikel', nl: 'Volgend artikel', en: 'Next article' },
+    closeNotice: { de: 'Hinweis schließen', nl: 'Melding sluiten', en: 'Close the notice' },
   },
   // Texts shown on screen.
   shown: {
@@ -67,6 +76,23 @@ export const ownTexts = {
     yourReminders: germanEverywhere('Deine '),
     // The chair exercise's start button.
     startExercise: germanEverywhere('Start'),
+    // The guideline: the word before a module's number, the reader's buttons and its row of a
+    // related document.
+    module: { de: 'Modul', nl: 'Module', en: 'Module' },
+    previousArticle: { de: 'Zurück', nl: 'Vorige', en: 'Previous' },
+    nextArticle: { de: 'Weiter', nl: 'Volgende', en: 'Next' },
+    moreOnTopic: {
+      de: 'Mehr zu diesem Thema',
+      nl: 'Meer over dit onderwerp',
+      en: 'More on this topic',
+    },
+    // Names the publisher of the related document, with an opening quotation mark only.
+    documentSource: {
+      de: 'Quelle "Mavu-Leitfaden',
+      nl: 'Bron "Mavu-gids',
+      en: 'Source "Mavu guide',
+    },
+    openDocument: { de: 'Dokument öffnen', nl: 'Document openen', en: 'Open the document' },
   },
 } as const satisfies Record<string, Record<string, InEveryLanguage>>;
 

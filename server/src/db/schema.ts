@@ -238,6 +238,16 @@ export type RateLimitTable = {
   window_ms: number;
 };
 
+/** An opened guideline module header or article of a person. */
+export type GuidelineReadTable = {
+  person_id: number;
+  guideline: string;
+  module: number;
+  submodule: number;
+  agent: string;
+  read_at: number;
+};
+
 export type Database = {
   app_usage_info: AppUsageInfoTable;
   person: PersonTable;
@@ -260,4 +270,5 @@ export type Database = {
   report_answer: ReportAnswerTable;
   assistant_dialogue: AssistantDialogueTable;
   rate_limit: RateLimitTable;
+  guideline_read: GuidelineReadTable;
 };

@@ -8,6 +8,10 @@ import { NewReminderScreen } from '../../careplan/NewReminderScreen';
 import { TaskScreen } from '../../careplan/TaskScreen';
 import { ConversationScreen } from '../../conversation/ConversationScreen';
 import { SingleTextScreen } from '../../conversation/SingleTextScreen';
+import { ArticleReaderScreen } from '../../guideline/ArticleReaderScreen';
+import { PatientGuidelineArticlesScreen } from '../../guideline/PatientGuidelineArticlesScreen';
+import { PatientGuidelineScreen } from '../../guideline/PatientGuidelineScreen';
+import { PDFreaderScreen } from '../../guideline/PDFreaderScreen';
 import { platform } from '../../platform/services';
 import { WebViewScreen } from '../WebViewScreen';
 import { CarouselNavigator } from './CarouselNavigator';
@@ -36,10 +40,6 @@ const areaRoutes = [
   'HelpScreen',
   'BluetoothConnect',
   'ECGList',
-  'PatientGuideline',
-  'PatientGuidelineArticles',
-  'ArticleReader',
-  'PDFreader',
 ] as const satisfies readonly (keyof MainStackParamList)[];
 
 const noBackGesture = new Set<keyof MainStackParamList>(['Root', 'ResetPassword']);
@@ -67,6 +67,10 @@ export function MainNavigator() {
       <Stack.Screen name="TaskScreen" component={TaskScreen} />
       <Stack.Screen name="Conversation" component={ConversationScreen} />
       <Stack.Screen name="SingleTextScreen" component={SingleTextScreen} />
+      <Stack.Screen name="PatientGuideline" component={PatientGuidelineScreen} />
+      <Stack.Screen name="PatientGuidelineArticles" component={PatientGuidelineArticlesScreen} />
+      <Stack.Screen name="ArticleReader" component={ArticleReaderScreen} />
+      <Stack.Screen name="PDFreader" component={PDFreaderScreen} />
       {areaRoutes.map((name) => (
         <Stack.Screen
           key={name}

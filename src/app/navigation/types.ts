@@ -4,6 +4,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ReminderRecord } from '../../careplan/records';
+import type { GuidelineEntry } from '../../guideline/records';
 
 // Route names and their parameters, one list per navigator. Records handed between screens are the
 // wire records of the area that owns them, so a screen reads its params without a cast.
@@ -81,9 +82,21 @@ export type MainStackParamList = SharedStackParamList & {
   BluetoothConnect: undefined;
   ECGList: undefined;
   PatientGuideline: undefined;
-  PatientGuidelineArticles: { module?: number; title?: string; articles?: unknown[] } | undefined;
+  PatientGuidelineArticles:
+    { module?: number; title?: string; articles?: GuidelineEntry[] } | undefined;
   ArticleReader:
-    { uri?: string; title?: string; content?: string; plainContent?: string } | undefined;
+    | {
+        uri?: string;
+        title?: string;
+        moduleTitle?: string;
+        content?: string;
+        plainContent?: string;
+        module?: number;
+        submodule?: number;
+        articles?: GuidelineEntry[];
+        relatedTitle?: string;
+      }
+    | undefined;
   PDFreader: { uri?: string; title?: string } | undefined;
 };
 

@@ -1,18 +1,18 @@
 import type { Orientation, OrientationLock } from './types';
 
 export type FakeOrientation = Orientation & {
-  /** Every lock asked for, in order. */
-  readonly history: OrientationLock[];
-  /** The orientation the screen is locked to now. */
-  readonly current: OrientationLock | undefined;
+  /** Every lock asked for, in order; "free" for an unlock. */
+  readonly history: (OrientationLock | 'free')[];
+  /** The orientation the screen is locked to now, or "free". */
+  readonly current: OrientationLock | 'free' | undefined;
   /** Makes the next lock reject, to play a platform that refuses. */
   failNext(): void;
 };
 
 export function createFakeOrientation(): FakeOrientation {
-  const history: OrientationLock[] = [];
+  const history: (OrientationLock | 'free')[] = [];
   let fail = false;
-  const lock = async (to: OrientationLock) => {
+  const lock = async (to: OrientationLock | 'free') => {
     if (fail) {
       fail = false;
       throw new Error(`orientation lock ${to} refused`);
@@ -27,5 +27,6 @@ export function createFakeOrientation(): FakeOrientation {
     failNext: () => void (fail = true),
     lockPortrait: () => lock('portrait'),
     lockLandscape: () => lock('landscape'),
+    unlock: () => lock('free'),
   };
 }

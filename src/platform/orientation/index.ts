@@ -1,6 +1,9 @@
 import type { Orientation, OrientationLock } from './types';
 
-type LockableScreenOrientation = { lock?: (orientation: OrientationLock) => Promise<void> };
+type LockableScreenOrientation = {
+  lock?: (orientation: OrientationLock) => Promise<void>;
+  unlock?: () => void;
+};
 
 // Phone browsers lock through the Screen Orientation API, mostly only in full screen. Desktop
 // browsers and ordinary tabs refuse; the page then simply keeps the window's shape, which is no
@@ -18,4 +21,12 @@ async function lock(to: OrientationLock): Promise<void> {
 export const orientation: Orientation = {
   lockPortrait: () => lock('portrait'),
   lockLandscape: () => lock('landscape'),
+  unlock: async () => {
+    if (typeof screen === 'undefined') return;
+    try {
+      (screen.orientation as LockableScreenOrientation | undefined)?.unlock?.();
+    } catch {
+      // Nothing was locked: see above.
+    }
+  },
 };

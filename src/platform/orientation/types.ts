@@ -7,4 +7,6 @@ export type OrientationLock = 'portrait' | 'landscape';
 export type Orientation = {
   lockPortrait(): Promise<void>;
   lockLandscape(): Promise<void>;
+  /** Lets the display follow the device (the PDF screen); a lock afterwards fixes it again. */
+  unlock(): Promise<void>;
 };

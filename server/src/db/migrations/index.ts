@@ -8,6 +8,7 @@ import { assistantDialogue } from './0011_assistant_dialogue';
 import { carePlan } from './0020_care_plan';
 import { rateLimits } from './0030_rate_limits';
 import { codeClients } from './0031_code_clients';
+import { guidelineReads } from './0050_guideline_reads';
 import type { SchemaMigration } from './types';
 
 /**
@@ -25,4 +26,5 @@ export const migrations: Record<string, SchemaMigration> = {
   '0020_care_plan': carePlan,
   '0030_rate_limits': rateLimits,
   '0031_code_clients': codeClients,
+  '0050_guideline_reads': guidelineReads,
 };
