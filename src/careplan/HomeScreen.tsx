@@ -248,5 +248,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 10,
   },
-  feedbackText: { fontSize: 16, fontWeight: '600', color: colors.gradientEnd },
+  feedbackText: { fontSize: 16, fontWeight: '600', color: colors.accentText },
 });

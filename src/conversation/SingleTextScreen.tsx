@@ -82,7 +82,7 @@ export function SingleTextScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="single-text-screen">
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} focusable>
         <View style={{ height: TOP_BAR + 10 }} />
         <Text style={styles.title} accessibilityRole="header">
           {title}
@@ -105,7 +105,7 @@ export function SingleTextScreen({ navigation, route }: Props) {
         <Pressable
           onPress={() => void toggleDictation()}
           accessibilityRole="switch"
-          accessibilityState={{ checked: dictation }}
+          aria-checked={dictation}
           accessibilityLabel={accessibilityLabel(dictation ? 'speechOff' : 'speechOn')}
           hitSlop={10}
           testID="speech-switch"
@@ -131,6 +131,9 @@ export function SingleTextScreen({ navigation, route }: Props) {
           maximumTrackTintColor={colors.divider}
           thumbTintColor={colors.gradientEnd}
           accessibilityLabel={accessibilityLabel('fontSize')}
+          aria-valuemin={15}
+          aria-valuemax={30}
+          aria-valuenow={fontSize}
           testID="font-size-slider"
         />
         <Ionicons name="text" size={28} color={colors.textMuted} />

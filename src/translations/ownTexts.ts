@@ -47,12 +47,13 @@ export const ownTexts = {
     // The arrow of a chat message that shows or hides its answer.
     showAnswer: { de: 'Mehr', nl: 'Meer', en: 'More' },
     hideAnswer: { de: 'Weniger', nl: 'Minder', en: 'Less' },
+    aboutExercise: { de: 'Über die Übung', nl: 'Over de oefening', en: 'About the exercise' },
   },
   // Texts shown on screen.
   shown: {
     voiceUnavailable: {
-      de: 'Spracheingabe ist hier leider nicht verfügbar. Bitte tippen Sie Ihre Nachricht.',
-      nl: 'Spraakinvoer is hier helaas niet beschikbaar. Typ uw bericht alstublieft.',
+      de: 'Spracheingabe ist hier leider nicht verfügbar. Bitte tippe deine Nachricht.',
+      nl: 'Spraakinvoer is hier helaas niet beschikbaar. Typ je bericht alsjeblieft.',
       en: 'Voice input is not available here. Please type your message.',
     },
     speechHint: germanEverywhere(
