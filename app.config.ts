@@ -34,7 +34,13 @@ const config: ExpoConfig = {
       'VIBRATE',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Mavu', backgroundColor: '#ffffff' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Mavu',
+    backgroundColor: '#ffffff',
+    favicon: './assets/favicon.png',
+  },
   // The app navigates with React Navigation, not Expo Router, but Expo's CLI names a router folder
   // for every bundle anyway; left to guess, it picks src/app (our screens) and says so at every
   // build. 'app' is its own default and does not exist here, so nothing is routed from it.
