@@ -20,8 +20,12 @@ const config: ExpoConfig = {
       NSCameraUsageDescription: 'Mavu reads the barcode on your medication package.',
       NSBluetoothAlwaysUsageDescription: 'Mavu connects to your ECG recorder.',
       UIBackgroundModes: ['remote-notification'],
+      // Lets the system take the permission texts from locales/ in the phone's language.
+      CFBundleAllowMixedLocalizations: true,
     },
   },
+  // The phone asks for a permission in the patient's language; English stays the fallback above.
+  locales: { de: './locales/de.json', nl: './locales/nl.json' },
   android: {
     package: process.env.MAVU_ANDROID_PACKAGE ?? 'health.mavu.app',
     permissions: [
