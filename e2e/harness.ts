@@ -5,7 +5,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { partColours } from './partColours';
 
@@ -139,10 +145,13 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: flags });
 }
 
-/** A phone-sized page that collects every uncaught page error; German, or in the given zone. */
+/**
+ * A phone-sized page that collects every uncaught page error; German, or in the given zone. A
+ * smaller viewport with a denser screen is the same phone with the browser zoomed in.
+ */
 export async function openPhonePage(
   browser: Browser,
-  options: { timezoneId?: string } = {},
+  options: Pick<BrowserContextOptions, 'timezoneId' | 'viewport' | 'deviceScaleFactor'> = {},
 ): Promise<{ page: Page; errors: Error[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

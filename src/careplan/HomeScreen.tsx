@@ -53,9 +53,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             <MavuAvatar size={44} />
           </View>
           <View style={styles.bubble}>
-            <Text style={styles.bubbleText} numberOfLines={2}>
-              {tranlate('what_can_i_help_you_with')}
-            </Text>
+            <Text style={styles.bubbleText}>{tranlate('what_can_i_help_you_with')}</Text>
           </View>
         </View>
         <Pressable
