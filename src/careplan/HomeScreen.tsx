@@ -152,9 +152,7 @@ function Shortcut({
       <View style={styles.shortcutIcon}>
         <MaterialCommunityIcons name={icon} size={28} color={colors.gradientEnd} />
       </View>
-      <Text style={styles.shortcutLabel} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.shortcutLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -204,6 +202,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   shortcuts: {
     flexDirection: 'row',
+    // Zoomed in or with large text, a shortcut that no longer fits moves to the next line.
+    flexWrap: 'wrap',
+    rowGap: 14,
     backgroundColor: '#fff',
     marginHorizontal: 20,
     marginTop: -22,
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  shortcut: { flex: 1, alignItems: 'center', gap: 6 },
+  shortcut: { flex: 1, minWidth: 96, paddingHorizontal: 4, alignItems: 'center', gap: 6 },
   shortcutIcon: {
     width: 48,
     height: 48,
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shortcutLabel: { fontSize: 15, color: colors.text },
+  shortcutLabel: { fontSize: 15, color: colors.text, textAlign: 'center' },
   divider: { height: 1, backgroundColor: colors.divider, marginTop: 18 },
   todayRow: {
     flexDirection: 'row',
