@@ -20,8 +20,12 @@ const config: ExpoConfig = {
       NSCameraUsageDescription: 'Mavu reads the barcode on your medication package.',
       NSBluetoothAlwaysUsageDescription: 'Mavu connects to your ECG recorder.',
       UIBackgroundModes: ['remote-notification'],
+      // Lets the system take the permission texts from locales/ in the phone's language.
+      CFBundleAllowMixedLocalizations: true,
     },
   },
+  // The phone asks for a permission in the patient's language; English stays the fallback above.
+  locales: { de: './locales/de.json', nl: './locales/nl.json' },
   android: {
     package: process.env.MAVU_ANDROID_PACKAGE ?? 'health.mavu.app',
     permissions: [
@@ -34,7 +38,13 @@ const config: ExpoConfig = {
       'VIBRATE',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Mavu', backgroundColor: '#ffffff' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Mavu',
+    backgroundColor: '#ffffff',
+    favicon: './assets/favicon.png',
+  },
   // The app navigates with React Navigation, not Expo Router, but Expo's CLI names a router folder
   // for every bundle anyway; left to guess, it picks src/app (our screens) and says so at every
   // build. 'app' is its own default and does not exist here, so nothing is routed from it.

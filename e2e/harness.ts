@@ -4,7 +4,16 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { partColours } from './partColours';
 
 const repo = resolve(__dirname, '..');
 
@@ -136,10 +145,13 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: flags });
 }
 
-/** A phone-sized page that collects every uncaught page error; German, or in the given zone. */
+/**
+ * A phone-sized page that collects every uncaught page error; German, or in the given zone. A
+ * smaller viewport with a denser screen is the same phone with the browser zoomed in.
+ */
 export async function openPhonePage(
   browser: Browser,
-  options: { timezoneId?: string } = {},
+  options: Pick<BrowserContextOptions, 'timezoneId' | 'viewport' | 'deviceScaleFactor'> = {},
 ): Promise<{ page: Page; errors: Error[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -208,5 +220,44 @@ export function screenshots(prefix: string) {
       { withinMs: 3_000, everyMs: 0 },
     ).catch(() => undefined);
     writeFileSync(join(artifactsDir, `${prefix}-${name}.png`), previous);
+    await expectAccessible(page, `${prefix}-${name}`);
   };
+}
+
+type AxeViolation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type AxeNode = AxeViolation['nodes'][number];
+
+/** The product's own design colours: their low contrast is listed in docs/accessibility.md. */
+function isPartColour(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  if (!data?.fgColor || !data.bgColor) return false;
+  const pair = `${data.fgColor} on ${data.bgColor}`.toLowerCase();
+  return partColours.some((listed) => listed.pair === pair);
+}
+
+/**
+ * Runs axe on the screen as the patient sees it and fails on every critical or serious finding,
+ * so that a journey checks each screen it visits. Only the listed design colours may fall short
+ * of the contrast ratio; roles, states and names have no exceptions.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.filter(
+        (node) => violation.id !== 'color-contrast' || !isPartColour(node),
+      ),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+  if (findings.length === 0) return;
+  const lines = findings.flatMap((violation) => [
+    `${violation.id} (${violation.impact}): ${violation.help}`,
+    ...violation.nodes.map((node) => `  ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+  ]);
+  const report = `${screen} is not accessible:\n${lines.join('\n')}`;
+  writeFileSync(join(artifactsDir, `${screen}.axe.txt`), report);
+  throw new Error(report);
 }

@@ -17,3 +17,23 @@ describe('first start in the browser', () => {
     expect(fromServer.some((url) => url.endsWith('.js'))).toBe(true);
   });
 });
+
+describe('the browser tab', () => {
+  it('names the screen in the tab title and can be installed with our icon', async () => {
+    const { page } = await openPhonePage(journey.browser);
+    await page.goto(journey.server.url);
+    await page.getByTestId('route-AuthScreen').waitFor({ state: 'attached' });
+    await page.waitForFunction(() => document.title.startsWith('Mavu – '));
+    expect((await fetch(`${journey.server.url}/favicon.ico`)).status).toBe(200);
+    const manifest = (await (await fetch(`${journey.server.url}/manifest.webmanifest`)).json()) as {
+      name: string;
+      theme_color: string;
+      icons: { src: string }[];
+    };
+    expect(manifest).toMatchObject({ name: 'Mavu', theme_color: '#0ab9e0' });
+    for (const icon of manifest.icons) {
+      expect((await fetch(`${journey.server.url}${icon.src}`)).status).toBe(200);
+    }
+    await page.context().close();
+  });
+});

@@ -111,7 +111,7 @@ export function SignUpScreen({ navigation }: AuthScreenProps<'SignUp'>) {
           <Pressable
             onPress={() => setTermsAccepted((value) => !value)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: termsAccepted }}
+            aria-checked={termsAccepted}
             accessibilityLabel={accessibilityLabel('acceptTerms')}
             hitSlop={8}
             style={[styles.box, termsAccepted && styles.boxChecked]}

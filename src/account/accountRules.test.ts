@@ -50,6 +50,12 @@ describe('code cells', () => {
     ['clearing a cell cuts the code there', '12345', 2, '', '12', undefined],
     ['no more than six digits', '123456', 5, '67', '123456', 5],
     ['letters are not digits', '12', 2, 'a', '12', undefined],
+    ['a digit typed over a selected one replaces it', '123456', 2, '9', '129456', 3],
+    ['a digit typed over the last one replaces it', '123456', 5, '0', '123450', 5],
+    ['typing before a digit appends after the code', '123', 1, '52', '1235', 2],
+    ['a letter typed over a digit changes nothing', '123456', 2, 'x', '123456', undefined],
+    ['pasting over a selected digit replaces the code', '111111', 3, '654321', '654321', 4],
+    ['a whole code pasted over its own first digit', '1', 0, '123456', '123456', 1],
   ])('%s', (_, code, cell, text, next, focus) => {
     expect(changeCell(code, cell, text, 6, true)).toEqual({ code: next, focus });
   });

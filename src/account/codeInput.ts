@@ -19,7 +19,24 @@ export function changeCell(
 ): CodeEdit {
   if (text === '') return { code: code.slice(0, index) };
   const before = code[index] ?? '';
-  const added = allowed(text.startsWith(before) ? text.slice(before.length) : text, digitsOnly);
+  // A filled cell shows its digit selected, so one new digit without the old one was typed over
+  // it and takes its place: a mistyped code is mended without deleting it first.
+  if (before !== '' && text.length === 1 && text !== before) {
+    const typed = allowed(text, digitsOnly);
+    if (typed === '') return { code };
+    return {
+      code: code.slice(0, index) + typed + code.slice(index + 1),
+      focus: Math.min(index + 1, cells - 1),
+    };
+  }
+  // With the cursor beside the old digit, the text holds both; a paste may replace it.
+  const besideBefore = before !== '' && text.length === 2 && text.endsWith(before);
+  const fresh = besideBefore
+    ? text.slice(0, 1)
+    : text.startsWith(before) && allowed(text, digitsOnly).length !== cells
+      ? text.slice(before.length)
+      : text;
+  const added = allowed(fresh, digitsOnly);
   if (added === '') return { code };
   // One character typed is appended; several at once are a paste and replace the code.
   const next = (added.length === 1 ? code + added : added).slice(0, cells);

@@ -9,6 +9,7 @@ import { sendError } from '../backend/sendError';
 import { NotificationBanner } from '../notifications/NotificationBanner';
 import { platform } from '../platform/services';
 import { handleAppStateChange } from './appLifecycle';
+import { documentTitle } from './documentTitle';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/routes';
 import { SessionProvider } from './SessionProvider';
@@ -47,7 +48,12 @@ function RootScreen({ sessionStore }: { sessionStore?: SessionStore }) {
           <StatusBar style="dark" />
           <SessionProvider store={sessionStore}>
             <View style={styles.fill}>
-              <NavigationContainer ref={navigationRef} theme={theme} navigationInChildEnabled>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                navigationInChildEnabled
+                documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+              >
                 <RootNavigator />
               </NavigationContainer>
               <NotificationBanner />

@@ -11,7 +11,9 @@ export function Chip({ label, selected, onPress }: ChipProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
+      // The browser reads only aria-checked; phones also announce the chip as selected.
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
     >
       {selected ? (

@@ -53,9 +53,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             <MavuAvatar size={44} />
           </View>
           <View style={styles.bubble}>
-            <Text style={styles.bubbleText} numberOfLines={2}>
-              {tranlate('what_can_i_help_you_with')}
-            </Text>
+            <Text style={styles.bubbleText}>{tranlate('what_can_i_help_you_with')}</Text>
           </View>
         </View>
         <Pressable
@@ -154,9 +152,7 @@ function Shortcut({
       <View style={styles.shortcutIcon}>
         <MaterialCommunityIcons name={icon} size={28} color={colors.gradientEnd} />
       </View>
-      <Text style={styles.shortcutLabel} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.shortcutLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -206,6 +202,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   shortcuts: {
     flexDirection: 'row',
+    // Zoomed in or with large text, a shortcut that no longer fits moves to the next line.
+    flexWrap: 'wrap',
+    rowGap: 14,
     backgroundColor: '#fff',
     marginHorizontal: 20,
     marginTop: -22,
@@ -217,7 +216,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  shortcut: { flex: 1, alignItems: 'center', gap: 6 },
+  shortcut: { flex: 1, minWidth: 96, paddingHorizontal: 4, alignItems: 'center', gap: 6 },
   shortcutIcon: {
     width: 48,
     height: 48,
@@ -226,7 +225,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shortcutLabel: { fontSize: 15, color: colors.text },
+  shortcutLabel: { fontSize: 15, color: colors.text, textAlign: 'center' },
   divider: { height: 1, backgroundColor: colors.divider, marginTop: 18 },
   todayRow: {
     flexDirection: 'row',
@@ -248,5 +247,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 10,
   },
-  feedbackText: { fontSize: 16, fontWeight: '600', color: colors.gradientEnd },
+  feedbackText: { fontSize: 16, fontWeight: '600', color: colors.accentText },
 });

@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   fields: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 24 },
   field: { borderBottomWidth: 1, borderBottomColor: colors.divider, paddingVertical: 6 },
   fieldText: { fontSize: 18, color: fieldBlue, fontWeight: '600' },
-  error: { fontSize: 12, color: 'red', textAlign: 'center', marginTop: 20 },
+  error: { fontSize: 12, color: colors.danger, textAlign: 'center', marginTop: 20 },
   success: { alignItems: 'center', marginTop: 28 },
   buttons: { gap: 12, marginTop: 28 },
   button: {
@@ -177,5 +177,5 @@ const styles = StyleSheet.create({
   },
   bordered: { borderWidth: 1, borderColor: '#C4C4C4', backgroundColor: '#fff' },
   cancelText: { color: colors.text, fontSize: 17, fontWeight: '600' },
-  deleteText: { color: '#E53935', fontSize: 17, fontWeight: '600' },
+  deleteText: { color: colors.danger, fontSize: 17, fontWeight: '600' },
 });

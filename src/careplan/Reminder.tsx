@@ -108,6 +108,8 @@ function ReminderCard({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    // With large text on a narrow screen the texts go under the clock rather than into a sliver.
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: '#fff',
     borderRadius: 16,
@@ -122,7 +124,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.85 },
-  texts: { flex: 1, gap: 4 },
+  texts: { flex: 1, minWidth: 120, gap: 4 },
   weekday: { fontSize: 14, fontWeight: '600', color: colors.textMuted },
   title: { fontSize: 18, fontWeight: '600', color: colors.text },
   message: { fontSize: 15, color: '#000' },

@@ -25,7 +25,13 @@ export function AboutExercise({ modalVisible, hideModal }: AboutExerciseProps) {
       if (await platform().urlOpener.canOpen(url)) await platform().urlOpener.open(url);
     });
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={accessibilityLabel('aboutExercise')}
+    >
       <View style={styles.backdrop}>
         <View
           style={[
@@ -44,7 +50,7 @@ export function AboutExercise({ modalVisible, hideModal }: AboutExerciseProps) {
               <Ionicons name="close" size={26} color={colors.closeCross} />
             </Pressable>
           </View>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
             {aboutExercise.paragraphs.map((text) => (
               <View key={text.slice(0, 20)} style={styles.bullet}>
                 <Text style={styles.dot}>•</Text>
@@ -97,8 +103,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { gap: 10, paddingBottom: 12 },
   bullet: { flexDirection: 'row', gap: 8 },
-  dot: { fontSize: 16, lineHeight: 23, color: colors.gradientEnd },
+  dot: { fontSize: 16, lineHeight: 23, color: colors.accentText },
   text: { flex: 1, fontSize: 16, lineHeight: 23, color: colors.text },
   intro: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 4 },
-  link: { color: colors.actionBlue, fontWeight: '600' },
+  link: { color: colors.linkBlue, fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   type IMessage,
@@ -73,6 +74,15 @@ export function ChatInput<T extends IMessage>({
               );
             })}
           </ScrollView>
+          {/* The strip runs on past the screen's edge: the last topic in view fades out, so the
+              patient sees that there are more to swipe to. */}
+          <LinearGradient
+            colors={['rgba(247, 245, 252, 0)', '#F7F5FC']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.fade}
+            pointerEvents="none"
+          />
         </View>
       ) : null}
       {voiceNotice ? (
@@ -124,7 +134,8 @@ const styles = StyleSheet.create({
   },
   nextLabel: { color: '#fff', fontSize: 19, fontWeight: '700' },
   topics: { position: 'absolute', bottom: '100%', left: 0, right: 0 },
-  topicRow: { gap: 8, paddingHorizontal: 8, paddingVertical: 8 },
+  topicRow: { gap: 8, paddingLeft: 8, paddingRight: 40, paddingVertical: 8 },
+  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 48 },
   topic: {
     borderRadius: 20,
     borderWidth: 1,
@@ -133,7 +144,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  topicLabel: { fontSize: 16, color: colors.gradientEnd, fontWeight: '600' },
+  topicLabel: { fontSize: 16, color: colors.accentText, fontWeight: '600' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

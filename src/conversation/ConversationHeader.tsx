@@ -33,7 +33,7 @@ export function ConversationHeader({
           <Pressable
             onPress={onToggleDictation}
             accessibilityRole="switch"
-            accessibilityState={{ checked: dictation }}
+            aria-checked={dictation}
             accessibilityLabel={accessibilityLabel(dictation ? 'speechOff' : 'speechOn')}
             hitSlop={8}
             testID="speech-switch"

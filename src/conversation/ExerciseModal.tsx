@@ -38,7 +38,13 @@ export function ExerciseModal(props: ExerciseModalProps) {
       hideModal();
     });
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={hideModal}>
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={hideModal}
+      aria-label={tranlate(isChairExercise ? 'chair_task' : 'voice_task')}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={hideModal}
@@ -82,7 +88,7 @@ function ChairExercise({
   const done = isDone(exerciseTime);
   return (
     <>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable>
         {exerciseStarted ? (
           <View style={styles.ring}>
             <CountdownRing
@@ -147,7 +153,7 @@ function VoiceTask({
     });
   return (
     <>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable>
         <Pressable
           onPress={toggle}
           accessibilityRole="button"
@@ -212,7 +218,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginTop: 10 },
   bodyContent: { gap: 14, paddingBottom: 10 },
   instructions: { fontSize: 18, lineHeight: 25, color: colors.text },
-  link: { fontSize: 16, color: colors.actionBlue, textDecorationLine: 'underline' },
+  link: { fontSize: 16, color: colors.linkBlue, textDecorationLine: 'underline' },
   ring: { alignItems: 'center', marginTop: 8 },
   recordButton: {
     flexDirection: 'row',
@@ -224,8 +230,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingVertical: 12,
   },
-  recording: { backgroundColor: '#E53935', borderColor: '#E53935' },
-  recordLabel: { fontSize: 18, fontWeight: '600', color: colors.gradientEnd },
+  recording: { backgroundColor: colors.danger, borderColor: colors.danger },
+  recordLabel: { fontSize: 18, fontWeight: '600', color: colors.accentText },
   recordingLabel: { color: '#fff' },
   bottom: { marginTop: 10 },
 });

@@ -32,7 +32,7 @@ export function SingleTextScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="single-text-screen">
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} focusable>
         <View style={{ height: TOP_BAR_HEIGHT + 10 }} />
         <Text style={styles.title} accessibilityRole="header">
           {title}

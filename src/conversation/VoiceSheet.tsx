@@ -4,7 +4,7 @@ import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
 import { useCountdown } from '../app/elements/useCountdown';
-import { tranlate } from '../translations';
+import { accessibilityLabel, tranlate } from '../translations';
 import { VoiceAnimation } from './animations';
 
 /** A recognised text that is left alone is sent after this many seconds. */
@@ -39,12 +39,19 @@ export function VoiceSheet({
   const remaining = useCountdown(VOICE_SECONDS, counting, onTimerComplete);
   const canSend = !!text;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      aria-label={accessibilityLabel('microphone')}
+    >
       <View style={styles.screen}>
         <Pressable
           style={styles.dim}
           onPress={onCancel}
           testID="voice-sheet-backdrop"
+          accessibilityRole="button"
           accessibilityLabel={tranlate('Cancel')}
         />
         <View style={[styles.sheet, { paddingBottom: 20 + keyboardHeight }]} testID="voice-sheet">
@@ -125,5 +132,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelLabel: { fontSize: 18, fontWeight: '600', color: colors.gradientEnd },
+  cancelLabel: { fontSize: 18, fontWeight: '600', color: colors.accentText },
 });

@@ -46,6 +46,7 @@ export function ReadingTopBar({
           onPress={onToggleDictation}
           accessibilityRole="switch"
           accessibilityState={{ checked: dictation }}
+          aria-checked={dictation}
           accessibilityLabel={accessibilityLabel(dictation ? 'speechOff' : 'speechOn')}
           hitSlop={10}
           testID="speech-switch"
@@ -80,6 +81,9 @@ export function FontSizeSlider({ value, minimum, onChange }: SliderProps) {
         maximumTrackTintColor={colors.divider}
         thumbTintColor={colors.gradientEnd}
         accessibilityLabel={accessibilityLabel('fontSize')}
+        aria-valuemin={minimum}
+        aria-valuemax={30}
+        aria-valuenow={value}
         testID="font-size-slider"
       />
       <Ionicons name="text" size={26} color={colors.textMuted} />

@@ -38,34 +38,37 @@ export function NotificationBanner() {
   };
   return (
     <View style={styles.wrap} pointerEvents="box-none">
-      <Pressable
-        testID="notification-banner"
-        accessibilityRole="button"
-        accessibilityLabel={banner.notification.title}
-        onPress={() => {
-          close();
-          banner.tap();
-        }}
-        style={styles.banner}
-      >
-        <LinearGradient
-          colors={[colors.gradientStart, colors.gradientEnd]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.icon}
+      {/* The close cross sits beside the banner's button, not inside it: a screen reader cannot
+          reach a button within a button. The banner's name is its own title and text. */}
+      <View style={styles.banner}>
+        <Pressable
+          testID="notification-banner"
+          accessibilityRole="button"
+          onPress={() => {
+            close();
+            banner.tap();
+          }}
+          style={styles.open}
         >
-          <Ionicons name="notifications" size={20} color="#fff" />
-        </LinearGradient>
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
-            {banner.notification.title}
-          </Text>
-          {banner.notification.body ? (
-            <Text style={styles.body} numberOfLines={3}>
-              {banner.notification.body}
+          <LinearGradient
+            colors={[colors.gradientStart, colors.gradientEnd]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.icon}
+          >
+            <Ionicons name="notifications" size={20} color="#fff" />
+          </LinearGradient>
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={2}>
+              {banner.notification.title}
             </Text>
-          ) : null}
-        </View>
+            {banner.notification.body ? (
+              <Text style={styles.body} numberOfLines={3}>
+                {banner.notification.body}
+              </Text>
+            ) : null}
+          </View>
+        </Pressable>
         <Pressable
           onPress={close}
           hitSlop={10}
@@ -74,7 +77,7 @@ export function NotificationBanner() {
         >
           <Ionicons name="close" size={20} color={colors.closeCross} />
         </Pressable>
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -96,6 +99,7 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   icon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { fontSize: 16, fontWeight: '700', color: colors.text },

@@ -56,12 +56,13 @@ export const ownTexts = {
     },
     nextArticle: { de: 'Nächster Artikel', nl: 'Volgend artikel', en: 'Next article' },
     closeNotice: { de: 'Hinweis schließen', nl: 'Melding sluiten', en: 'Close the notice' },
+    aboutExercise: { de: 'Über die Übung', nl: 'Over de oefening', en: 'About the exercise' },
   },
   // Texts shown on screen.
   shown: {
     voiceUnavailable: {
-      de: 'Spracheingabe ist hier leider nicht verfügbar. Bitte tippen Sie Ihre Nachricht.',
-      nl: 'Spraakinvoer is hier helaas niet beschikbaar. Typ uw bericht alstublieft.',
+      de: 'Spracheingabe ist hier leider nicht verfügbar. Bitte tippe deine Nachricht.',
+      nl: 'Spraakinvoer is hier helaas niet beschikbaar. Typ je bericht alsjeblieft.',
       en: 'Voice input is not available here. Please type your message.',
     },
     speechHint: germanEverywhere(

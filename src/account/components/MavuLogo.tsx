@@ -15,5 +15,5 @@ export function MavuLogo({ size = 30 }: { size?: number }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { fontWeight: '800', color: colors.gradientEnd, letterSpacing: 0.5 },
+  name: { fontWeight: '800', color: colors.accentText, letterSpacing: 0.5 },
 });

@@ -48,7 +48,7 @@ export function NumberInput({
           editable={editable}
           keyboardType={keyboardType}
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
           selectTextOnFocus
           accessibilityLabel={`${accessibilityLabel('codeCell')} ${index + 1}`}
           testID={`code-cell-${index}`}

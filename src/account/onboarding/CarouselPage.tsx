@@ -79,7 +79,7 @@ export function CarouselPage({
           </Pressable>
         ) : null}
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         {title ? (
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -103,7 +103,7 @@ export function CarouselPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   top: { height: 44, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 20 },
-  skip: { color: '#8A8F99', fontSize: 16 },
+  skip: { color: colors.textMuted, fontSize: 16 },
   content: { paddingBottom: 16 },
   title: {
     fontSize: 24,

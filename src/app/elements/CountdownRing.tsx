@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { accessibilityLabel as ownLabel } from '../../translations';
 import { colors } from './colors';
 
 function channel(hex: string, at: number) {
@@ -50,7 +51,8 @@ export function CountdownRing({
       style={{ width: size, height: size }}
       testID={testID}
       accessibilityRole="timer"
-      accessibilityLabel={accessibilityLabel ?? String(remaining)}
+      // A bare number means nothing to a screen reader's listener: it says the unit too.
+      accessibilityLabel={accessibilityLabel ?? `${remaining} ${ownLabel('secondsLeft')}`}
     >
       <Svg width={size} height={size}>
         <Circle

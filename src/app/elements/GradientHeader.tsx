@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { accessibilityLabel } from '../../translations';
 import { colors } from './colors';
@@ -27,12 +27,23 @@ export function GradientHeader({
   action,
   actionWidth = 66,
 }: GradientHeaderProps) {
+  // On a narrow screen (a small phone, the browser zoomed in, large system text) the buttons
+  // would leave the title no room: it gets a row of its own under them instead of being cut.
+  const narrow = useWindowDimensions().width - 2 * actionWidth < 120;
+  const titleRow = (
+    <View style={[styles.center, narrow && styles.ownRow]}>
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
   return (
     <LinearGradient
       colors={[colors.gradientStart, colors.gradientEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={styles.header}
+      style={[styles.header, narrow && styles.narrow]}
     >
       <View style={[styles.side, styles.left, { width: actionWidth }]}>
         {hasBackButton ? (
@@ -47,20 +58,11 @@ export function GradientHeader({
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.center}>
-        {icon ? <View style={styles.icon}>{icon}</View> : null}
-        <Text
-          style={styles.title}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
-      </View>
+      {narrow ? null : titleRow}
       <View style={[styles.side, styles.right, { width: actionWidth }]}>
         {hasAction ? action : null}
       </View>
+      {narrow ? titleRow : null}
     </LinearGradient>
   );
 }
@@ -72,6 +74,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  narrow: { flexWrap: 'wrap', justifyContent: 'space-between' },
+  ownRow: { flexBasis: '100%', paddingHorizontal: 12 },
   side: { alignSelf: 'stretch', justifyContent: 'center' },
   left: { alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },

@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: 20,
   },
-  secondaryLabel: { color: colors.gradientEnd, fontSize: 18, fontWeight: '700' },
+  secondaryLabel: { color: colors.accentText, fontSize: 18, fontWeight: '700' },
 });

@@ -21,18 +21,19 @@ const POINTER = 12;
 const radius = 14;
 
 // Variant 1 points up at the chat header's speaker switch, 2 down at the microphone button,
-// 3 up at the reader's speaker switch.
+// 3 up at the reader's speaker switch. Each sits beside what it explains, never over it: below the
+// header (at least 60 high), above the text field, so the title and the first answer stay in view.
 const placements: Record<TooltipVariant, Placement> = {
   1: {
     text: 'speechHint',
-    bubble: { top: 20 + POINTER },
+    bubble: { top: 60 + POINTER },
     frame: { borderRadius: radius },
     pointer: 'up',
     pointerStyle: { top: -POINTER, right: 65 - SIDE - POINTER },
   },
   2: {
     text: 'voiceHint',
-    bubble: { bottom: 220 + POINTER },
+    bubble: { bottom: 64 + POINTER },
     frame: { borderRadius: radius, borderBottomRightRadius: 0 },
     pointer: 'down',
     pointerStyle: { bottom: -POINTER, right: 0 },

@@ -9,4 +9,9 @@ export const colors = {
   textMuted: '#5F6675',
   background: '#FFFFFF',
   actionBlue: '#13B7FD',
+  // The accent colours are too light for text on white; these darker shades of them keep words
+  // readable (at least 4.5:1) wherever the design leaves the choice to us.
+  accentText: '#9A3FD6',
+  linkBlue: '#0A78A8',
+  danger: '#C62828',
 } as const;

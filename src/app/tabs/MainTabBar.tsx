@@ -36,6 +36,7 @@ export function MainTabBar({
   const { width } = useWindowDimensions();
   const [sheetShown, setSheetShown] = useState(false);
   const buttonWidth = width / 5;
+  const centreIndex = state.routes.findIndex((route) => route.name === 'ActionButton');
   const height = 60 * PixelRatio.getFontScale();
 
   function press(route: TabRoute) {
@@ -73,55 +74,64 @@ export function MainTabBar({
   return (
     <>
       <View style={[styles.bar, { height }]} testID="main-tab-bar">
-        {state.routes.map((route, index) => {
-          const name = route.name as TabRoute;
-          const focused = state.index === index;
-          if (name === 'ActionButton') {
+        {/* The centre button opens a sheet, it is no tab: it lies over an empty slot of the tab
+            list, whose members must all be tabs for a screen reader. */}
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {state.routes.map((route, index) => {
+            const name = route.name as TabRoute;
+            const focused = state.index === index;
+            if (name === 'ActionButton') {
+              return <View key={route.key} style={{ width: buttonWidth }} />;
+            }
+            const look = tabLook[name];
+            if (!look) return null;
+            const label = tranlate(look.label);
             return (
-              <View key={route.key} style={[styles.slot, { width: buttonWidth }]}>
-                <Pressable
-                  onPress={() => press(name)}
-                  accessibilityRole="button"
-                  accessibilityLabel={accessibilityLabel('actions')}
-                  style={({ pressed }) => [
-                    styles.centre,
-                    { width: buttonWidth - 20 },
-                    pressed && styles.pressed,
-                  ]}
-                  testID="tab-ActionButton"
-                >
-                  <Ionicons name="add" size={30} color="#fff" />
-                </Pressable>
-              </View>
-            );
-          }
-          const look = tabLook[name];
-          if (!look) return null;
-          const label = tranlate(look.label);
-          return (
-            <Pressable
-              key={route.key}
-              onPress={() => press(name)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: focused }}
-              accessibilityLabel={label}
-              style={[styles.slot, { width: buttonWidth }]}
-              testID={`tab-${name}`}
-            >
-              <Ionicons
-                name={focused ? look.focused : look.unfocused}
-                size={24}
-                color={focused ? activeTabColour : '#000'}
-              />
-              <Text
-                style={[styles.label, { color: focused ? activeTabColour : '#000' }]}
-                numberOfLines={1}
+              <Pressable
+                key={route.key}
+                onPress={() => press(name)}
+                accessibilityRole="tab"
+                aria-selected={focused}
+                accessibilityLabel={label}
+                style={[styles.slot, { width: buttonWidth }]}
+                testID={`tab-${name}`}
               >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
+                <Ionicons
+                  name={focused ? look.focused : look.unfocused}
+                  size={24}
+                  color={focused ? activeTabColour : '#000'}
+                />
+                <Text
+                  style={[styles.label, { color: focused ? activeTabColour : '#000' }]}
+                  numberOfLines={1}
+                >
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View
+          style={[
+            styles.slot,
+            styles.centreSlot,
+            { width: buttonWidth, height, left: buttonWidth * centreIndex },
+          ]}
+        >
+          <Pressable
+            onPress={() => press('ActionButton')}
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel('actions')}
+            style={({ pressed }) => [
+              styles.centre,
+              { width: buttonWidth - 20 },
+              pressed && styles.pressed,
+            ]}
+            testID="tab-ActionButton"
+          >
+            <Ionicons name="add" size={30} color="#fff" />
+          </Pressable>
+        </View>
       </View>
       <QuickActionSheet
         visible={sheetShown}
@@ -149,7 +159,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   slot: { alignItems: 'center', justifyContent: 'center', gap: 2 },
+  centreSlot: { position: 'absolute', top: 0 },
   label: { fontSize: 11 },
   centre: {
     marginTop: -10,

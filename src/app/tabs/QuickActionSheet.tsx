@@ -26,7 +26,13 @@ export function QuickActionSheet({
   }, [visible, shown]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={accessibilityLabel('actions')}
+    >
       <Animated.View style={[styles.dim, { opacity: shown }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -63,7 +63,7 @@ export function ReminderBar({
           </Pressable>
         }
       />
-      <View style={styles.switcher}>
+      <View style={styles.switcher} accessibilityRole="tablist">
         <Animated.View style={[styles.block, { left, width: width / 2 - 10 }]} />
         {pages.map((page) => {
           const active = shown === page.name;
@@ -75,7 +75,7 @@ export function ReminderBar({
                 navigation.navigate(page.name);
               }}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={styles.button}
               testID={`planning-${page.name}`}
             >
