@@ -10,4 +10,5 @@ export const partColours: { pair: string; where: string }[] = [
   { pair: '#b05be4 on #efdefa', where: 'the medication badge of a reminder card' },
   { pair: '#acacac on #f5f7fa', where: 'the compliance separator on the home screen' },
   { pair: '#ae4dec on #ffffff', where: 'the label of the active tab' },
+  { pair: '#13b7fd on #ffffff', where: "the module title in the guideline's article reader" },
 ];
