@@ -12,6 +12,7 @@ import { healthDevRoutes, healthRoutes } from './health/routes';
 import { makeHosts } from './hosts';
 import { installErrorHandler } from './http/errors';
 import { describeError, loggerOptions, logRequests } from './http/requestLog';
+import { refuseNonFiniteNumbers } from './http/schemas';
 import { livenessRoutes } from './liveness/routes';
 import { createOutbox } from './outbox/outbox';
 import { outboxRoutes } from './outbox/routes';
@@ -64,6 +65,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
 
   logRequests(app);
   installErrorHandler(app);
+  refuseNonFiniteNumbers(app);
   app.setNotFoundHandler(async (request, reply) => {
     if (wantsAppPage(request, hosts)) return sendAppPage(reply, settings.webDir);
     return reply.code(404).send({ error: 'Not found' });

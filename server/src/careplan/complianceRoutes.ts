@@ -2,7 +2,7 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 import type { FastifyReply } from 'fastify';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
-import { IdText, StringEnum } from '../http/schemas';
+import { IdText, RecordId, StringEnum } from '../http/schemas';
 import { localDayBounds } from '../time/zonedTime';
 import { type ComplianceRecord, toComplianceRecord } from './records';
 import { ownReminder } from './reminderRoutes';
@@ -11,15 +11,15 @@ import { completeTask, openOccurrencesToday, personZone } from './store';
 
 const personParams = Type.Object({ personId: IdText() });
 
-const seenSchema = Type.Object({ complianceId: Type.Integer({ minimum: 1 }) });
+const seenSchema = Type.Object({ complianceId: RecordId() });
 
 const completedSchema = Type.Object({
-  recipientId: Type.Integer(),
+  recipientId: RecordId(),
   measurementRef: Type.String({ minLength: 1, maxLength: 200 }),
 });
 
 const medicationActionSchema = Type.Object({
-  reminderId: Type.Integer({ minimum: 1 }),
+  reminderId: RecordId(),
   actionName: StringEnum(['skip', 'taken']),
 });
 

@@ -55,8 +55,16 @@ describe('the reminder scheduler', () => {
   const running: Scheduler[] = [];
 
   /** A scheduler process; several may share the database, as after a restart. */
+  const log = { warn: jest.fn(), error: jest.fn() };
   const aScheduler = (timer: SchedulerTimer = fakeTimer()) => {
-    const scheduler = createScheduler({ db, push, now: () => now, timer, pollMs: 60 * MINUTE });
+    const scheduler = createScheduler({
+      db,
+      push,
+      now: () => now,
+      timer,
+      pollMs: 60 * MINUTE,
+      log,
+    });
     running.push(scheduler);
     return scheduler;
   };
@@ -76,6 +84,7 @@ describe('the reminder scheduler', () => {
   });
 
   afterEach(async () => {
+    jest.clearAllMocks();
     await Promise.all(running.splice(0).map((scheduler) => scheduler.stop()));
     await db.destroy();
   });
@@ -227,5 +236,38 @@ describe('the reminder scheduler', () => {
     expect(push.sent).toHaveLength(1);
     // Tomorrow's 09:00 lies beyond the poll interval.
     expect(timer.planned[2].delayMs).toBe(60 * MINUTE);
+  });
+
+  it.each([
+    ['an endless end date', { end_date: Infinity }],
+    ['an endless start date', { start_date: -Infinity }],
+  ])('skips and marks a reminder with %s, and plans the others', async (_, broken) => {
+    const other = await aPatient(db);
+    const badId = await aReminder(db, other.id, {
+      frequency: 'daily',
+      startDate: at('2026-05-04 08:00'),
+      savedAt: at('2026-05-04 07:00'),
+    });
+    await db.updateTable('reminder').set(broken).where('id', '=', badId).execute();
+    const timer = fakeTimer();
+    const scheduler = aScheduler(timer);
+    now = at('2026-05-04 08:20');
+    scheduler.start();
+    const planned = timer.nextPlan();
+    timer.planned[0].callback();
+    await planned;
+    expect(timer.planned[1].delayMs).toBe(40 * MINUTE);
+
+    now = at('2026-05-04 09:00');
+    await scheduler.runDue();
+    expect(push.sent.map((sent) => sent.personId)).toEqual([patient.id]);
+    expect(log.error.mock.calls).toEqual([
+      [expect.objectContaining({ reminderId: badId }), expect.stringContaining('skipped')],
+    ]);
+    const marks = await db.selectFrom('reminder').select(['id', 'plan_failed_at']).execute();
+    expect(marks).toEqual([
+      { id: reminderId, plan_failed_at: null },
+      { id: badId, plan_failed_at: at('2026-05-04 08:20') },
+    ]);
   });
 });

@@ -65,7 +65,7 @@ export function createScheduler({
 
   async function sendDue(): Promise<SentReminderPush[]> {
     const at = now();
-    await createDueOccurrences(db, at);
+    await createDueOccurrences(db, at, undefined, log);
     // The claim is one update: whichever process sets sent_at sends the push, nobody else.
     const claimed = await db
       .updateTable('compliance')
@@ -137,7 +137,7 @@ export function createScheduler({
     try {
       await runDue();
       const at = now();
-      const next = await nextDueAfter(db, at, pollMs);
+      const next = await nextDueAfter(db, at, pollMs, log);
       if (next !== undefined) delay = Math.max(0, next - at);
     } catch (error) {
       log?.error({ err: describeError(error) }, 'reminder scheduler run failed');

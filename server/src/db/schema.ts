@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 // Column names are snake_case in every table; routes map them to the wire's field names.
 // Points in time are bigint milliseconds since the epoch, read back as numbers on both databases.
@@ -89,6 +89,8 @@ export type ReminderTable = {
   created_at: number;
   updated_at: number;
   deleted_at: number | null;
+  /** When planning its occurrences failed; such a reminder is skipped until saved again. */
+  plan_failed_at: ColumnType<number | null, number | null | undefined, number | null>;
 };
 
 /** One occurrence of a reminder: created when it falls due, pushed once, completed by the task. */

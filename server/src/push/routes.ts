@@ -4,6 +4,7 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 
 import { bearerToken, isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import { loopbackOnly } from '../http/loopback';
+import { RecordId } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
 import { devicesOf, registerDevice, removeDevice } from './pushDevices';
 import type { PushMessage } from './webChannel';
@@ -14,13 +15,13 @@ const maxOpenChannels = 10_000;
 const heartbeatMs = 25_000;
 
 const notificationIdSchema = Type.Object({
-  id: Type.Integer(),
+  id: RecordId(),
   // A push service token, a browser tab's "web-…" token, or one blank at sign-out.
   notificationMessageId: Type.String({ maxLength: 4096, pattern: '^[\\x21-\\x7e ]*$' }),
 });
 
 const devPushSchema = Type.Object({
-  personId: Type.Integer({ minimum: 1 }),
+  personId: RecordId(),
   notification: Type.Object({
     title: Type.String({ maxLength: 500 }),
     body: Type.String({ maxLength: 2000 }),

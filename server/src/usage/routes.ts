@@ -2,7 +2,7 @@ import { type FastifyPluginAsyncTypebox, type Static, Type } from '@fastify/type
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import { loopbackOnly } from '../http/loopback';
-import { NullableString } from '../http/schemas';
+import { Instant, NullableString } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
 
 // What the app reports about its own use: the usage report it sends without a token (before
@@ -12,7 +12,7 @@ import type { ServerContext } from '../serverContext';
 const usageReportSchema = Type.Object({
   activity: Type.String(),
   // Milliseconds since the epoch; whole numbers, as the bigint column stores them.
-  date: Type.Integer(),
+  date: Instant(),
   uid: Type.String(),
   appName: Type.String(),
 });
@@ -23,7 +23,7 @@ export type StoredUsageReport = UsageReport & { receivedAt: number };
 /** One activity entry as the app sends it. */
 const activityEntrySchema = Type.Object({
   activity: Type.String({ minLength: 1, maxLength: 100 }),
-  date: Type.Integer({ minimum: 0 }),
+  date: Instant(),
   /** The person id as the app stored it (text), or null before sign-in. */
   uid: Type.Optional(NullableString({ maxLength: 20 })),
   agent: Type.Optional(Type.String({ maxLength: 100 })),

@@ -6,6 +6,7 @@ import { appLog } from './0005_app_log';
 import { health } from './0010_health';
 import { assistantDialogue } from './0011_assistant_dialogue';
 import { carePlan } from './0020_care_plan';
+import { reminderPlanFailure } from './0030_reminder_plan_failure';
 import type { SchemaMigration } from './types';
 
 /**
@@ -21,4 +22,5 @@ export const migrations: Record<string, SchemaMigration> = {
   '0010_health': health,
   '0011_assistant_dialogue': assistantDialogue,
   '0020_care_plan': carePlan,
+  '0030_reminder_plan_failure': reminderPlanFailure,
 };
