@@ -13,6 +13,7 @@ import { makeHosts } from './hosts';
 import { installErrorHandler } from './http/errors';
 import { describeError, loggerOptions, logRequests } from './http/requestLog';
 import { refuseNonFiniteNumbers } from './http/schemas';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { livenessRoutes } from './liveness/routes';
 import { createOutbox } from './outbox/outbox';
 import { outboxRoutes } from './outbox/routes';
@@ -74,6 +75,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   // The app in the browser lives on the server's own origin and calls the agent hosts
   // (<agent>.localhost:PORT) across origins. The token travels in the Authorization header, never
   // in cookies, so no credentials mode is needed.
+  installSecurityHeaders(app, hosts);
   app.register(fastifyCors, {
     origin: (origin, callback) => {
       callback(null, origin !== undefined && hosts.appOrigins().includes(origin));
