@@ -20,7 +20,7 @@ import { outboxRoutes } from './outbox/routes';
 import { unreachableDevicePush } from './push/devicePush';
 import { createPushSender } from './push/pushSender';
 import { pushRoutes } from './push/routes';
-import { createLocalWebPushChannel } from './push/webChannel';
+import { createWebPushChannel } from './push/webChannel';
 import type { ServerContext } from './serverContext';
 import type { Settings } from './settings';
 import { usageRoutes } from './usage/routes';
@@ -48,7 +48,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   });
   const push = createPushSender({
     db,
-    web: createLocalWebPushChannel(),
+    web: createWebPushChannel(db),
     phone: unreachableDevicePush,
     onFailure: (error) => app.log.warn({ err: describeError(error) }, 'push to a phone failed'),
   });

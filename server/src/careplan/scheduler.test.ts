@@ -1,3 +1,8 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
 import type { Kysely } from 'kysely';
 
 import { migrateToLatest } from '../db/migrate';
@@ -6,6 +11,7 @@ import type { Database } from '../db/schema';
 import type { PushPayload, PushSender } from '../push/types';
 import type { SchedulerTimer } from './clock';
 import { createScheduler, type Scheduler } from './scheduler';
+import { SEND_LEASE_MS } from './store';
 import { aPatient, aReminder, at } from './testing';
 
 const MINUTE = 60 * 1000;
@@ -270,4 +276,63 @@ describe('the reminder scheduler', () => {
       { id: badId, plan_failed_at: at('2026-05-04 08:20') },
     ]);
   });
+
+  it('sends again, once, the pushes of a process killed between claim and send', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'mavu-lease-'));
+    const file = join(folder, 'mavu.sqlite');
+    const shared = openDatabase({ kind: 'sqlite', file });
+    try {
+      await migrateToLatest(shared, 'sqlite');
+      const patients = 150;
+      for (let index = 0; index < patients; index += 1) {
+        const { id } = await aPatient(shared);
+        await aReminder(shared, id, { frequency: 'never', startDate: at('2026-05-04 09:00') });
+      }
+      await killedAfterClaim(file, at('2026-05-04 09:00'));
+
+      const claims = await shared
+        .selectFrom('compliance')
+        .select(['sent_at', 'claimed_until'])
+        .execute();
+      expect(claims).toHaveLength(patients);
+      expect(claims.every((claim) => claim.sent_at === null && claim.claimed_until !== null)).toBe(
+        true,
+      );
+
+      const scheduler = createScheduler({ db: shared, push, now: () => now, timer: fakeTimer() });
+      running.push(scheduler);
+      // While the dead process's lease holds, nobody sends; once it ran out, every push goes out.
+      now = at('2026-05-04 09:00') + SEND_LEASE_MS - 1;
+      expect(await scheduler.runDue()).toEqual([]);
+      now = at('2026-05-04 09:00') + SEND_LEASE_MS;
+      const sent = await scheduler.runDue();
+      expect(sent).toHaveLength(patients);
+      expect(new Set(sent.map((push) => push.payload.data.id)).size).toBe(patients);
+      now += MINUTE;
+      expect(await scheduler.runDue()).toEqual([]);
+      expect(push.sent).toHaveLength(patients);
+    } finally {
+      await shared.destroy();
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
 });
+
+/** Runs a scheduler in a child process on the file and kills it (SIGKILL) once it has claimed. */
+async function killedAfterClaim(file: string, now: number): Promise<void> {
+  const tsx = resolve(__dirname, '../../../node_modules/.bin/tsx');
+  const child = spawn(tsx, [resolve(__dirname, 'claimingProcess.ts'), file, String(now)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<NodeJS.Signals | null>((done) =>
+    child.on('exit', (_, signal) => done(signal)),
+  );
+  await new Promise<void>((claimed, failed) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('claimed')) claimed();
+    });
+    child.on('exit', () => failed(new Error('the claiming process ended by itself')));
+  });
+  child.kill('SIGKILL');
+  expect(await exited).toBe('SIGKILL');
+}

@@ -27,8 +27,14 @@ export const MAX_LATENESS_MS = 12 * HOUR_MS;
  */
 export const SAVE_GRACE_MS = 15 * MINUTE_MS;
 
-/** A push that failed this often is given up. */
+/** A push that failed this often is given up; a claim whose sender died counts as a try. */
 export const MAX_SEND_ATTEMPTS = 3;
+
+/**
+ * How long a scheduler's claim on a push holds. Longer than any send takes (the phone push service
+ * answers within seconds); once it runs out with the push unsent, another run sends it.
+ */
+export const SEND_LEASE_MS = 2 * MINUTE_MS;
 
 /** A patient holds at most this many live reminders; the form makes a handful. */
 export const MAX_REMINDERS_PER_PERSON = 100;
@@ -276,6 +282,17 @@ export async function nextDueAfter(
   );
   const due = nexts.filter((next): next is number => next !== undefined);
   return due.length === 0 ? undefined : Math.min(...due);
+}
+
+/** When the earliest claim on a push still unsent runs out, if one is held now. */
+export async function nextLeaseEnd(db: Kysely<Database>, now: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('compliance')
+    .select((eb) => eb.fn.min('claimed_until').as('until'))
+    .where('sent_at', 'is', null)
+    .where('claimed_until', '>', now)
+    .executeTakeFirst();
+  return row?.until === null || row?.until === undefined ? undefined : Number(row.until);
 }
 
 /** How many live reminders the person holds. */

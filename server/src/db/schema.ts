@@ -104,8 +104,19 @@ export type ComplianceTable = {
   is_seen: Generated<number>;
   seen_at: number | null;
   sent_at: number | null;
+  /** Until when a scheduler holds the claim on its push; an unsent one is sent again after it. */
+  claimed_until: number | null;
   send_attempts: Generated<number>;
   created_at: number;
+};
+
+/** A push waiting for a browser tab whose channel is not open. */
+export type WebPushQueueTable = {
+  id: Generated<number>;
+  token: string;
+  /** The push message as JSON. */
+  message: string;
+  queued_at: number;
 };
 
 export type HighlightTable = {
@@ -231,6 +242,7 @@ export type AssistantDialogueTable = {
 };
 
 export type Database = {
+  web_push_queue: WebPushQueueTable;
   app_usage_info: AppUsageInfoTable;
   person: PersonTable;
   auth_token: AuthTokenTable;

@@ -103,9 +103,10 @@ describe('pushes', () => {
       string,
       unknown
     >[];
-    expect(sent.filter((entry) => entry.personId === person.personId)).toEqual([
-      expect.objectContaining({ via: 'web', delivered: false }),
-      expect.objectContaining({ via: 'phone', delivered: true }),
+    const own = sent.filter((entry) => entry.personId === person.personId);
+    expect(own.map(({ via, delivered }) => `${via} ${delivered}`).sort()).toEqual([
+      'phone true',
+      'web false',
     ]);
   });
 

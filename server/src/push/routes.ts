@@ -4,6 +4,7 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 
 import { bearerToken, isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import { loopbackOnly } from '../http/loopback';
+import { describeError } from '../http/requestLog';
 import { RecordId } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
 import { devicesOf, registerDevice, removeDevice } from './pushDevices';
@@ -82,14 +83,23 @@ export const pushRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
     streams.add(stream);
     stream.write('retry: 3000\n\n');
     const send = (message: PushMessage) => stream.write(`data: ${JSON.stringify(message)}\n\n`);
-    const unsubscribe = push.web.subscribe(token, send);
+    let unsubscribe: (() => void) | undefined;
+    let closed = false;
     const heartbeat = setInterval(() => stream.write(': ping\n\n'), heartbeatMs);
     heartbeat.unref();
     stream.on('close', () => {
+      closed = true;
       clearInterval(heartbeat);
-      unsubscribe();
+      unsubscribe?.();
       streams.delete(stream);
     });
+    push.web.subscribe(token, send).then(
+      (stop) => (closed ? stop() : (unsubscribe = stop)),
+      (error: unknown) => {
+        request.log.error({ err: describeError(error) }, 'push channel could not open');
+        stream.end();
+      },
+    );
   });
 
   if (settings.mode !== 'development') return;

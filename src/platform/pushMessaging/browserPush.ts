@@ -20,6 +20,9 @@ export type BrowserPushEnvironment = {
 
 const tokenKey = 'webPushToken';
 
+/** How many push ids a tab remembers to drop a push that arrives twice. */
+const rememberedIds = 100;
+
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const textOrNumber = (value: unknown) => (typeof value === 'number' ? String(value) : text(value));
 
@@ -55,6 +58,9 @@ export function createBrowserPushMessaging(environment: BrowserPushEnvironment):
   let background: ((message: PushMessage) => Promise<void>) | undefined;
   let channel: { token: string; source: PushChannel } | undefined;
   let memoryToken: string | undefined;
+  // The backend may send a push again when it cannot tell whether the first one left (after a
+  // crash); one occurrence (data.id) is shown once.
+  const seenIds: string[] = [];
 
   const token = () => {
     const storage = environment.storage();
@@ -67,6 +73,12 @@ export function createBrowserPushMessaging(environment: BrowserPushEnvironment):
   };
 
   const deliver = (message: PushMessage) => {
+    const id = message.data?.id;
+    if (id !== undefined) {
+      if (seenIds.includes(id)) return;
+      seenIds.push(id);
+      if (seenIds.length > rememberedIds) seenIds.shift();
+    }
     if (!environment.hidden()) {
       foreground.emit(message);
       return;

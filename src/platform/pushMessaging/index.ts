@@ -31,6 +31,8 @@ export const pushMessaging = createBrowserPushMessaging({
     const title = message.notification?.title ?? message.data?.title ?? '';
     const shown = new Notification(title, {
       body: message.notification?.body ?? message.data?.body ?? '',
+      // One notification per occurrence, also across tabs of the same browser.
+      ...(message.data?.id ? { tag: `mavu-${message.data.id}` } : {}),
     });
     shown.onclick = () => {
       window.focus();

@@ -7,6 +7,7 @@ import { health } from './0010_health';
 import { assistantDialogue } from './0011_assistant_dialogue';
 import { carePlan } from './0020_care_plan';
 import { reminderPlanFailure } from './0030_reminder_plan_failure';
+import { pushLease } from './0031_push_lease';
 import type { SchemaMigration } from './types';
 
 /**
@@ -23,4 +24,5 @@ export const migrations: Record<string, SchemaMigration> = {
   '0011_assistant_dialogue': assistantDialogue,
   '0020_care_plan': carePlan,
   '0030_reminder_plan_failure': reminderPlanFailure,
+  '0031_push_lease': pushLease,
 };
