@@ -37,6 +37,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     logger: loggerOptions(settings.logLevel, settings.logDestination),
     // Fastify's own request lines carry the full URL; logRequests writes a safe one instead.
     logController: new LogController({ disableRequestLogging: true }),
+    // A stop (SIGTERM) ends every connection, also keep-alive ones a client left open after a
+    // push channel: push channels end first (preClose), requests under way are cut.
+    forceCloseConnections: true,
   });
 
   const db = options.db ?? openDatabase(settings.database);
