@@ -31,10 +31,17 @@ export const RecordId = () => Type.Integer({ minimum: 1, maximum: Number.MAX_SAF
 export const WholeNumber = () =>
   Type.Integer({ minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER });
 
-/** Where in the request a value sits, as the schema errors name it ("body/endDate"). */
+/**
+ * Where in the request a number that is not finite sits, as the schema errors name it
+ * ("body/endDate"). Only plain objects and arrays are entered: a parsed upload holds streams and
+ * objects that point back at each other.
+ */
 function nonFiniteNumberAt(value: unknown, path: string): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? undefined : path;
   if (typeof value !== 'object' || value === null) return undefined;
+  const prototype = Object.getPrototypeOf(value);
+  if (!Array.isArray(value) && prototype !== Object.prototype && prototype !== null)
+    return undefined;
   for (const [key, inner] of Object.entries(value)) {
     const found = nonFiniteNumberAt(inner, `${path}/${key}`);
     if (found) return found;
