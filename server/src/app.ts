@@ -31,15 +31,15 @@ export type BuildOptions = {
   db?: Kysely<Database>;
 };
 
+/** How long a stop waits for requests under way before it cuts their connections. */
+const SHUTDOWN_GRACE_MS = 5000;
+
 /** The whole server, ready to listen; migrations are the caller's job (see main.ts). */
 export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, settings.logDestination),
     // Fastify's own request lines carry the full URL; logRequests writes a safe one instead.
     logController: new LogController({ disableRequestLogging: true }),
-    // A stop (SIGTERM) ends every connection, also keep-alive ones a client left open after a
-    // push channel: push channels end first (preClose), requests under way are cut.
-    forceCloseConnections: true,
   });
 
   const db = options.db ?? openDatabase(settings.database);
@@ -66,6 +66,12 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   const carePlan = createCarePlan({ db, push, log: app.log });
   app.addHook('onReady', async () => carePlan.scheduler.start());
   app.addHook('onClose', async () => carePlan.scheduler.stop());
+
+  // On a stop, requests under way get a few seconds to finish; connections still open then (a
+  // client that holds one open after its push channel ended) are cut, so a stop never hangs.
+  app.addHook('preClose', async () => {
+    setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS).unref();
+  });
 
   logRequests(app);
   installErrorHandler(app);
