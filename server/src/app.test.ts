@@ -26,6 +26,30 @@ describe('server', () => {
     expect(await answer.json()).toEqual({ status: 'ok' });
   });
 
+  it('sends the security headers the web build works under', async () => {
+    const answer = await fetch(`${server.url}/`, { headers: { Accept: 'text/html' } });
+    const policy = Object.fromEntries(
+      (answer.headers.get('content-security-policy') ?? '').split(';').map((directive) => {
+        const [name, ...values] = directive.trim().split(/\s+/);
+        return [name, values.join(' ')];
+      }),
+    );
+    expect(policy).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'connect-src': `'self' blob: data: *.localhost:${server.settings.port}`,
+      'frame-ancestors': "'self'",
+      'object-src': "'none'",
+    });
+    expect(policy).not.toHaveProperty('upgrade-insecure-requests');
+    expect(Object.fromEntries(answer.headers)).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'SAMEORIGIN',
+      'referrer-policy': 'no-referrer',
+    });
+  });
+
   it.each([
     ['GET', '/backend/no/such/endpoint'],
     ['POST', '/backend/no/such/endpoint'],

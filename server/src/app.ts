@@ -15,13 +15,15 @@ import { makeHosts } from './hosts';
 import { installErrorHandler } from './http/errors';
 import { DatabaseCounters, databaseRateLimitStore } from './http/rateLimits';
 import { describeError, loggerOptions, logRequests } from './http/requestLog';
+import { refuseNonFiniteNumbers } from './http/schemas';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { livenessRoutes } from './liveness/routes';
 import { createOutbox } from './outbox/outbox';
 import { outboxRoutes } from './outbox/routes';
 import { unreachableDevicePush } from './push/devicePush';
 import { createPushSender } from './push/pushSender';
 import { pushRoutes } from './push/routes';
-import { createLocalWebPushChannel } from './push/webChannel';
+import { createWebPushChannel } from './push/webChannel';
 import type { ServerContext } from './serverContext';
 import type { Settings } from './settings';
 import { usageRoutes } from './usage/routes';
@@ -34,6 +36,9 @@ export type BuildOptions = {
   /** A database the caller opened (and migrated) and closes itself; otherwise one is opened here. */
   db?: Kysely<Database>;
 };
+
+/** How long a stop waits for requests under way before it cuts their connections. */
+const SHUTDOWN_GRACE_MS = 5000;
 
 /** The whole server, ready to listen; migrations are the caller's job (see main.ts). */
 export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
@@ -58,7 +63,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   });
   const push = createPushSender({
     db,
-    web: createLocalWebPushChannel(),
+    web: createWebPushChannel(db),
     phone: unreachableDevicePush,
     onFailure: (error) => app.log.warn({ err: describeError(error) }, 'push to a phone failed'),
   });
@@ -84,8 +89,15 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.addHook('onReady', async () => carePlan.scheduler.start());
   app.addHook('onClose', async () => carePlan.scheduler.stop());
 
+  // On a stop, requests under way get a few seconds to finish; connections still open then (a
+  // client that holds one open after its push channel ended) are cut, so a stop never hangs.
+  app.addHook('preClose', async () => {
+    setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS).unref();
+  });
+
   logRequests(app);
   installErrorHandler(app);
+  refuseNonFiniteNumbers(app);
   app.setNotFoundHandler(async (request, reply) => {
     if (wantsAppPage(request, hosts)) return sendAppPage(reply, settings.webDir);
     return sendMissingPage(request, reply);
@@ -94,6 +106,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   // The app in the browser lives on the server's own origin and calls the agent hosts
   // (<agent>.localhost:PORT) across origins. The token travels in the Authorization header, never
   // in cookies, so no credentials mode is needed.
+  installSecurityHeaders(app, hosts);
   app.register(fastifyCors, {
     origin: (origin, callback) => {
       callback(null, origin !== undefined && hosts.appOrigins().includes(origin));

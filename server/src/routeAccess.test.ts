@@ -85,7 +85,7 @@ const crossPatient: Record<string, (a: Patient, own: Own) => Case> = {
     params: { highlightId: own.highlightId },
   }),
   'POST /backend/person/updateNotificationMessageId': (a) => ({
-    body: { id: a.id, notificationMessageId: 'web-aaaaaaaaaaaaaaaaaaaa' },
+    body: { id: a.id, notificationMessageId: 'web-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa' },
   }),
   'GET /backend/patient/guidelines/progress/:personId': (a) => ({ params: { personId: a.id } }),
   'POST /backend/patient/guidelines/save/': (a) => ({
@@ -100,6 +100,10 @@ const crossPatient: Record<string, (a: Patient, own: Own) => Case> = {
   }),
   'POST /backend/patient/guidelines/': (a) => ({
     body: { personId: a.id, module: 1, submodule: 1, agentName: 'mavu-app-de' },
+  }),
+  'POST /backend/push/ticket': () => ({
+    body: { token: 'web-bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb' },
+    ownerNotTried: 'a ticket needs a tab token its owner registered first; the push tests open one',
   }),
   'POST /backend/person/updateTimeZone': (a) => ({
     body: { id: a.id, timeZone: 'America/New_York' },

@@ -2,7 +2,7 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 import type { FastifyReply } from 'fastify';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
-import { IdText, StringEnum } from '../http/schemas';
+import { IdText, RecordId, StringEnum } from '../http/schemas';
 import { localDayBounds } from '../time/zonedTime';
 import { type ComplianceRecord, toComplianceRecord } from './records';
 import { ownReminder } from './reminderRoutes';
@@ -11,10 +11,10 @@ import { completeOccurrenceOfDay, completeTask, openOccurrencesToday, personZone
 
 const personParams = Type.Object({ personId: IdText() });
 
-const seenSchema = Type.Object({ complianceId: Type.Integer({ minimum: 1 }) });
+const seenSchema = Type.Object({ complianceId: RecordId() });
 
 const completedSchema = Type.Object({
-  recipientId: Type.Integer(),
+  recipientId: RecordId(),
   measurementRef: Type.String({ minLength: 1, maxLength: 200 }),
   // The reminder the task was started from, when the app knows it: then exactly its occurrence of
   // the day counts, even one still to come.
@@ -22,7 +22,7 @@ const completedSchema = Type.Object({
 });
 
 const medicationActionSchema = Type.Object({
-  reminderId: Type.Integer({ minimum: 1 }),
+  reminderId: RecordId(),
   actionName: StringEnum(['skip', 'taken']),
 });
 

@@ -6,7 +6,8 @@ import type { CarePlanContext } from './runtime';
 import type { SentReminderPush } from './scheduler';
 
 const clockSchema = Type.Object({
-  advanceMs: Type.Optional(Type.Integer({ minimum: 0 })),
+  // Up to a year at a time, so the clock stays inside the span of instants.
+  advanceMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 366 * 24 * 60 * 60 * 1000 })),
   now: Type.Optional(Instant()),
 });
 

@@ -4,14 +4,16 @@ import type { Kysely } from 'kysely';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import type { Database } from '../db/schema';
-import { Instant, StringEnum } from '../http/schemas';
+import { Instant, RecordId, StringEnum } from '../http/schemas';
 import { secondsOfDay } from '../time/zonedTime';
 import { FREQUENCIES } from './occurrences';
 import { type ReminderRecord, type ReminderRow, toReminderRecord } from './records';
 import type { CarePlanContext } from './runtime';
 import {
+  countReminders,
   currentReminders,
   dropUnsentOccurrences,
+  MAX_REMINDERS_PER_PERSON,
   REFERENCE,
   SAVE_GRACE_MS,
   upcomingToday,
@@ -19,10 +21,9 @@ import {
 import { inTimeWindow, TIME_OF_DAY_PATTERN } from './timeWindows';
 
 const reference = () => Type.Optional(Type.String({ maxLength: 50 }));
-const id = () => Type.Integer({ minimum: 1 });
 
 const reminderFields = {
-  recipientId: Type.Integer(),
+  recipientId: RecordId(),
   measurementRef: Type.String({ minLength: 1, maxLength: 200 }),
   message: Type.Optional(Type.String({ maxLength: 1000 })),
   frequency: StringEnum(FREQUENCIES),
@@ -35,22 +36,22 @@ const reminderFields = {
 const saveSchema = Type.Object(reminderFields);
 type ReminderFields = Static<typeof saveSchema>;
 
-const updateSchema = Type.Object({ reminderId: id(), ...reminderFields });
+const updateSchema = Type.Object({ reminderId: RecordId(), ...reminderFields });
 
 const deleteSchema = Type.Object({
-  reminderId: id(),
-  recipientId: Type.Integer(),
+  reminderId: RecordId(),
+  recipientId: RecordId(),
   reference: reference(),
 });
 
 const intervalSchema = Type.Object({
   startTime: Type.String({ pattern: TIME_OF_DAY_PATTERN }),
   endTime: Type.String({ pattern: TIME_OF_DAY_PATTERN }),
-  recipientId: Type.Integer(),
+  recipientId: RecordId(),
   reference: reference(),
 });
 
-const upcomingSchema = Type.Object({ recipientId: Type.Integer(), reference: reference() });
+const upcomingSchema = Type.Object({ recipientId: RecordId(), reference: reference() });
 
 /** The stored form of a save; a one-off ends where it starts. */
 function storedFields(body: ReminderFields) {
@@ -61,6 +62,7 @@ function storedFields(body: ReminderFields) {
     start_date: body.startDate,
     end_date: body.frequency === 'never' ? body.startDate : body.endDate,
     reference: body.reference ?? REFERENCE,
+    plan_failed_at: null,
   };
 }
 
@@ -110,6 +112,11 @@ export const reminderRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async 
       if (!isOwnPerson(request, reply, body.recipientId)) return reply;
       if (endsBeforeStart(body)) {
         return reply.code(400).send({ error: 'endDate must not be before startDate' });
+      }
+      if ((await countReminders(db, body.recipientId)) >= MAX_REMINDERS_PER_PERSON) {
+        return reply
+          .code(409)
+          .send({ error: `A patient holds at most ${MAX_REMINDERS_PER_PERSON} reminders` });
       }
       const now = clock.now();
       const row = await db

@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { createHighlight } from './highlights';
 import type { ComplianceRecord, ReminderRecord } from './records';
 import type { SentReminderPush } from './scheduler';
+import { MAX_REMINDERS_PER_PERSON } from './store';
 import { aPatient, aReminder, at } from './testing';
 
 type Patient = { id: number; token: string };
@@ -226,6 +227,12 @@ describe('reminders', () => {
     ['an end before the start', { endDate: at('2026-05-03 12:00') }, 'endDate'],
     ['no task name', { measurementRef: '' }, 'measurementRef'],
     ['a date as text', { startDate: '2026-05-04' }, 'startDate'],
+    // The schema check reads these texts as numbers; none of them is a point in time.
+    ['an end of "Infinity"', { endDate: 'Infinity' }, 'endDate'],
+    ['an end of "1e999"', { endDate: '1e999' }, 'endDate'],
+    ['a start of "-Infinity"', { startDate: '-Infinity' }, 'startDate'],
+    ['an end after 2200', { endDate: Date.UTC(2200, 0, 2) }, 'endDate'],
+    ['a recipient of "Infinity"', { recipientId: 'Infinity' }, 'recipientId'],
   ])('refuses a reminder with %s', async (_case, change, field) => {
     const body = {
       ...form(patient, 'Vitalwerte eingeben', 'daily', '2026-05-04 12:00'),
@@ -235,6 +242,46 @@ describe('reminders', () => {
     expect(answer.status).toBe(400);
     expect(await answer.json()).toEqual({ error: expect.stringContaining(field) });
     expect(await sections()).toEqual([[], [], [], []]);
+  });
+
+  it('refuses an update to an endless reminder and keeps the saved one', async () => {
+    const saved = await save(form(patient, 'Vitalwerte eingeben', 'daily', '2026-05-04 12:00'));
+    const answer = await call(patient.token, 'POST', PATHS.update, {
+      reminderId: saved.id,
+      ...form(patient, 'Vitalwerte eingeben', 'daily', '2026-05-04 12:00'),
+      endDate: 'Infinity',
+    });
+    expect(answer.status).toBe(400);
+    const row = await server.db
+      .selectFrom('reminder')
+      .select('end_date')
+      .where('id', '=', saved.id)
+      .executeTakeFirstOrThrow();
+    expect(row.end_date).toBe(saved.endDate);
+  });
+
+  it(`holds at most ${MAX_REMINDERS_PER_PERSON} reminders of one patient`, async () => {
+    const ids = [];
+    for (let index = 0; index < MAX_REMINDERS_PER_PERSON; index += 1) {
+      ids.push(
+        await aReminder(server.db, patient.id, {
+          frequency: 'daily',
+          startDate: at('2026-05-04 12:00'),
+        }),
+      );
+    }
+    const body = form(patient, 'Vitalwerte eingeben', 'daily', '2026-05-04 12:00');
+    const full = await call(patient.token, 'POST', PATHS.save, body);
+    expect(full.status).toBe(409);
+    // Another patient is not affected, and deleting one makes room again.
+    expect(
+      (await call(other.token, 'POST', PATHS.save, { ...body, recipientId: other.id })).status,
+    ).toBe(200);
+    await call(patient.token, 'POST', PATHS.delete, {
+      reminderId: ids[0],
+      recipientId: patient.id,
+    });
+    expect((await call(patient.token, 'POST', PATHS.save, body)).status).toBe(200);
   });
 
   it('refuses a window whose times are not HH:MM:SS', async () => {

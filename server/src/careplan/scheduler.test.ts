@@ -1,3 +1,8 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
 import type { Kysely } from 'kysely';
 
 import { migrateToLatest } from '../db/migrate';
@@ -6,6 +11,7 @@ import type { Database } from '../db/schema';
 import type { PushPayload, PushSender } from '../push/types';
 import type { SchedulerTimer } from './clock';
 import { createScheduler, type Scheduler } from './scheduler';
+import { SEND_LEASE_MS } from './store';
 import { aPatient, aReminder, at } from './testing';
 
 const MINUTE = 60 * 1000;
@@ -55,8 +61,16 @@ describe('the reminder scheduler', () => {
   const running: Scheduler[] = [];
 
   /** A scheduler process; several may share the database, as after a restart. */
+  const log = { warn: jest.fn(), error: jest.fn() };
   const aScheduler = (timer: SchedulerTimer = fakeTimer()) => {
-    const scheduler = createScheduler({ db, push, now: () => now, timer, pollMs: 60 * MINUTE });
+    const scheduler = createScheduler({
+      db,
+      push,
+      now: () => now,
+      timer,
+      pollMs: 60 * MINUTE,
+      log,
+    });
     running.push(scheduler);
     return scheduler;
   };
@@ -76,6 +90,7 @@ describe('the reminder scheduler', () => {
   });
 
   afterEach(async () => {
+    jest.clearAllMocks();
     await Promise.all(running.splice(0).map((scheduler) => scheduler.stop()));
     await db.destroy();
   });
@@ -233,4 +248,96 @@ describe('the reminder scheduler', () => {
     // Tomorrow's 09:00 lies beyond the poll interval.
     expect(timer.planned[2].delayMs).toBe(60 * MINUTE);
   });
+
+  it.each([
+    ['an endless end date', { end_date: Infinity }],
+    ['an endless start date', { start_date: -Infinity }],
+  ])('skips and marks a reminder with %s, and plans the others', async (_, broken) => {
+    const other = await aPatient(db);
+    const badId = await aReminder(db, other.id, {
+      frequency: 'daily',
+      startDate: at('2026-05-04 08:00'),
+      savedAt: at('2026-05-04 07:00'),
+    });
+    await db.updateTable('reminder').set(broken).where('id', '=', badId).execute();
+    const timer = fakeTimer();
+    const scheduler = aScheduler(timer);
+    now = at('2026-05-04 08:20');
+    scheduler.start();
+    const planned = timer.nextPlan();
+    timer.planned[0].callback();
+    await planned;
+    expect(timer.planned[1].delayMs).toBe(40 * MINUTE);
+
+    now = at('2026-05-04 09:00');
+    await scheduler.runDue();
+    expect(push.sent.map((sent) => sent.personId)).toEqual([patient.id]);
+    expect(log.error.mock.calls).toEqual([
+      [expect.objectContaining({ reminderId: badId }), expect.stringContaining('skipped')],
+    ]);
+    const marks = await db.selectFrom('reminder').select(['id', 'plan_failed_at']).execute();
+    expect(marks).toEqual([
+      { id: reminderId, plan_failed_at: null },
+      { id: badId, plan_failed_at: at('2026-05-04 08:20') },
+    ]);
+  });
+
+  it('sends again, once, the pushes of a process killed between claim and send', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'mavu-lease-'));
+    const file = join(folder, 'mavu.sqlite');
+    const shared = openDatabase({ kind: 'sqlite', file });
+    try {
+      await migrateToLatest(shared, 'sqlite');
+      const patients = 150;
+      for (let index = 0; index < patients; index += 1) {
+        const { id } = await aPatient(shared);
+        await aReminder(shared, id, { frequency: 'never', startDate: at('2026-05-04 09:00') });
+      }
+      await killedAfterClaim(file, at('2026-05-04 09:00'));
+
+      const claims = await shared
+        .selectFrom('compliance')
+        .select(['sent_at', 'claimed_until'])
+        .execute();
+      expect(claims).toHaveLength(patients);
+      expect(claims.every((claim) => claim.sent_at === null && claim.claimed_until !== null)).toBe(
+        true,
+      );
+
+      const scheduler = createScheduler({ db: shared, push, now: () => now, timer: fakeTimer() });
+      running.push(scheduler);
+      // While the dead process's lease holds, nobody sends; once it ran out, every push goes out.
+      now = at('2026-05-04 09:00') + SEND_LEASE_MS - 1;
+      expect(await scheduler.runDue()).toEqual([]);
+      now = at('2026-05-04 09:00') + SEND_LEASE_MS;
+      const sent = await scheduler.runDue();
+      expect(sent).toHaveLength(patients);
+      expect(new Set(sent.map((push) => push.payload.data.id)).size).toBe(patients);
+      now += MINUTE;
+      expect(await scheduler.runDue()).toEqual([]);
+      expect(push.sent).toHaveLength(patients);
+    } finally {
+      await shared.destroy();
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
 });
+
+/** Runs a scheduler in a child process on the file and kills it (SIGKILL) once it has claimed. */
+async function killedAfterClaim(file: string, now: number): Promise<void> {
+  const tsx = resolve(__dirname, '../../../node_modules/.bin/tsx');
+  const child = spawn(tsx, [resolve(__dirname, 'claimingProcess.ts'), file, String(now)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<NodeJS.Signals | null>((done) =>
+    child.on('exit', (_, signal) => done(signal)),
+  );
+  await new Promise<void>((claimed, failed) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('claimed')) claimed();
+    });
+    child.on('exit', () => failed(new Error('the claiming process ended by itself')));
+  });
+  child.kill('SIGKILL');
+  expect(await exited).toBe('SIGKILL');
+}

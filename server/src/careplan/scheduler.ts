@@ -5,7 +5,14 @@ import type { Database } from '../db/schema';
 import { describeError } from '../http/requestLog';
 import type { PushPayload, PushSender } from '../push/types';
 import { realTimer, type SchedulerTimer } from './clock';
-import { createDueOccurrences, MAX_LATENESS_MS, MAX_SEND_ATTEMPTS, nextDueAfter } from './store';
+import {
+  createDueOccurrences,
+  MAX_LATENESS_MS,
+  MAX_SEND_ATTEMPTS,
+  nextDueAfter,
+  nextLeaseEnd,
+  SEND_LEASE_MS,
+} from './store';
 
 /** A reminder push the scheduler handed to the push sender. */
 export type SentReminderPush = {
@@ -75,12 +82,18 @@ export function createScheduler({
 
   async function sendDue(): Promise<SentReminderPush[]> {
     const at = now();
-    await createDueOccurrences(db, at);
-    // The claim is one update: whichever process sets sent_at sends the push, nobody else.
+    await createDueOccurrences(db, at, undefined, log);
+    // The claim is one update and a lease: whichever process takes it sends the push, nobody else
+    // until the lease runs out. A process that dies between claim and send leaves a lease that
+    // runs out unsent, and the push goes out again; the app shows one notification per id.
     const claimed = await db
       .updateTable('compliance')
-      .set((eb) => ({ sent_at: at, send_attempts: eb('send_attempts', '+', 1) }))
+      .set((eb) => ({
+        claimed_until: at + SEND_LEASE_MS,
+        send_attempts: eb('send_attempts', '+', 1),
+      }))
       .where('sent_at', 'is', null)
+      .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<=', at)]))
       .where('is_completed', '=', 0)
       .where('date', '<=', at)
       .where('date', '>=', at - MAX_LATENESS_MS)
@@ -114,12 +127,17 @@ export function createScheduler({
       );
       try {
         await push.sendToPerson(entry.person_id, payload);
+        await db
+          .updateTable('compliance')
+          .set({ sent_at: at, claimed_until: null })
+          .where('id', '=', entry.id)
+          .execute();
         sent.push({ complianceId: entry.id, personId: entry.person_id, date: entry.date, payload });
       } catch (error) {
         // Hand the occurrence back so a later run tries again, up to MAX_SEND_ATTEMPTS.
         await db
           .updateTable('compliance')
-          .set({ sent_at: null })
+          .set({ claimed_until: null })
           .where('id', '=', entry.id)
           .execute();
         log?.warn({ err: describeError(error), complianceId: entry.id }, 'reminder push failed');
@@ -151,8 +169,10 @@ export function createScheduler({
     try {
       await runDue();
       const at = now();
-      const next = await nextDueAfter(db, at, pollMs);
+      const next = await nextDueAfter(db, at, pollMs, log);
       if (next !== undefined) delay = Math.max(0, next - at);
+      const lease = await nextLeaseEnd(db, at);
+      if (lease !== undefined) delay = Math.min(delay, Math.max(0, lease - at));
     } catch (error) {
       log?.error({ err: describeError(error) }, 'reminder scheduler run failed');
     }

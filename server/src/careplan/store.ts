@@ -1,6 +1,8 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
+import { describeError } from '../http/requestLog';
 import { compareDates, localDayBounds, toLocal, usableTimeZone } from '../time/zonedTime';
 import { type Frequency, nextOccurrence, occurrencesBetween, type RepeatRule } from './occurrences';
 import type { ComplianceRow, ReminderRow } from './records';
@@ -25,10 +27,22 @@ export const MAX_LATENESS_MS = 12 * HOUR_MS;
  */
 export const SAVE_GRACE_MS = 15 * MINUTE_MS;
 
-/** A push that failed this often is given up. */
+/** A push that failed this often is given up; a claim whose sender died counts as a try. */
 export const MAX_SEND_ATTEMPTS = 3;
 
+/**
+ * How long a scheduler's claim on a push holds. Longer than any send takes (the phone push service
+ * answers within seconds); once it runs out with the push unsent, another run sends it.
+ */
+export const SEND_LEASE_MS = 2 * MINUTE_MS;
+
+/** A patient holds at most this many live reminders; the form makes a handful. */
+export const MAX_REMINDERS_PER_PERSON = 100;
+
 export type ReminderInZone = { reminder: ReminderRow; zone: string };
+
+/** Where a reminder that cannot be planned is reported. */
+export type PlanLog = Pick<FastifyBaseLogger, 'error'>;
 
 export const repeatRule = (row: ReminderRow): RepeatRule => ({
   startDate: row.start_date,
@@ -48,6 +62,7 @@ export async function liveReminders(
     .selectAll('reminder')
     .select('person.time_zone')
     .where('reminder.deleted_at', 'is', null)
+    .where('reminder.plan_failed_at', 'is', null)
     // End dates carry a time of day; two days of slack cover any zone, the rule does the rest.
     .where('reminder.end_date', '>=', since - 2 * DAY_MS);
   if (personId !== undefined) query = query.where('reminder.person_id', '=', personId);
@@ -56,6 +71,41 @@ export async function liveReminders(
     reminder,
     zone: usableTimeZone(time_zone),
   }));
+}
+
+/**
+ * Works `plan` out for each reminder. A reminder it throws for (a stored value no date arithmetic
+ * can take) is reported, marked and left out, so one bad row never stops the plan of the others;
+ * saving the reminder again clears the mark.
+ */
+async function planEach<Result>(
+  db: Kysely<Database>,
+  reminders: ReminderInZone[],
+  plan: (entry: ReminderInZone) => Result,
+  now: number,
+  log: PlanLog | undefined,
+): Promise<Result[]> {
+  const results: Result[] = [];
+  const failed: number[] = [];
+  for (const entry of reminders) {
+    try {
+      results.push(plan(entry));
+    } catch (error) {
+      failed.push(entry.reminder.id);
+      log?.error(
+        { err: describeError(error), reminderId: entry.reminder.id },
+        'reminder cannot be planned; it is skipped until saved again',
+      );
+    }
+  }
+  if (failed.length > 0) {
+    await db
+      .updateTable('reminder')
+      .set({ plan_failed_at: now })
+      .where('id', 'in', failed)
+      .execute();
+  }
+  return results;
 }
 
 /** From when an occurrence still belongs to what is open: the start of today, or earlier. */
@@ -72,17 +122,25 @@ export async function createDueOccurrences(
   db: Kysely<Database>,
   now: number,
   personId?: number,
+  log?: PlanLog,
 ): Promise<void> {
   const reminders = await liveReminders(db, now - MAX_LATENESS_MS - DAY_MS, personId);
-  const rows = reminders.flatMap(({ reminder, zone }) => {
-    const from = Math.max(reminder.valid_from, catchUpStart(now, zone));
-    return occurrencesBetween(repeatRule(reminder), zone, from, now).map((date) => ({
-      reminder_id: reminder.id,
-      person_id: reminder.person_id,
-      date,
-      created_at: now,
-    }));
-  });
+  const planned = await planEach(
+    db,
+    reminders,
+    ({ reminder, zone }) => {
+      const from = Math.max(reminder.valid_from, catchUpStart(now, zone));
+      return occurrencesBetween(repeatRule(reminder), zone, from, now).map((date) => ({
+        reminder_id: reminder.id,
+        person_id: reminder.person_id,
+        date,
+        created_at: now,
+      }));
+    },
+    now,
+    log,
+  );
+  const rows = planned.flat();
   // Small batches keep within SQLite's limit of bound values per statement.
   for (let index = 0; index < rows.length; index += 100) {
     await db
@@ -266,19 +324,42 @@ export async function nextDueAfter(
   db: Kysely<Database>,
   now: number,
   horizonMs: number,
+  log?: PlanLog,
 ): Promise<number | undefined> {
-  let soonest: number | undefined;
-  for (const { reminder, zone } of await liveReminders(db, now)) {
-    const next = nextOccurrence(repeatRule(reminder), zone, now, horizonMs);
-    if (
-      next !== undefined &&
-      next >= reminder.valid_from &&
-      (soonest === undefined || next < soonest)
-    ) {
-      soonest = next;
-    }
-  }
-  return soonest;
+  const nexts = await planEach(
+    db,
+    await liveReminders(db, now),
+    ({ reminder, zone }) => {
+      const next = nextOccurrence(repeatRule(reminder), zone, now, horizonMs);
+      return next !== undefined && next >= reminder.valid_from ? next : undefined;
+    },
+    now,
+    log,
+  );
+  const due = nexts.filter((next): next is number => next !== undefined);
+  return due.length === 0 ? undefined : Math.min(...due);
+}
+
+/** When the earliest claim on a push still unsent runs out, if one is held now. */
+export async function nextLeaseEnd(db: Kysely<Database>, now: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('compliance')
+    .select((eb) => eb.fn.min('claimed_until').as('until'))
+    .where('sent_at', 'is', null)
+    .where('claimed_until', '>', now)
+    .executeTakeFirst();
+  return row?.until === null || row?.until === undefined ? undefined : Number(row.until);
+}
+
+/** How many live reminders the person holds. */
+export async function countReminders(db: Kysely<Database>, personId: number): Promise<number> {
+  const row = await db
+    .selectFrom('reminder')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('person_id', '=', personId)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
 }
 
 /** Drops the occurrences of a reminder that never reached the patient (before a change). */

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
@@ -11,6 +11,10 @@ import type { Database } from './schema';
 // pg hands bigint (int8) columns back as text to stay exact beyond 2^53; our bigints are
 // millisecond times and counts, far below that, so they come back as numbers like on SQLite.
 const parseInt8 = (text: string): number => Number(text);
+
+/** The data folder holds health data: only the server's own user may enter it or read its files. */
+export const PRIVATE_FOLDER = 0o700;
+export const PRIVATE_FILE = 0o600;
 
 export function createDialect(settings: DatabaseSettings): Dialect {
   if (settings.kind === 'postgres') {
@@ -26,7 +30,11 @@ export function createDialect(settings: DatabaseSettings): Dialect {
       }),
     });
   }
-  mkdirSync(dirname(settings.file), { recursive: true });
+  if (settings.file !== ':memory:') {
+    mkdirSync(dirname(settings.file), { recursive: true, mode: PRIVATE_FOLDER });
+    // SQLite gives its journal files the mode of the database file, so this covers them too.
+    closeSync(openSync(settings.file, 'a', PRIVATE_FILE));
+  }
   const file = new SqliteDatabase(settings.file);
   // WAL and a busy timeout let a second process (a migration run, a second server) share the file;
   // foreign keys are off by default in SQLite but on in PostgreSQL, so switch them on here.

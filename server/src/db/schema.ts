@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 // Column names are snake_case in every table; routes map them to the wire's field names.
 // Points in time are bigint milliseconds since the epoch, read back as numbers on both databases.
@@ -92,6 +92,8 @@ export type ReminderTable = {
   created_at: number;
   updated_at: number;
   deleted_at: number | null;
+  /** When planning its occurrences failed; such a reminder is skipped until saved again. */
+  plan_failed_at: ColumnType<number | null, number | null | undefined, number | null>;
 };
 
 /** One occurrence of a reminder: created when it falls due, pushed once, completed by the task. */
@@ -105,8 +107,19 @@ export type ComplianceTable = {
   is_seen: Generated<number>;
   seen_at: number | null;
   sent_at: number | null;
+  /** Until when a scheduler holds the claim on its push; an unsent one is sent again after it. */
+  claimed_until: number | null;
   send_attempts: Generated<number>;
   created_at: number;
+};
+
+/** A push waiting for a browser tab whose channel is not open. */
+export type WebPushQueueTable = {
+  id: Generated<number>;
+  token: string;
+  /** The push message as JSON. */
+  message: string;
+  queued_at: number;
 };
 
 export type HighlightTable = {
@@ -249,6 +262,7 @@ export type GuidelineReadTable = {
 };
 
 export type Database = {
+  web_push_queue: WebPushQueueTable;
   app_usage_info: AppUsageInfoTable;
   person: PersonTable;
   auth_token: AuthTokenTable;

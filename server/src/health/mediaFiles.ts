@@ -5,6 +5,8 @@ import { join, resolve, sep } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import { PRIVATE_FILE, PRIVATE_FOLDER } from '../db/openDatabase';
+
 // Where uploaded recordings are kept. Here a folder below the data folder; with several machines
 // an object store would take its place behind the same two operations. File names are always made
 // here: nothing a client sends ever becomes part of a path.
@@ -56,12 +58,16 @@ export function folderFileStore(dataDir: string): MediaFileStore {
       if (!Number.isSafeInteger(personId) || personId <= 0) throw new Error('bad person id');
       if (!/^[a-z0-9]{1,8}$/.test(extension)) throw new Error('bad file extension');
       const folder = String(personId);
-      await mkdir(join(root, folder), { recursive: true });
+      // Recordings are health data: only the server's own user may read them.
+      await mkdir(join(root, folder), { recursive: true, mode: PRIVATE_FOLDER });
       const path = `${folder}/${randomUUID()}.${extension}`;
       let size = 0;
       stream.on('data', (chunk: Buffer) => (size += chunk.length));
       try {
-        await pipeline(stream, createWriteStream(locate(path), { flags: 'wx' }));
+        await pipeline(
+          stream,
+          createWriteStream(locate(path), { flags: 'wx', mode: PRIVATE_FILE }),
+        );
       } catch (error) {
         await rm(locate(path), { force: true });
         throw error;

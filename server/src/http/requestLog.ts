@@ -10,9 +10,23 @@ export function pathOf(url: string): string {
 
 type LoggedError = { type: string; message: string; stack?: string };
 
+const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/**
+ * The loggable form of anything thrown. It also takes its own output: the logger's `err`
+ * serializer runs on what callers already described, and a plain object must keep its message.
+ */
 export function describeError(error: unknown): LoggedError {
   if (error instanceof Error) {
     return { type: error.name, message: error.message, stack: error.stack };
+  }
+  if (typeof error === 'object' && error !== null) {
+    const fields = error as Record<string, unknown>;
+    const type = textOrUndefined(fields.type) ?? textOrUndefined(fields.name) ?? 'object';
+    // An object's other fields are not written out: they may hold whatever the thrower had.
+    const message = textOrUndefined(fields.message) ?? `${type} without a message`;
+    const stack = textOrUndefined(fields.stack);
+    return stack === undefined ? { type, message } : { type, message, stack };
   }
   return { type: typeof error, message: String(error) };
 }
@@ -37,7 +51,10 @@ export function loggerOptions(
     serializers: {
       req: (request) => ({ method: request.method, url: pathOf(request.url ?? '') }),
       res: (reply) => ({ statusCode: reply.statusCode }),
-      err: (error) => ({ ...describeError(error), stack: error.stack ?? '' }),
+      err: (error) => {
+        const described = describeError(error);
+        return { ...described, stack: described.stack ?? '' };
+      },
     },
   };
 }

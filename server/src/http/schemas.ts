@@ -1,4 +1,5 @@
 import { type TUnsafe, Type } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
 
 // Building blocks of the request schemas that TypeBox has no plain form for. They give the same
 // JSON Schema the routes always had, so a refused body still names its field the same way.
@@ -14,9 +15,49 @@ export const NullableString = (options: { maxLength?: number } = {}): TUnsafe<st
 /** An id in the path: decimal digits, read as text. */
 export const IdText = () => Type.String({ pattern: '^[0-9]+$' });
 
-/** A point in time in whole milliseconds, inside what a Date can hold. */
-export const Instant = () => Type.Integer({ minimum: 0, maximum: 8_640_000_000_000_000 });
+/**
+ * The span every point in time the server stores lies in: from 1970-01-01 to 2200-01-01 (UTC).
+ * Wider than any care plan, narrow enough that date arithmetic on it never leaves what a Date holds.
+ */
+export const INSTANT_SPAN = { minimum: 0, maximum: Date.UTC(2200, 0, 1) } as const;
+
+/** A point in time in whole milliseconds, inside INSTANT_SPAN. */
+export const Instant = () => Type.Integer(INSTANT_SPAN);
+
+/** A database id: a positive whole number. */
+export const RecordId = () => Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
 
 /** A whole number that stays exact in JavaScript (a JSON number or decimal digits in a text). */
 export const WholeNumber = () =>
   Type.Integer({ minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER });
+
+/**
+ * Where in the request a number that is not finite sits, as the schema errors name it
+ * ("body/endDate"). Only plain objects and arrays are entered: a parsed upload holds streams and
+ * objects that point back at each other.
+ */
+function nonFiniteNumberAt(value: unknown, path: string): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? undefined : path;
+  if (typeof value !== 'object' || value === null) return undefined;
+  const prototype = Object.getPrototypeOf(value);
+  if (!Array.isArray(value) && prototype !== Object.prototype && prototype !== null)
+    return undefined;
+  for (const [key, inner] of Object.entries(value)) {
+    const found = nonFiniteNumberAt(inner, `${path}/${key}`);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * Refuses any request whose checked body or query holds a number that is not finite. The schema
+ * check turns texts into numbers and lets "Infinity" and "1e999" through as Infinity: a range
+ * (`maximum`) is never applied to it. This runs after that check, on the values handlers see.
+ */
+export function refuseNonFiniteNumbers(app: FastifyInstance): void {
+  app.addHook('preHandler', async (request, reply) => {
+    const path =
+      nonFiniteNumberAt(request.body, 'body') ?? nonFiniteNumberAt(request.query, 'querystring');
+    if (path) return reply.code(400).send({ error: `${path} must be a finite number` });
+  });
+}

@@ -7,7 +7,7 @@ import { DatabaseCounters } from '../http/rateLimits';
 import { unreachableDevicePush } from '../push/devicePush';
 import { createPushSender } from '../push/pushSender';
 import { pushRoutes } from '../push/routes';
-import { createLocalWebPushChannel } from '../push/webChannel';
+import { createWebPushChannel } from '../push/webChannel';
 import type { ServerContext } from '../serverContext';
 import { loadSettings } from '../settings';
 import { startTestServer } from '../testing/startTestServer';
@@ -48,7 +48,7 @@ describe('development helpers', () => {
       hosts: makeHosts(settings, () => undefined),
       push: createPushSender({
         db,
-        web: createLocalWebPushChannel(),
+        web: createWebPushChannel(db),
         phone: unreachableDevicePush,
       }),
       sms: outbox,

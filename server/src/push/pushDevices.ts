@@ -7,8 +7,9 @@ import type { Database } from '../db/schema';
 export const isWebToken = (token: string) => token.startsWith('web-');
 
 /**
- * Registers the device's push token for the person. A token that another person registered before
- * (the same tab or phone after a change of account) now belongs to this person only.
+ * Registers the device's push token for the person. A token belongs to the person who registered
+ * it first: whoever else sends it (having read it somewhere) does not take the device over, and
+ * the answer is "taken". It becomes free when its person signs out on that device.
  */
 export async function registerDevice(
   db: Kysely<Database>,
@@ -16,13 +17,33 @@ export async function registerDevice(
   token: string,
   bearerToken: string,
   now = Date.now(),
-): Promise<void> {
+): Promise<'registered' | 'taken'> {
   const values = { person_id: personId, bearer_hash: hashToken(bearerToken), updated_at: now };
-  await db
+  const stored = await db
     .insertInto('push_device')
     .values({ token, ...values })
-    .onConflict((conflict) => conflict.column('token').doUpdateSet(values))
-    .execute();
+    .onConflict((conflict) =>
+      conflict.column('token').doUpdateSet(values).where('push_device.person_id', '=', personId),
+    )
+    .returning('token')
+    .executeTakeFirst();
+  return stored ? 'registered' : 'taken';
+}
+
+/** Whether the token is one of the person's browser tabs. */
+export async function isOwnWebToken(
+  db: Kysely<Database>,
+  personId: number,
+  token: string,
+): Promise<boolean> {
+  if (!isWebToken(token)) return false;
+  const row = await db
+    .selectFrom('push_device')
+    .select('token')
+    .where('token', '=', token)
+    .where('person_id', '=', personId)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /**

@@ -58,7 +58,7 @@ export function createPushSender(options: {
           };
           const entry = { personId, ...message, sentAt: now() };
           if (isWebToken(token)) {
-            remember({ ...entry, via: 'web', delivered: web.publish(token, message) });
+            remember({ ...entry, via: 'web', delivered: await web.publish(token, message) });
             return;
           }
           try {

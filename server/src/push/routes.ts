@@ -5,23 +5,32 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 import { bearerToken, isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import { revokeToken } from '../auth/tokens';
 import { loopbackOnly } from '../http/loopback';
+import { describeError } from '../http/requestLog';
+import { RecordId } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
-import { devicesOf, registerDevice, removeDevice } from './pushDevices';
+import { createChannelTickets } from './channelTickets';
+import { devicesOf, isOwnWebToken, isWebToken, registerDevice, removeDevice } from './pushDevices';
 import type { PushMessage } from './webChannel';
 
-/** The token a browser tab makes for itself: "web-" and random text. */
-const webTokenPattern = /^web-[A-Za-z0-9_-]{8,128}$/;
-const maxOpenChannels = 10_000;
+/**
+ * The token a browser tab makes for itself: "web-" and at least 128 bits of random text. It is
+ * only an address: reading its pushes takes a ticket fetched with the bearer token of its person.
+ */
+const webTokenPattern = /^web-[A-Za-z0-9_-]{32,128}$/;
+/** Open push channels: all told, per person (a few tabs) and per client address (a household). */
+export const CHANNEL_LIMITS = { total: 10_000, perPerson: 10, perAddress: 50 };
 const heartbeatMs = 25_000;
 
+const ticketSchema = Type.Object({ token: Type.String({ pattern: webTokenPattern.source }) });
+
 const notificationIdSchema = Type.Object({
-  id: Type.Integer(),
+  id: RecordId(),
   // A push service token, a browser tab's "web-…" token, or one blank at sign-out.
   notificationMessageId: Type.String({ maxLength: 4096, pattern: '^[\\x21-\\x7e ]*$' }),
 });
 
 const devPushSchema = Type.Object({
-  personId: Type.Integer({ minimum: 1 }),
+  personId: RecordId(),
   notification: Type.Object({
     title: Type.String({ maxLength: 500 }),
     body: Type.String({ maxLength: 2000 }),
@@ -34,6 +43,14 @@ export const pushRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
   { db, settings, push },
 ) => {
   const streams = new Set<ServerResponse>();
+  const tickets = createChannelTickets();
+  const openPerPerson = new Map<number, number>();
+  const openPerAddress = new Map<string, number>();
+  const count = <Key>(counts: Map<Key, number>, key: Key, step: 1 | -1) => {
+    const next = (counts.get(key) ?? 0) + step;
+    if (next > 0) counts.set(key, next);
+    else counts.delete(key);
+  };
   // Open channels would keep the server from closing; end them first.
   app.addHook('preClose', async () => {
     for (const stream of streams) stream.end();
@@ -52,27 +69,64 @@ export const pushRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
       const personId = signedInPerson(request);
       const bearer = bearerToken(request) ?? '';
       const token = notificationMessageId.trim();
-      if (token === '') await removeDevice(db, personId, bearer);
-      else await registerDevice(db, personId, token, bearer);
-      // The sign-out's blank also ends the session it came with.
-      if (token === '' && notificationMessageId !== '') await revokeToken(db, bearer);
+      if (token === '') {
+        await removeDevice(db, personId, bearer);
+        // The sign-out's blank also ends the session it came with.
+        if (notificationMessageId !== '') await revokeToken(db, bearer);
+        return {};
+      }
+      if (isWebToken(token) && !webTokenPattern.test(token)) {
+        return reply
+          .code(400)
+          .send({ error: 'A browser push token is "web-" and 32 to 128 letters' });
+      }
+      if ((await registerDevice(db, personId, token, bearer)) === 'taken') {
+        return reply
+          .code(409)
+          .send({ error: 'This push token belongs to another person until it signs out there' });
+      }
       return {};
     },
   );
 
+  /** A ticket to open the channel of one of the person's browser tabs (see channelTickets). */
+  app.post(
+    '/backend/push/ticket',
+    { onRequest: requirePerson(db), schema: { body: ticketSchema } },
+    async (request, reply) => {
+      const personId = signedInPerson(request);
+      const { token } = request.body;
+      if (!(await isOwnWebToken(db, personId, token))) {
+        return reply.code(403).send({ error: 'This push token is not registered for you' });
+      }
+      const ticket = tickets.issue({ personId, token });
+      if (!ticket) return reply.code(503).send({ error: 'Too many push tickets, try again later' });
+      return { ticket };
+    },
+  );
+
   /**
-   * The browser tab's push channel (server-sent events). EventSource cannot send a bearer token,
-   * so the tab's own random push token is the address; a push reaches it only after a signed-in
-   * request registered that token for a person (UpdateNotificationMessageId).
+   * The browser tab's push channel (server-sent events), opened with a ticket since EventSource
+   * cannot send a bearer token. A ticket that no longer holds answers 401: the tab then fetches a
+   * new one.
    */
-  app.get<{ Querystring: { token?: string } }>('/backend/push/events', async (request, reply) => {
-    const token = request.query.token;
-    if (typeof token !== 'string' || !webTokenPattern.test(token)) {
-      return reply.code(400).send({ error: 'token must be a browser push token ("web-…")' });
+  app.get<{ Querystring: { ticket?: string } }>('/backend/push/events', async (request, reply) => {
+    const ticket = request.query.ticket;
+    const opened = typeof ticket === 'string' ? tickets.redeem(ticket) : undefined;
+    if (!opened) {
+      return reply.code(401).send({ error: 'A push ticket (POST /backend/push/ticket) is needed' });
     }
-    if (push.web.openChannels() >= maxOpenChannels) {
-      return reply.code(503).send({ error: 'Too many open push channels, try again later' });
+    const { personId, token } = opened;
+    const address = request.socket.remoteAddress ?? '';
+    if (
+      push.web.openChannels() >= CHANNEL_LIMITS.total ||
+      (openPerPerson.get(personId) ?? 0) >= CHANNEL_LIMITS.perPerson ||
+      (openPerAddress.get(address) ?? 0) >= CHANNEL_LIMITS.perAddress
+    ) {
+      return reply.code(429).send({ error: 'Too many open push channels, try again later' });
     }
+    count(openPerPerson, personId, 1);
+    count(openPerAddress, address, 1);
     reply.hijack();
     const stream = reply.raw;
     // The reply is written by hand from here; the headers set so far (CORS) go along.
@@ -87,14 +141,25 @@ export const pushRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
     streams.add(stream);
     stream.write('retry: 3000\n\n');
     const send = (message: PushMessage) => stream.write(`data: ${JSON.stringify(message)}\n\n`);
-    const unsubscribe = push.web.subscribe(token, send);
+    let unsubscribe: (() => void) | undefined;
+    let closed = false;
     const heartbeat = setInterval(() => stream.write(': ping\n\n'), heartbeatMs);
     heartbeat.unref();
     stream.on('close', () => {
+      closed = true;
+      count(openPerPerson, personId, -1);
+      count(openPerAddress, address, -1);
       clearInterval(heartbeat);
-      unsubscribe();
+      unsubscribe?.();
       streams.delete(stream);
     });
+    push.web.subscribe(token, send).then(
+      (stop) => (closed ? stop() : (unsubscribe = stop)),
+      (error: unknown) => {
+        request.log.error({ err: describeError(error) }, 'push channel could not open');
+        stream.end();
+      },
+    );
   });
 
   if (settings.mode !== 'development') return;

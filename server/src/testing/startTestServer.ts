@@ -24,7 +24,8 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
-export type RouteEntry = { method: string; url: string };
+/** A route as registered: method, URL pattern and the JSON Schema of its body, if it has one. */
+export type RouteEntry = { method: string; url: string; bodySchema?: unknown };
 
 export type TestServerOptions = Partial<
   Pick<
@@ -66,8 +67,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     app = buildServer(settings, { db });
     const routes: RouteEntry[] = [];
     // The plugins load when the server starts listening, so this hook sees all of their routes.
-    app.addHook('onRoute', ({ method, url }) => {
-      for (const one of [method].flat()) routes.push({ method: one, url });
+    app.addHook('onRoute', ({ method, url, schema }) => {
+      for (const one of [method].flat())
+        routes.push({ method: one, url, bodySchema: schema?.body });
     });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     const port = Number(new URL(address).port);

@@ -9,8 +9,16 @@ export type BrowserPushEnvironment = {
   backendBaseUrl: string;
   /** Where the token lives: the tab's sessionStorage, or nothing where storage is blocked. */
   storage(): Pick<Storage, 'getItem' | 'setItem'> | undefined;
-  /** Opens the channel; every event's text goes to onEvent. */
-  openChannel(url: string, onEvent: (data: string) => void): PushChannel;
+  /**
+   * Opens the channel; every event's text goes to onEvent. onClosed runs when the channel gave up
+   * (its ticket no longer holds, e.g. after a server restart); a blink it reconnects by itself.
+   */
+  openChannel(url: string, onEvent: (data: string) => void, onClosed: () => void): PushChannel;
+  /**
+   * A ticket to open the token's channel, fetched with the signed-in person's bearer token;
+   * undefined when nobody is signed in or the backend refuses. Rejects when the backend is away.
+   */
+  fetchTicket(token: string): Promise<string | undefined>;
   randomToken(): string;
   /** Whether the tab is in the background, where a phone would count the app as backgrounded. */
   hidden(): boolean;
@@ -19,6 +27,12 @@ export type BrowserPushEnvironment = {
 };
 
 const tokenKey = 'webPushToken';
+
+/** How long the tab waits before it opens a channel that gave up again. */
+const reopenDelayMs = 5000;
+
+/** How many push ids a tab remembers to drop a push that arrives twice. */
+const rememberedIds = 100;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const textOrNumber = (value: unknown) => (typeof value === 'number' ? String(value) : text(value));
@@ -58,8 +72,11 @@ export function createBrowserPushMessaging(environment: BrowserPushEnvironment):
   const foreground = createListeners<PushMessage>();
   const opened = createListeners<PushMessage>();
   let background: ((message: PushMessage) => Promise<void>) | undefined;
-  let channel: { token: string; source: PushChannel } | undefined;
+  let channel: { token: string; source?: PushChannel; stopped: boolean } | undefined;
   let memoryToken: string | undefined;
+  // The backend may send a push again when it cannot tell whether the first one left (after a
+  // crash); one occurrence (data.id) is shown once.
+  const seenIds: string[] = [];
 
   const token = () => {
     const storage = environment.storage();
@@ -72,6 +89,12 @@ export function createBrowserPushMessaging(environment: BrowserPushEnvironment):
   };
 
   const deliver = (message: PushMessage) => {
+    const id = message.data?.id;
+    if (id !== undefined) {
+      if (seenIds.includes(id)) return;
+      seenIds.push(id);
+      if (seenIds.length > rememberedIds) seenIds.shift();
+    }
     if (!environment.hidden()) {
       foreground.emit(message);
       return;
@@ -83,7 +106,10 @@ export function createBrowserPushMessaging(environment: BrowserPushEnvironment):
   };
 
   const disconnect = () => {
-    channel?.source.close();
+    if (channel) {
+      channel.stopped = true;
+      channel.source?.close();
+    }
     channel = undefined;
   };
 
@@ -102,12 +128,31 @@ export function createBrowserPushMessaging(environment: BrowserPushEnvironment):
     connect(to) {
       if (channel?.token === to) return;
       disconnect();
-      const url = `${environment.backendBaseUrl}/backend/push/events?token=${encodeURIComponent(to)}`;
-      const source = environment.openChannel(url, (data) => {
-        const message = parsePushEvent(data);
-        if (message) deliver(message);
-      });
-      channel = { token: to, source };
+      const current: NonNullable<typeof channel> = { token: to, stopped: false };
+      channel = current;
+      // Each opening takes a fresh ticket: EventSource sends no bearer token.
+      const open = async () => {
+        let ticket: string | undefined;
+        try {
+          ticket = await environment.fetchTicket(to);
+        } catch {
+          if (!current.stopped) setTimeout(() => void open(), reopenDelayMs);
+          return;
+        }
+        if (current.stopped || ticket === undefined) return;
+        const url = `${environment.backendBaseUrl}/backend/push/events?ticket=${encodeURIComponent(ticket)}`;
+        current.source = environment.openChannel(
+          url,
+          (data) => {
+            const message = parsePushEvent(data);
+            if (message) deliver(message);
+          },
+          () => {
+            if (!current.stopped) setTimeout(() => void open(), reopenDelayMs);
+          },
+        );
+      };
+      void open();
     },
     disconnect,
   };

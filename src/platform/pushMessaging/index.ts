@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { getToken } from '../../store/session';
 import { createBrowserPushMessaging } from './browserPush';
 
 function tabStorage(): Storage | undefined {
@@ -18,11 +19,30 @@ function randomToken(): string {
 export const pushMessaging = createBrowserPushMessaging({
   backendBaseUrl: config.backendBaseUrl,
   storage: tabStorage,
-  openChannel(url, onEvent) {
-    // EventSource reconnects by itself after a dropped connection.
+  openChannel(url, onEvent, onClosed) {
+    // EventSource reconnects by itself after a dropped connection, and gives up on a refusal.
     const source = new EventSource(url);
     source.onmessage = (event: MessageEvent<string>) => onEvent(event.data);
+    source.onerror = () => {
+      if (source.readyState === EventSource.CLOSED) onClosed();
+    };
     return source;
+  },
+  async fetchTicket(token) {
+    const bearer = await getToken();
+    if (!bearer) return undefined;
+    const answer = await fetch(`${config.backendBaseUrl}/backend/push/ticket`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${bearer}`,
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+      body: JSON.stringify({ token }),
+    });
+    if (answer.status !== 200) return undefined;
+    const { ticket } = (await answer.json()) as { ticket?: unknown };
+    return typeof ticket === 'string' ? ticket : undefined;
   },
   randomToken,
   hidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
@@ -31,6 +51,8 @@ export const pushMessaging = createBrowserPushMessaging({
     const title = message.notification?.title ?? message.data?.title ?? '';
     const shown = new Notification(title, {
       body: message.notification?.body ?? message.data?.body ?? '',
+      // One notification per occurrence, also across tabs of the same browser.
+      ...(message.data?.id ? { tag: `mavu-${message.data.id}` } : {}),
     });
     shown.onclick = () => {
       window.focus();

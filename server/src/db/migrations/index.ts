@@ -8,6 +8,8 @@ import { assistantDialogue } from './0011_assistant_dialogue';
 import { carePlan } from './0020_care_plan';
 import { rateLimits } from './0030_rate_limits';
 import { codeClients } from './0031_code_clients';
+import { reminderPlanFailure } from './0032_reminder_plan_failure';
+import { pushLease } from './0033_push_lease';
 import { guidelineReads } from './0050_guideline_reads';
 import type { SchemaMigration } from './types';
 
@@ -26,5 +28,7 @@ export const migrations: Record<string, SchemaMigration> = {
   '0020_care_plan': carePlan,
   '0030_rate_limits': rateLimits,
   '0031_code_clients': codeClients,
+  '0032_reminder_plan_failure': reminderPlanFailure,
+  '0033_push_lease': pushLease,
   '0050_guideline_reads': guidelineReads,
 };
