@@ -47,6 +47,11 @@ export const ownTexts = {
     // The arrow of a chat message that shows or hides its answer.
     showAnswer: { de: 'Mehr', nl: 'Meer', en: 'More' },
     hideAnswer: { de: 'Weniger', nl: 'Minder', en: 'Less' },
+    // The diary: the date button of a reading form, the week arrows, the header's table action.
+    readingDate: { de: 'Datum', nl: 'Datum', en: 'Date' },
+    earlierWeek: { de: 'Woche davor', nl: 'Week ervoor', en: 'Week before' },
+    laterWeek: { de: 'Woche danach', nl: 'Week erna', en: 'Week after' },
+    weekTable: { de: 'Wochentabelle', nl: 'Weektabel', en: 'Week table' },
   },
   // Texts shown on screen.
   shown: {
@@ -67,6 +72,17 @@ export const ownTexts = {
     yourReminders: germanEverywhere('Deine '),
     // The chair exercise's start button.
     startExercise: germanEverywhere('Start'),
+    // The diary's report button and the report dialog's explanation.
+    pdfByMail: {
+      de: 'PDF per Email teilen',
+      nl: 'PDF per e-mail delen',
+      en: 'Share PDF by e-mail',
+    },
+    pdfExplained: {
+      de: 'Die im Tagebuch gespeicherten Symptome und Vitalwerte werden als PDF-Dokument an die eingegebene Email-Adresse versandt.',
+      nl: 'De symptomen en meetwaarden uit je dagboek worden als pdf-document naar het ingevulde e-mailadres gestuurd.',
+      en: 'The symptoms and vital signs kept in the diary are sent as a PDF document to the e-mail address you enter.',
+    },
   },
 } as const satisfies Record<string, Record<string, InEveryLanguage>>;
 

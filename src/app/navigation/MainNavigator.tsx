@@ -8,6 +8,11 @@ import { NewReminderScreen } from '../../careplan/NewReminderScreen';
 import { TaskScreen } from '../../careplan/TaskScreen';
 import { ConversationScreen } from '../../conversation/ConversationScreen';
 import { SingleTextScreen } from '../../conversation/SingleTextScreen';
+import {
+  NewBloodPressureReadingScreen,
+  NewHeartBeatReadingScreen,
+  NewWeightReadingScreen,
+} from '../../diary/ReadingFormScreen';
 import { platform } from '../../platform/services';
 import { WebViewScreen } from '../WebViewScreen';
 import { CarouselNavigator } from './CarouselNavigator';
@@ -19,9 +24,6 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 // Routes of the main stack whose screens the areas build; each draws its own header.
 const areaRoutes = [
-  'NewWeightReading',
-  'NewHeartBeatReading',
-  'NewBloodPressureReading',
   'NewPEFReading',
   'NewMedication',
   'ScanCode',
@@ -67,6 +69,9 @@ export function MainNavigator() {
       <Stack.Screen name="TaskScreen" component={TaskScreen} />
       <Stack.Screen name="Conversation" component={ConversationScreen} />
       <Stack.Screen name="SingleTextScreen" component={SingleTextScreen} />
+      <Stack.Screen name="NewWeightReading" component={NewWeightReadingScreen} />
+      <Stack.Screen name="NewHeartBeatReading" component={NewHeartBeatReadingScreen} />
+      <Stack.Screen name="NewBloodPressureReading" component={NewBloodPressureReadingScreen} />
       {areaRoutes.map((name) => (
         <Stack.Screen
           key={name}
