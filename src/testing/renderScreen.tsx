@@ -49,6 +49,11 @@ const destinations = [
   'ReminderBarNavigator',
   'SingleTextScreen',
   'CarouselNavigator',
+  'Home',
+  'NewWeightReading',
+  'NewHeartBeatReading',
+  'NewBloodPressureReading',
+  'MeasurementTable',
 ] as const;
 
 type DestinationName = (typeof destinations)[number] | 'Previous';
