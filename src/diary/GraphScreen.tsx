@@ -16,7 +16,7 @@ import { MeasurementRow, MonthPicker, NoData } from './DiaryParts';
 import { type Credentials, deleteReading, readList, readMonths } from './diaryRequests';
 import { graphScreenReducer, initialGraphScreenState } from './graphScreenState';
 import { addressesOf, type DiaryKind, readingKindOf, readingKinds } from './kinds';
-import { diaryMonthWindow, monthEntries,type MonthEntry } from './monthWindows';
+import { diaryMonthWindow, monthEntries, type MonthEntry } from './monthWindows';
 import { PdfReportDialog } from './PdfReportDialog';
 import type { DiaryRecord } from './records';
 import { chartArea } from './weekChart';

@@ -13,6 +13,7 @@ import {
   NewHeartBeatReadingScreen,
   NewWeightReadingScreen,
 } from '../../diary/ReadingFormScreen';
+import { MeasurementTableScreen } from '../../diary/MeasurementTableScreen';
 import { platform } from '../../platform/services';
 import { WebViewScreen } from '../WebViewScreen';
 import { CarouselNavigator } from './CarouselNavigator';
@@ -29,7 +30,6 @@ const areaRoutes = [
   'ScanCode',
   'QRScanner',
   'ProfileScreen',
-  'MeasurementTable',
   'PrivacyPolicy',
   'DoctorMonitoring',
   'PEFGraph',
@@ -72,6 +72,7 @@ export function MainNavigator() {
       <Stack.Screen name="NewWeightReading" component={NewWeightReadingScreen} />
       <Stack.Screen name="NewHeartBeatReading" component={NewHeartBeatReadingScreen} />
       <Stack.Screen name="NewBloodPressureReading" component={NewBloodPressureReadingScreen} />
+      <Stack.Screen name="MeasurementTable" component={MeasurementTableScreen} />
       {areaRoutes.map((name) => (
         <Stack.Screen
           key={name}
