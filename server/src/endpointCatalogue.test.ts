@@ -9,7 +9,6 @@ import { type RouteEntry, startTestServer } from './testing/startTestServer';
 const notYetServed: Record<string, string> = {
   GetReminders: 'no area yet: the app does not call it',
   SendNotification: 'no area yet: the app does not call it',
-  GeneratePDF: 'diary',
   GetBloodOxygenGraphData: 'peak flow and ECG',
   GetBloodOxygenData: 'peak flow and ECG',
   GetBloodOxygenActiveMonths: 'peak flow and ECG',

@@ -5,6 +5,7 @@ import { loopbackOnly } from '../http/loopback';
 import { WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
 import { readingRoutes } from './readingRoutes';
+import { reportRoutes } from './reportRoutes';
 import {
   addReportAnswer,
   findReport,
@@ -43,6 +44,7 @@ export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app
   const { db } = context;
   app.addHook('onRequest', requirePerson(db));
   await app.register(readingRoutes, context);
+  await app.register(reportRoutes, context);
 
   app.post(
     '/backend/reportAnswer',
