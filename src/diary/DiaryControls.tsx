@@ -70,6 +70,7 @@ export function QuickActions({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel('actions')}
         accessibilityState={{ expanded: open }}
+        testID="diary-quick-actions"
         style={styles.fab}
       >
         <Ionicons name={open ? 'close' : 'add'} size={32} color="#fff" />
@@ -80,7 +81,12 @@ export function QuickActions({
 
 function Action({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.action}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.action}
+    >
       <Text style={styles.actionText}>{label}</Text>
       <View style={styles.actionIcon}>
         <MaterialCommunityIcons name={icon} size={22} color="#13B7FD" />

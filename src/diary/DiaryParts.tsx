@@ -21,6 +21,7 @@ import { measurementRow } from './measurementRow';
 import type { MonthEntry } from './monthWindows';
 import type { DiaryRecord } from './records';
 import { rowSentence } from './spokenSummaries';
+import { spokenTexts } from './spokenTexts';
 
 // The diary's small pieces: the kind tab, the month picker, the measurement row and the no-data
 // block. None of them talks to the backend.
@@ -202,7 +203,7 @@ export function MeasurementRow({
         <Pressable
           onPress={() => setExpanded(true)}
           accessibilityRole="button"
-          accessibilityLabel={tranlate('remarks')}
+          accessibilityLabel={spokenTexts[currentLanguage()].expandRemark}
           hitSlop={8}
         >
           <Ionicons name="chevron-down" size={22} color={colors.text} />

@@ -280,10 +280,12 @@ const styles = StyleSheet.create({
   list: { marginTop: 8 },
   pdfButton: {
     flexDirection: 'row',
-    alignSelf: 'center',
+    // Left, so the floating button on the right never covers it.
+    alignSelf: 'flex-start',
     alignItems: 'center',
     gap: 8,
     marginTop: 20,
+    marginLeft: 16,
     paddingHorizontal: 22,
     paddingVertical: 12,
     borderRadius: 24,

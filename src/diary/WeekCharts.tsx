@@ -8,6 +8,7 @@ import { accessibilityLabel, currentLanguage, tranlate } from '../translations';
 import type { ReadingKind } from './kinds';
 import type { DiaryRecord, SymptomRecord } from './records';
 import { symptomChartSummary, symptomDotLabel, weekChartSummary } from './spokenSummaries';
+import { spokenTexts } from './spokenTexts';
 import { severityColour, severityLegend } from './symptomAnswers';
 import { daySeparators, symptomBands, symptomWeekChart } from './symptomChart';
 import { linePoints, pressureBars, pressureColours } from './weekChart';
@@ -141,6 +142,7 @@ export function SymptomWeekChart({
               onPress={() => setOpened(dot.index)}
               accessibilityRole="button"
               accessibilityLabel={symptomDotLabel(dot, language, tranlate)}
+              accessibilityHint={spokenTexts[language].dotHint}
               style={[
                 styles.dot,
                 {

@@ -116,7 +116,7 @@ function readingRows(content: DiaryReportContent): Row[] {
 // The standard PDF fonts write Latin-1 and a few signs more; anything else (an emoji in a remark)
 // would stop the whole report, so it is shown as "?".
 const printable = (text: string) =>
-  text.replace(/[^\x20-\x7E\xA0-\xFF–—‘’“”„…€•]/g, '?').replace(/\s+/g, ' ');
+  text.replace(/[^\x20-\x7E\xA0-\xFF–—‘’“”„…€•]/gu, '?').replace(/\s+/g, ' ');
 
 /** Words into lines no wider than `width`. */
 function wrapped(text: string, font: PDFFont, size: number, width: number): string[] {

@@ -8,12 +8,12 @@ import { NewReminderScreen } from '../../careplan/NewReminderScreen';
 import { TaskScreen } from '../../careplan/TaskScreen';
 import { ConversationScreen } from '../../conversation/ConversationScreen';
 import { SingleTextScreen } from '../../conversation/SingleTextScreen';
+import { MeasurementTableScreen } from '../../diary/MeasurementTableScreen';
 import {
   NewBloodPressureReadingScreen,
   NewHeartBeatReadingScreen,
   NewWeightReadingScreen,
 } from '../../diary/ReadingFormScreen';
-import { MeasurementTableScreen } from '../../diary/MeasurementTableScreen';
 import { platform } from '../../platform/services';
 import { WebViewScreen } from '../WebViewScreen';
 import { CarouselNavigator } from './CarouselNavigator';
