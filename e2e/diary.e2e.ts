@@ -125,6 +125,12 @@ describe('the diary in the browser', () => {
     });
     await seen(page.getByRole('button', { name: 'Lösche es' })).click();
     await seen(page.getByLabel(weightRow)).waitFor({ state: 'hidden' });
+    await until('the weight gone from the server', async () => {
+      const answer = await fetch(`${journey.server.url}/dev/health/${person.personId}`);
+      const stored = (await answer.json()) as { weight: unknown[] };
+      return stored.weight.length === 0;
+    });
+    await seen(page.getByText('Keine Daten vorhanden')).waitFor();
 
     // Three weeks back, where the way ends, and forward again.
     for (const week of ['Letzte Woche', 'Vor 2 Wochen', 'Vor 3 Wochen']) {
@@ -180,6 +186,27 @@ describe('the diary in the browser', () => {
     expect(text).toContain('81,4 kg');
     expect(text).toContain('66 bpm');
 
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows the answers of a symptom dialogue with Mavu in the symptom chart', async () => {
+    const person = await registerPersonByApi(journey.server.url);
+    const { page, errors } = await openPhonePage(journey.browser, { timezoneId: 'Europe/Berlin' });
+    // The conversation's first-visit hints have been seen before.
+    await page.addInitScript(() => localStorage.setItem('DictationTooltip', '0'));
+    await openDiary(person, page);
+    await newReading(page, 'Symptome eingeben');
+    await seen(page.getByText(/Wie ist Deine Atemnot zurzeit/)).waitFor();
+    await seen(page.getByRole('button', { name: 'Keine Symptome' })).click();
+    await seen(page.getByRole('button', { name: 'Gering' })).click();
+    await seen(page.getByRole('button', { name: 'Keine Anmerkung' })).click();
+    await seen(page.getByRole('button', { name: 'Zum Symptome Tagebuch' })).click();
+    await seen(page.getByTestId('symptom-week-chart')).waitFor();
+    await seen(page.getByLabel(/^Atemnot, \w+: Keine Symptome/)).waitFor();
+    await seen(page.getByLabel(/^Ödeme, \w+: Gering/)).click();
+    await seen(page.getByRole('button', { name: 'Schließen' })).waitFor();
+    await shot(page, 'symptoms');
     expect(errors).toEqual([]);
     await page.context().close();
   });

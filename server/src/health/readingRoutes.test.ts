@@ -15,7 +15,8 @@ async function call(method: string, path: string, token: string, body?: unknown)
     method,
     headers: {
       Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      // As the app sends it: a JSON content type also on a DELETE without a body.
+      'Content-Type': 'application/json',
       Authorization: `Bearer ${token}`,
     },
     body: body === undefined ? undefined : JSON.stringify(body),

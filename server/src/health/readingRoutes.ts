@@ -3,6 +3,7 @@ import type { Insertable } from 'kysely';
 
 import { isOwnPerson, signedInPerson } from '../auth/guard';
 import type { Database } from '../db/schema';
+import { acceptEmptyJsonBodies } from '../http/emptyJsonBody';
 import { IdText, Instant, WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
 import { activeMonths, latestPerDay } from './diaryQueries';
@@ -60,6 +61,8 @@ const notANumber = { error: 'A value is not a number' };
 const outOfRange = { error: 'A value is outside what can be measured' };
 
 export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app, { db }) => {
+  acceptEmptyJsonBodies(app);
+
   // Each route below names its table's value columns; the shared ones are added here, which the
   // table-generic insert cannot see, hence the casts.
   /** Stores a new reading, or changes the person's reading named by `id` (none when not theirs). */
