@@ -81,6 +81,33 @@ describe('the entry forms', () => {
   });
 });
 
+describe('a weight gain of more than 2 kg in 3 days', () => {
+  it.each([
+    ['Brenu', [78, 80.1], 1],
+    ['Brenu', [78, 80], 0],
+    ['Brenu', [78, 80.5, 81], 1],
+    ['Wistra', [78, 80.5], 0],
+  ])('%s, weights %j: %i highlight', async (edition, weights, highlights) => {
+    const who = await aPerson(server.db);
+    await server.db
+      .updateTable('person')
+      .set({ app_name: edition })
+      .where('id', '=', who.personId)
+      .execute();
+    for (const [index, weight] of weights.entries()) {
+      const body = { personId: who.personId, date: monday + index * day, weight: String(weight) };
+      expect((await call('POST', '/backend/weight/', who.token, body)).status).toBe(201);
+    }
+    const raised = await server.db
+      .selectFrom('highlight')
+      .select(['message', 'redirect_url'])
+      .where('person_id', '=', who.personId)
+      .execute();
+    expect(raised).toHaveLength(highlights);
+    if (highlights) expect(raised[0].redirect_url).toBe('Symptome eingeben');
+  });
+});
+
 describe('the diary reads', () => {
   it('gives one weight per day, the latest, in date order, and the months with any', async () => {
     const who = await aPerson(server.db);

@@ -9,6 +9,7 @@ import type { ServerContext } from '../serverContext';
 import { activeMonths, latestPerDay } from './diaryQueries';
 import { deleteOwnRecord, type HealthTable, insertRecord, updateOwnRecord } from './healthTables';
 import { isPlausibleBloodPressure, isWithin, readingRanges } from './ranges';
+import { checkWeightGain } from './weightGain';
 
 // The diary's own endpoints for the readings the patient types in: blood pressure, heart rate
 // and weight are created and changed by POST (a body with an `id` changes that reading), deleted
@@ -142,6 +143,7 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
       weight,
     });
     if (!stored) return reply.code(404).send({ error: 'No such reading' });
+    await checkWeightGain(db, personId, stored);
     return reply.code(201).send(stored);
   });
 
