@@ -10,6 +10,7 @@ const transformThrough = [
   'react-native-.*',
   'react-native-gifted-chat',
   '@sentry/react-native',
+  'gifted-charts-core',
 ];
 
 module.exports = {

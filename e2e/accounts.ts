@@ -5,7 +5,13 @@ import { until } from './harness';
 
 export type OutboxEntry =
   | { channel: 'sms'; to: string; text: string; code: string; sentAt: number }
-  | { channel: 'mail'; to: string; text: string; sentAt: number };
+  | {
+      channel: 'mail';
+      to: string;
+      text: string;
+      sentAt: number;
+      attachments?: { filename: string; link: string }[];
+    };
 
 export type RegisteredPerson = { token: string; personId: number; phone: string; password: string };
 

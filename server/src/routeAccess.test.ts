@@ -38,7 +38,16 @@ type Own = {
   complianceId: number;
   highlightId: number;
   reportId: number;
+  /** One reading of each diary kind, by the path part of its kind. */
+  readingIds: Record<ReadingKind, number>;
 };
+type ReadingKind = 'bloodpressure' | 'heartbeat' | 'weight';
+const readingValues: Record<ReadingKind, Record<string, string>> = {
+  bloodpressure: { systolic: '120', diastolic: '80' },
+  heartbeat: { heartBeat: '70' },
+  weight: { weight: '72.5' },
+};
+const readingKinds = Object.keys(readingValues) as ReadingKind[];
 type Case = {
   params?: Record<string, number>;
   body?: unknown;
@@ -67,6 +76,30 @@ const crossPatient: Record<string, (a: Patient, own: Own) => Case> = {
   'GET /backend/notification/alert/unread/:personId': (a) => ({ params: { personId: a.id } }),
   'POST /backend/applog/': (a) => ({
     body: { activity: 'HOME_OPENED', date: Date.now(), uid: String(a.id) },
+  }),
+  'POST /backend/bloodpressure/': (a) => ({
+    body: { personId: a.id, date: Date.now(), ...readingValues.bloodpressure },
+  }),
+  'DELETE /backend/bloodpressure/:id': (_a, own) => ({
+    params: { id: own.readingIds.bloodpressure },
+  }),
+  'POST /backend/bloodpressure/distinctCalendarData': (a) => ({ body: window(a) }),
+  'POST /backend/bloodpressure/activeMonths': (a) => ({ body: { personId: a.id } }),
+  'POST /backend/heartbeat/': (a) => ({
+    body: { personId: a.id, date: Date.now(), ...readingValues.heartbeat },
+  }),
+  'DELETE /backend/heartbeat/:id': (_a, own) => ({ params: { id: own.readingIds.heartbeat } }),
+  'POST /backend/heartbeat/distinctCalendarData': (a) => ({ body: window(a) }),
+  'POST /backend/heartbeat/activeMonths': (a) => ({ body: { personId: a.id } }),
+  'POST /backend/weight/': (a) => ({
+    body: { personId: a.id, date: Date.now(), ...readingValues.weight },
+  }),
+  'DELETE /backend/weight/:id': (_a, own) => ({ params: { id: own.readingIds.weight } }),
+  'POST /backend/weight/distinctCalendarData': (a) => ({ body: window(a) }),
+  'POST /backend/weight/activeMonths': (a) => ({ body: { personId: a.id } }),
+  'POST /backend/symptom/activeMonths': (a) => ({ body: { personId: a.id } }),
+  'POST /backend/person/generate/pdf/': (a) => ({
+    body: { email: 'arzt@example.org', personId: a.id },
   }),
   'POST /backend/bloodpressure/calendarData': (a) => ({ body: window(a) }),
   'POST /backend/heartbeat/calendarData': (a) => ({ body: window(a) }),
@@ -181,6 +214,18 @@ beforeAll(async () => {
     complianceId: await firstOf('compliance'),
     highlightId: highlight.id,
     reportId: report.id,
+    readingIds: Object.fromEntries(
+      await Promise.all(
+        readingKinds.map(async (kind) => {
+          const saved = await fetch(`${server.url}/backend/${kind}/`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${a.token}` },
+            body: JSON.stringify({ personId: a.id, date: Date.now(), ...readingValues[kind] }),
+          });
+          return [kind, ((await saved.json()) as { id: number }).id];
+        }),
+      ),
+    ) as Record<ReadingKind, number>,
   };
 });
 afterAll(() => server.close());

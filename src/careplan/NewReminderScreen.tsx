@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
+import { SuccessAnimation } from '../app/elements/SuccessAnimation';
 import type { MainScreenProps } from '../app/navigation/types';
 import type { PickerMode } from '../platform/picker/types';
 import { platform } from '../platform/services';
 import { getLanguage, tranlate } from '../translations';
 import { Chip } from './Chip';
 import { frequencies, offeredTaskTypes } from './reminderForm';
-import { SuccessAnimation } from './SuccessAnimation';
 import { clockText, dayText, sameCalendarDay } from './timeText';
 import { useReminderForm } from './useReminderForm';
 

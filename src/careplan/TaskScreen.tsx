@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { ListTile } from '../app/elements/ListTile';
+import { SuccessAnimation } from '../app/elements/SuccessAnimation';
 import type { MainStackScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { reminderCompleted, reported } from '../backend';
@@ -11,7 +12,6 @@ import { tranlate } from '../translations';
 import { medicationAction } from './carePlanRequests';
 import { GradientClock } from './GradientClock';
 import type { ReminderRecord } from './records';
-import { SuccessAnimation } from './SuccessAnimation';
 import {
   GUIDELINE,
   looksLikeMedicationTask,

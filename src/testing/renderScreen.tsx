@@ -52,6 +52,11 @@ const destinations = [
   'ReminderBarNavigator',
   'SingleTextScreen',
   'CarouselNavigator',
+  'Home',
+  'NewWeightReading',
+  'NewHeartBeatReading',
+  'NewBloodPressureReading',
+  'MeasurementTable',
 ] as const;
 
 type DestinationName = (typeof destinations)[number] | 'Previous';

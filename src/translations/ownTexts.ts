@@ -57,6 +57,11 @@ export const ownTexts = {
     nextArticle: { de: 'Nächster Artikel', nl: 'Volgend artikel', en: 'Next article' },
     closeNotice: { de: 'Hinweis schließen', nl: 'Melding sluiten', en: 'Close the notice' },
     aboutExercise: { de: 'Über die Übung', nl: 'Over de oefening', en: 'About the exercise' },
+    // The diary: the date button of a reading form, the week arrows, the header's table action.
+    readingDate: { de: 'Datum', nl: 'Datum', en: 'Date' },
+    earlierWeek: { de: 'Woche davor', nl: 'Week ervoor', en: 'Week before' },
+    laterWeek: { de: 'Woche danach', nl: 'Week erna', en: 'Week after' },
+    weekTable: { de: 'Wochentabelle', nl: 'Weektabel', en: 'Week table' },
   },
   // Texts shown on screen.
   shown: {
@@ -94,6 +99,17 @@ export const ownTexts = {
       en: 'Source "Mavu guide',
     },
     openDocument: { de: 'Dokument öffnen', nl: 'Document openen', en: 'Open the document' },
+    // The diary's report button and the report dialog's explanation.
+    pdfByMail: {
+      de: 'PDF per Email teilen',
+      nl: 'PDF per e-mail delen',
+      en: 'Share PDF by e-mail',
+    },
+    pdfExplained: {
+      de: 'Die im Tagebuch gespeicherten Symptome und Vitalwerte werden als PDF-Dokument an die eingegebene Email-Adresse versandt.',
+      nl: 'De symptomen en meetwaarden uit je dagboek worden als pdf-document naar het ingevulde e-mailadres gestuurd.',
+      en: 'The symptoms and vital signs kept in the diary are sent as a PDF document to the e-mail address you enter.',
+    },
   },
 } as const satisfies Record<string, Record<string, InEveryLanguage>>;
 

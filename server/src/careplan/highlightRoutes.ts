@@ -2,6 +2,7 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 import type { FastifyReply } from 'fastify';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { acceptEmptyJsonBodies } from '../http/emptyJsonBody';
 import { IdText } from '../http/schemas';
 import { type HighlightRecord, toHighlightRecord } from './records';
 import type { CarePlanContext } from './runtime';
@@ -15,18 +16,8 @@ export const highlightRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async
 ) => {
   app.addHook('onRequest', requirePerson(db));
 
-  // The app sends this request with a JSON content type and no body at all, which the default
-  // JSON parser refuses; here an empty body is simply no body.
-  app.removeContentTypeParser('application/json');
-  const parseJson = app.getDefaultJsonParser('error', 'ignore');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') {
-      done(null, undefined);
-      return;
-    }
-    // The default parser answers through done; its type also allows a promise, which it never returns.
-    void parseJson(request, String(body), done);
-  });
+  // The app sends the mark-as-read with a JSON content type and no body at all.
+  acceptEmptyJsonBodies(app);
 
   app.get(
     '/backend/notification/alert/unread/:personId',

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 
 import { seedCarePlan } from '../careplan/demoWeek';
 import type { Database } from '../db/schema';
+import { seedDiary } from '../health/demoDiary';
 
 /** Adds one kind of demo data for the newly created demo patient. */
 export type DemoSeeder = (db: Kysely<Database>, personId: number, now: number) => Promise<void>;
@@ -10,4 +11,4 @@ export type DemoSeeder = (db: Kysely<Database>, personId: number, now: number) =
  * Every area that brings demo data adds its seeder here. They run once, in this order, right
  * after the demo patient was created.
  */
-export const demoSeeders: DemoSeeder[] = [seedCarePlan];
+export const demoSeeders: DemoSeeder[] = [seedCarePlan, seedDiary];

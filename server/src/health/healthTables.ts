@@ -114,3 +114,36 @@ export function windowLister<T extends HealthTable>(table: T) {
   return (db: Db, personId: number, window: TimeWindow): Promise<Records[T][]> =>
     listRecords(db, table, personId, window);
 }
+
+/** Changes one of the person's rows; undefined when the person has no row of that id. */
+export async function updateOwnRecord<T extends HealthTable>(
+  db: Db,
+  table: T,
+  personId: number,
+  id: number,
+  values: Partial<Insertable<Database[T]>>,
+): Promise<Records[T] | undefined> {
+  const row = await db
+    .updateTable(anyTable(table))
+    .set(values as Partial<Insertable<Database['media_record']>>)
+    .where('id', '=', id)
+    .where('person_id', '=', personId)
+    .returningAll()
+    .executeTakeFirst();
+  return row ? asRecord(table, row) : undefined;
+}
+
+/** Removes one of the person's rows; false when the person has no row of that id. */
+export async function deleteOwnRecord(
+  db: Db,
+  table: HealthTable,
+  personId: number,
+  id: number,
+): Promise<boolean> {
+  const result = await db
+    .deleteFrom(anyTable(table))
+    .where('id', '=', id)
+    .where('person_id', '=', personId)
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
+}

@@ -4,6 +4,8 @@ import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import { loopbackOnly } from '../http/loopback';
 import { WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
+import { readingRoutes } from './readingRoutes';
+import { reportRoutes } from './reportRoutes';
 import {
   addReportAnswer,
   findReport,
@@ -38,8 +40,11 @@ const calendarWindowSchema = Type.Object({
   personId: Type.Optional(Type.Unknown()),
 });
 
-export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app, { db }) => {
+export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app, context) => {
+  const { db } = context;
   app.addHook('onRequest', requirePerson(db));
+  await app.register(readingRoutes, context);
+  await app.register(reportRoutes, context);
 
   app.post(
     '/backend/reportAnswer',

@@ -13,4 +13,16 @@ export const outboxRoutes: FastifyPluginAsync<ServerContext> = async (
   app.get('/dev/outbox', { onRequest: loopbackOnly }, async (): Promise<OutboxEntry[]> =>
     outbox.entries(),
   );
+  app.get<{ Params: { mailId: string; index: string } }>(
+    '/dev/outbox/mail/:mailId/attachment/:index',
+    { onRequest: loopbackOnly },
+    async (request, reply) => {
+      const found = outbox.attachment(Number(request.params.mailId), Number(request.params.index));
+      if (!found) return reply.code(404).send({ error: 'No such attachment' });
+      return reply
+        .type(found.contentType)
+        .header('Content-Disposition', `inline; filename="${found.filename}"`)
+        .send(found.content);
+    },
+  );
 };

@@ -12,6 +12,12 @@ import { ArticleReaderScreen } from '../../guideline/ArticleReaderScreen';
 import { PatientGuidelineArticlesScreen } from '../../guideline/PatientGuidelineArticlesScreen';
 import { PatientGuidelineScreen } from '../../guideline/PatientGuidelineScreen';
 import { PDFreaderScreen } from '../../guideline/PDFreaderScreen';
+import { MeasurementTableScreen } from '../../diary/MeasurementTableScreen';
+import {
+  NewBloodPressureReadingScreen,
+  NewHeartBeatReadingScreen,
+  NewWeightReadingScreen,
+} from '../../diary/ReadingFormScreen';
 import { platform } from '../../platform/services';
 import { WebViewScreen } from '../WebViewScreen';
 import { CarouselNavigator } from './CarouselNavigator';
@@ -23,15 +29,11 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 // Routes of the main stack whose screens the areas build; each draws its own header.
 const areaRoutes = [
-  'NewWeightReading',
-  'NewHeartBeatReading',
-  'NewBloodPressureReading',
   'NewPEFReading',
   'NewMedication',
   'ScanCode',
   'QRScanner',
   'ProfileScreen',
-  'MeasurementTable',
   'PrivacyPolicy',
   'DoctorMonitoring',
   'PEFGraph',
@@ -71,6 +73,10 @@ export function MainNavigator() {
       <Stack.Screen name="PatientGuidelineArticles" component={PatientGuidelineArticlesScreen} />
       <Stack.Screen name="ArticleReader" component={ArticleReaderScreen} />
       <Stack.Screen name="PDFreader" component={PDFreaderScreen} />
+      <Stack.Screen name="NewWeightReading" component={NewWeightReadingScreen} />
+      <Stack.Screen name="NewHeartBeatReading" component={NewHeartBeatReadingScreen} />
+      <Stack.Screen name="NewBloodPressureReading" component={NewBloodPressureReadingScreen} />
+      <Stack.Screen name="MeasurementTable" component={MeasurementTableScreen} />
       {areaRoutes.map((name) => (
         <Stack.Screen
           key={name}

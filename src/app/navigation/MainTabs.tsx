@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 
 import { sendError } from '../../backend/sendError';
 import { HomeScreen } from '../../careplan/HomeScreen';
+import { GraphScreen } from '../../diary/GraphScreen';
 import { getSelectedApp } from '../../store';
 import { MainTabBar } from '../tabs/MainTabBar';
 import { ReminderBarNavigator } from './ReminderBarNavigator';
@@ -36,7 +37,7 @@ export function MainTabs() {
       tabBar={(props) => <MainTabBar {...props} isAppBrenu={isAppBrenu} />}
     >
       <Tabs.Screen name="Home" component={HomeScreen} />
-      <Tabs.Screen name="GraphTabNavigator" component={RoutePlaceholderScreen} />
+      <Tabs.Screen name="GraphTabNavigator" component={GraphScreen} />
       <Tabs.Screen name="ActionButton" component={RoutePlaceholderScreen} />
       <Tabs.Screen name="ReminderBarNavigator" component={ReminderBarNavigator} />
       <Tabs.Screen name="Links" component={RoutePlaceholderScreen} />

@@ -1,0 +1,154 @@
+import { aPerson } from '../assistant/testing/assistantClient';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { addSymptom, addWeight, listWeight } from './store';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+async function call(method: string, path: string, token: string, body?: unknown) {
+  const answer = await fetch(`${server.url}${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      // As the app sends it: a JSON content type also on a DELETE without a body.
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: answer.status, body: (await answer.json()) as unknown };
+}
+
+const day = 24 * 60 * 60 * 1000;
+const monday = Date.UTC(2026, 2, 2, 7);
+const always = { startDate: 0, endDate: Number.MAX_SAFE_INTEGER };
+
+describe('the entry forms', () => {
+  it.each([
+    ['/backend/weight/', { weight: '72.5' }, { weight: 72.5 }],
+    ['/backend/heartbeat/', { heartBeat: '64', deviceName: 'mavu Brenu' }, { heartBeat: 64 }],
+    [
+      '/backend/bloodpressure/',
+      { systolic: '130', diastolic: '85', deviceName: 'mavu Brenu' },
+      { systolic: 130, diastolic: 85 },
+    ],
+  ])('%s stores the typed text as a number and changes it by id', async (path, values, stored) => {
+    const who = await aPerson(server.db);
+    const base = { personId: who.personId, date: monday, source: 'form', agent: 'mavu-app-de' };
+    const created = await call('POST', path, who.token, { ...base, ...values });
+    expect(created).toEqual({ status: 201, body: expect.objectContaining(stored) });
+    const { id } = created.body as { id: number };
+
+    const changed = await call('POST', path, who.token, {
+      id,
+      ...base,
+      date: monday + day,
+      ...values,
+    });
+    expect(changed).toEqual({
+      status: 201,
+      body: expect.objectContaining({ id, date: monday + day }),
+    });
+
+    const stranger = await aPerson(server.db);
+    const foreign = { ...base, personId: stranger.personId, id, ...values };
+    expect((await call('POST', path, stranger.token, foreign)).status).toBe(404);
+    expect((await call('POST', path, stranger.token, { ...base, ...values })).status).toBe(403);
+    expect((await call('DELETE', `${path}${id}`, stranger.token)).status).toBe(404);
+    expect((await call('DELETE', `${path}${id}`, who.token)).status).toBe(200);
+    expect((await call('DELETE', `${path}${id}`, who.token)).status).toBe(404);
+  });
+
+  it.each([
+    ['/backend/weight/', { weight: '700' }, 422],
+    ['/backend/weight/', { weight: '19.9' }, 422],
+    ['/backend/weight/', { weight: '72,5' }, 400],
+    ['/backend/weight/', { weight: '' }, 400],
+    ['/backend/heartbeat/', { heartBeat: '300' }, 422],
+    ['/backend/heartbeat/', { heartBeat: '1e2' }, 400],
+    ['/backend/bloodpressure/', { systolic: '80', diastolic: '120' }, 422],
+    ['/backend/bloodpressure/', { systolic: '130' }, 400],
+  ])('%s refuses %j with %i', async (path, values, status) => {
+    const who = await aPerson(server.db);
+    const body = { personId: who.personId, date: monday, ...values };
+    expect((await call('POST', path, who.token, body)).status).toBe(status);
+    expect(await listWeight(server.db, who.personId, always)).toEqual([]);
+  });
+});
+
+describe('a weight gain of more than 2 kg in 3 days', () => {
+  it.each([
+    ['Brenu', [78, 80.1], 1],
+    ['Brenu', [78, 80], 0],
+    ['Brenu', [78, 80.5, 81], 1],
+    ['Wistra', [78, 80.5], 0],
+  ])('%s, weights %j: %i highlight', async (edition, weights, highlights) => {
+    const who = await aPerson(server.db);
+    await server.db
+      .updateTable('person')
+      .set({ app_name: edition })
+      .where('id', '=', who.personId)
+      .execute();
+    for (const [index, weight] of weights.entries()) {
+      const body = { personId: who.personId, date: monday + index * day, weight: String(weight) };
+      expect((await call('POST', '/backend/weight/', who.token, body)).status).toBe(201);
+    }
+    const raised = await server.db
+      .selectFrom('highlight')
+      .select(['message', 'redirect_url'])
+      .where('person_id', '=', who.personId)
+      .execute();
+    expect(raised).toHaveLength(highlights);
+    if (highlights) expect(raised[0].redirect_url).toBe('Symptome eingeben');
+  });
+});
+
+describe('the diary reads', () => {
+  it('gives one weight per day, the latest, in date order, and the months with any', async () => {
+    const who = await aPerson(server.db);
+    const origin = { personId: who.personId, source: 'form', agent: 'mavu-app-de' };
+    for (const [date, weight] of [
+      [monday + day + 3_600_000, 81],
+      [monday, 80],
+      [monday + day, 80.5],
+      [monday - 40 * day, 79],
+    ] as const) {
+      await addWeight(server.db, { ...origin, date, weight });
+    }
+    const week = await call('POST', '/backend/weight/distinctCalendarData', who.token, {
+      startDate: monday - 7 * 3_600_000,
+      endDate: monday + 7 * day,
+      personId: who.personId,
+    });
+    expect(week.body).toEqual([
+      expect.objectContaining({ weight: 80 }),
+      expect.objectContaining({ weight: 81 }),
+    ]);
+    const months = await call('POST', '/backend/weight/activeMonths', who.token, {
+      personId: String(who.personId),
+    });
+    expect(months.body).toEqual([{ date: monday - 40 * day }, { date: monday }]);
+  });
+
+  it('lists the months of the symptoms the assistant stored, and only to their person', async () => {
+    const who = await aPerson(server.db);
+    await addSymptom(server.db, {
+      personId: who.personId,
+      date: monday,
+      symptomName: 'Atemnot',
+      value: 'Gering',
+      source: 'assistant',
+    });
+    const path = '/backend/symptom/activeMonths';
+    expect((await call('POST', path, who.token, { personId: who.personId })).body).toEqual([
+      { date: monday },
+    ]);
+    const stranger = await aPerson(server.db);
+    expect((await call('POST', path, stranger.token, { personId: who.personId })).status).toBe(403);
+  });
+});

@@ -1,0 +1,148 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ComponentProps, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/elements/colors';
+import { accessibilityLabel, tranlate } from '../translations';
+import { KindTab } from './DiaryParts';
+import { type DiaryKind, diaryKinds, type ReadingKind } from './kinds';
+
+/** The four kind tabs in one bordered row. */
+export function DiaryKindTabs({
+  kind,
+  onChoose,
+}: {
+  kind: DiaryKind;
+  onChoose: (kind: DiaryKind) => void;
+}) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {diaryKinds.map((key) => (
+        <KindTab key={key} kind={key} active={key === kind} onPress={() => onChoose(key)} />
+      ))}
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const readingActions: [ReadingKind, IconName][] = [
+  ['blood_pressure', 'water-outline'],
+  ['weight', 'scale-bathroom'],
+  ['heart_rate', 'heart-pulse'],
+];
+
+/** The floating button and its four actions: three new readings and symptoms in the conversation. */
+export function QuickActions({
+  onReading,
+  onSymptom,
+}: {
+  onReading: (kind: ReadingKind) => void;
+  onSymptom: () => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const choose = (action: () => void) => () => {
+    setOpen(false);
+    action();
+  };
+  return (
+    <View style={styles.quick} pointerEvents="box-none">
+      {open ? (
+        <View style={styles.menu}>
+          {readingActions.map(([kind, icon]) => (
+            <Action
+              key={kind}
+              label={tranlate(kind)}
+              icon={icon}
+              onPress={choose(() => onReading(kind))}
+            />
+          ))}
+          <Action
+            label={tranlate('enter_symptom')}
+            icon="stethoscope"
+            onPress={choose(onSymptom)}
+          />
+        </View>
+      ) : null}
+      <Pressable
+        onPress={() => setOpen((was) => !was)}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel('actions')}
+        accessibilityState={{ expanded: open }}
+        testID="diary-quick-actions"
+        style={styles.fab}
+      >
+        <Ionicons name={open ? 'close' : 'add'} size={32} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+function Action({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.action}
+    >
+      <Text style={styles.actionText}>{label}</Text>
+      <View style={styles.actionIcon}>
+        <MaterialCommunityIcons name={icon} size={22} color="#13B7FD" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    margin: 12,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 16,
+  },
+  quick: { position: 'absolute', right: 20, bottom: 24, alignItems: 'flex-end', gap: 12 },
+  menu: { alignItems: 'flex-end', gap: 10 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  actionText: {
+    backgroundColor: '#fff',
+    color: colors.text,
+    fontSize: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+  },
+  actionIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+  },
+  fab: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#13B7FD',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+  },
+});
