@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   explained: { fontSize: 15, color: colors.text, marginTop: 20, lineHeight: 21 },
-  error: { fontSize: 12, color: 'red', textAlign: 'center', marginTop: 16 },
+  error: { fontSize: 12, color: colors.danger, textAlign: 'center', marginTop: 16 },
   success: { alignItems: 'center', marginTop: 28 },
   send: { marginTop: 28 },
 });

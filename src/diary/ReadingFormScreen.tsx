@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   unit: { fontSize: 17, color: colors.text },
-  error: { fontSize: 12, color: 'red', textAlign: 'center', marginTop: 20 },
+  error: { fontSize: 12, color: colors.danger, textAlign: 'center', marginTop: 20 },
   success: { alignItems: 'center', marginTop: 28 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },
   cancel: {

@@ -8,16 +8,16 @@ import { NewReminderScreen } from '../../careplan/NewReminderScreen';
 import { TaskScreen } from '../../careplan/TaskScreen';
 import { ConversationScreen } from '../../conversation/ConversationScreen';
 import { SingleTextScreen } from '../../conversation/SingleTextScreen';
-import { ArticleReaderScreen } from '../../guideline/ArticleReaderScreen';
-import { PatientGuidelineArticlesScreen } from '../../guideline/PatientGuidelineArticlesScreen';
-import { PatientGuidelineScreen } from '../../guideline/PatientGuidelineScreen';
-import { PDFreaderScreen } from '../../guideline/PDFreaderScreen';
 import { MeasurementTableScreen } from '../../diary/MeasurementTableScreen';
 import {
   NewBloodPressureReadingScreen,
   NewHeartBeatReadingScreen,
   NewWeightReadingScreen,
 } from '../../diary/ReadingFormScreen';
+import { ArticleReaderScreen } from '../../guideline/ArticleReaderScreen';
+import { PatientGuidelineArticlesScreen } from '../../guideline/PatientGuidelineArticlesScreen';
+import { PatientGuidelineScreen } from '../../guideline/PatientGuidelineScreen';
+import { PDFreaderScreen } from '../../guideline/PDFreaderScreen';
 import { platform } from '../../platform/services';
 import { WebViewScreen } from '../WebViewScreen';
 import { CarouselNavigator } from './CarouselNavigator';
