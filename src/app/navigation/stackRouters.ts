@@ -1,4 +1,9 @@
-import type { NavigationAction, NavigationState, PartialState, Router } from '@react-navigation/native';
+import type {
+  NavigationAction,
+  NavigationState,
+  PartialState,
+  Router,
+} from '@react-navigation/native';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
