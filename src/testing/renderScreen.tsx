@@ -138,8 +138,9 @@ export function renderScreen(options: RenderScreenOptions = {}) {
 
 export type RenderedScreen = ReturnType<typeof renderScreen>;
 
-/** The route the whole app shows now. */
-export const currentRoute = () => navigationRef.getCurrentRoute();
+/** The route the whole app shows now; none while the app still reads the stored session. */
+export const currentRoute = () =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
 
 type ShapeState = { type?: string; index?: number; routes: { name: string; state?: ShapeState }[] };
 
@@ -156,6 +157,7 @@ function shapeOf(state: ShapeState): string {
  * its open routes in order, a tab navigator only its shown tab.
  */
 export function stackShape(): string {
+  if (!navigationRef.isReady()) return '';
   const state = navigationRef.getRootState() as ShapeState | undefined;
   return state ? shapeOf(state) : '';
 }
