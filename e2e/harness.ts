@@ -139,7 +139,7 @@ export async function launchBrowser(): Promise<Browser> {
 /** A phone-sized page that collects every uncaught page error; German, or in the given zone. */
 export async function openPhonePage(
   browser: Browser,
-  options: { timezoneId?: string } = {},
+  options: { timezoneId?: string; locale?: string } = {},
 ): Promise<{ page: Page; errors: Error[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -1,6 +1,7 @@
 import { openRoute } from '../app/navigation/routes';
 import type { SessionAction } from '../app/sessionStore';
 import { appUsageInfo, reminderSeen, sendError } from '../backend';
+import { config } from '../config';
 import {
   connectPushChannel,
   fcmService,
@@ -22,9 +23,10 @@ import {
   setNotificationToken,
   setSelectedApp,
 } from '../store';
-import { setLanguage, updateLang } from '../translations';
+import { setLanguage, showLanguage, updateLang } from '../translations';
 import { storedAgent } from './agent';
 import { biometricPrompt } from './biometricPrompt';
+import { firstStartEdition } from './firstStartEdition';
 import { personIdOf } from './signInRequest';
 
 type StoredSession = { token: string; personId: string | undefined; email: string | undefined };
@@ -183,10 +185,17 @@ export function createStartupGate({ dispatch, openCarousel, isShown }: GateDepen
         if (isShown()) openRoute('SignIn');
         return;
       }
-      // The very first start of the app.
+      // The very first start of the app: the device's language tells the edition.
       void appUsageInfo();
-      await setLanguage('de');
-      await setSelectedApp('Brenu');
+      const choice = firstStartEdition(platform().deviceLanguage.preferred(), config.edition);
+      if (choice === 'ask') {
+        // Nothing is stored until the patient has chosen: the next start asks again.
+        showLanguage('en');
+        if (isShown()) openRoute('SelectLanguage');
+        return;
+      }
+      await setLanguage(choice.language);
+      await setSelectedApp(choice.edition);
       if (isShown()) openCarousel();
     } catch {
       sendError('load screen=> auth screen ');

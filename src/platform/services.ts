@@ -4,6 +4,7 @@ import type { BarcodeCamera } from './barcodeCamera/types';
 import type { Biometrics } from './biometrics/types';
 import type { Bluetooth } from './bluetooth/types';
 import type { CrashReporter } from './crashReporter/types';
+import type { DeviceLanguage } from './deviceLanguage/types';
 import type { Dialogs } from './dialogs/types';
 import type { Downloads } from './downloads/types';
 import type { KeyValueStore } from './keyValueStore/types';
@@ -43,6 +44,7 @@ export type PlatformServices = {
   picker: Picker;
   dialogs: Dialogs;
   webPageView: WebPageViewer;
+  deviceLanguage: DeviceLanguage;
 };
 
 type Loaders = { [Name in keyof PlatformServices]: () => PlatformServices[Name] };
@@ -79,6 +81,8 @@ const loaders: Loaders = {
   picker: () => (require('./picker') as typeof import('./picker')).picker,
   dialogs: () => (require('./dialogs') as typeof import('./dialogs')).dialogs,
   webPageView: () => (require('./webPageView') as typeof import('./webPageView')).webPageView,
+  deviceLanguage: () =>
+    (require('./deviceLanguage') as typeof import('./deviceLanguage')).deviceLanguage,
 };
 
 const loaded: Partial<PlatformServices> = {};
