@@ -7,6 +7,9 @@ import { currentRoute as current, renderScreen } from '../testing';
 const cell = (i: number) => screen.getByTestId(`code-cell-${i}`);
 
 describe('code countdown', () => {
+  // Both tests run on Jest's fake clock.
+  afterEach(() => jest.useRealTimers());
+
   it('after 300 seconds nothing can be typed until the code is sent again', async () => {
     jest.useFakeTimers({ advanceTimers: true });
     const pending = { number: '+491701234567', email: '', password: 'geheim' };
@@ -31,5 +34,22 @@ describe('code countdown', () => {
     expect(backend.to('resendVerificationCode').map((r) => r.body)).toEqual([
       { mobileNumber: '+491701234567', type: 'USER_CREATION', language: 'de' },
     ]);
+  });
+
+  it('counts from the instant the screen was shown, also across timers the phone held back', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    const pending = { number: '+491701234567', email: '', password: 'geheim' };
+    renderScreen({
+      platform: {
+        keyValues: { Language: 'de' },
+        secrets: { Registration: JSON.stringify(pending) },
+      },
+    });
+    await waitFor(() => expect(current()?.name).toBe('VerifyEmail'));
+    expect(await screen.findByText('300')).toBeTruthy();
+    // Two minutes in the background, in which no timer ran.
+    act(() => jest.setSystemTime(Date.now() + 120_000));
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('179')).toBeTruthy();
   });
 });
