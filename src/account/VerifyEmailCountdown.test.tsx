@@ -2,14 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRoute as current, renderScreen } from '../testing';
 
-// On its own: the fake clock must not hold up the store's write queue of other tests.
+// On its own: the fake clock must not hold up the store's write queue of other tests. Both tests
+// run on Jest's fake clock, which the kit's closing steps settle on; no test here needs the real one.
 
 const cell = (i: number) => screen.getByTestId(`code-cell-${i}`);
 
 describe('code countdown', () => {
-  // Both tests run on Jest's fake clock.
-  afterEach(() => jest.useRealTimers());
-
   it('after 300 seconds nothing can be typed until the code is sent again', async () => {
     jest.useFakeTimers({ advanceTimers: true });
     const pending = { number: '+491701234567', email: '', password: 'geheim' };
