@@ -193,11 +193,8 @@ describe('accounts in the browser', () => {
     const { page, errors } = await openPhonePage(journey.browser);
     await page.goto(journey.server.url);
     await shown(page.getByText('Willkommen bei Mavu')).first().waitFor();
-    await page.evaluate(() =>
-      (window as unknown as { mavuOpenRoute: (name: string) => void }).mavuOpenRoute(
-        'SelectLanguage',
-      ),
-    );
+    // The language screen has its own address; no screen of the app links to it.
+    await page.goto(`${journey.server.url}/language`);
     await shown(page.getByText('Sprache auswählen')).first().waitFor();
     await shot(page, 'select-language');
     await shown(page.getByRole('button', { name: 'Niederländisch' }))

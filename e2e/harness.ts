@@ -151,7 +151,10 @@ export async function launchBrowser(): Promise<Browser> {
  */
 export async function openPhonePage(
   browser: Browser,
-  options: Pick<BrowserContextOptions, 'timezoneId' | 'viewport' | 'deviceScaleFactor'> = {},
+  options: Pick<
+    BrowserContextOptions,
+    'timezoneId' | 'viewport' | 'deviceScaleFactor' | 'locale'
+  > = {},
 ): Promise<{ page: Page; errors: Error[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

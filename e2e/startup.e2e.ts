@@ -1,4 +1,4 @@
-import { journeyServer, openPhonePage, screenshots } from './harness';
+import { journeyServer, openPhonePage, screenshots, seen } from './harness';
 
 const journey = journeyServer();
 
@@ -15,6 +15,23 @@ describe('first start in the browser', () => {
     await screenshots('startup')(page, 'gate');
     expect(errors).toEqual([]);
     expect(fromServer.some((url) => url.endsWith('.js'))).toBe(true);
+  });
+
+  it('a Dutch-language browser starts in the Wistra edition, with the Dutch dialling code', async () => {
+    const { page, errors } = await openPhonePage(journey.browser, { locale: 'nl-NL' });
+    await page.goto(journey.server.url);
+    await seen(page.getByText('Welkom bij Mavu')).waitFor();
+    await screenshots('startup')(page, 'dutch-first-start');
+    expect(
+      await page.evaluate(() => [localStorage.getItem('Language'), localStorage.getItem('App')]),
+    ).toEqual(['nl', 'Wistra']);
+    await seen(page.getByRole('button', { name: 'Volgende' })).click();
+    await seen(page.getByRole('link', { name: 'Overspringen' })).click();
+    await seen(page.getByText('Hoi!')).waitFor();
+    await seen(page.getByText('+31')).waitFor();
+    await screenshots('startup')(page, 'dutch-sign-in');
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 });
 

@@ -1,4 +1,4 @@
-import { assistantUrl, type Config, isDevelopmentBackend } from './config';
+import { assistantUrl, type Config, editionSetting, isDevelopmentBackend } from './config';
 
 const settings: Config = {
   backendBaseUrl: 'https://api.example.test',
@@ -7,6 +7,7 @@ const settings: Config = {
   websiteBaseUrl: 'https://www.example.test',
   medicationDatabaseUrl: 'https://med.example.test',
   crashReporterDsn: undefined,
+  edition: undefined,
 };
 
 describe('deployment settings', () => {
@@ -22,5 +23,15 @@ describe('deployment settings', () => {
     expect(assistantUrl('mavu-app-de', settings)).toBe(
       'https://mavu-app-de.assistant.example.test/brain/',
     );
+  });
+
+  it.each([
+    ['Wistra', 'Wistra'],
+    [' brenu ', 'Brenu'],
+    ['', undefined],
+    ['Mavu', undefined],
+    [undefined, undefined],
+  ])('EXPO_PUBLIC_EDITION %p fixes the edition %p', (value, expected) => {
+    expect(editionSetting(value)).toBe(expected);
   });
 });

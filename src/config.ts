@@ -25,7 +25,17 @@ export type Config = {
   websiteBaseUrl: string;
   medicationDatabaseUrl: string;
   crashReporterDsn: string | undefined;
+  /** A build for one edition only ("Brenu" or "Wistra"); none lets the device's language choose. */
+  edition: 'Brenu' | 'Wistra' | undefined;
 };
+
+/** EXPO_PUBLIC_EDITION as a build sets it: the edition's name in any case; anything else is none. */
+export function editionSetting(value: string | undefined): Config['edition'] {
+  const name = setting(value)?.toLowerCase();
+  if (name === 'brenu') return 'Brenu';
+  if (name === 'wistra') return 'Wistra';
+  return undefined;
+}
 
 export const config: Config = {
   backendBaseUrl: setting(process.env.EXPO_PUBLIC_BACKEND_BASE_URL) ?? fallbackOrigin,
@@ -36,6 +46,7 @@ export const config: Config = {
   websiteBaseUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_BASE_URL) ?? fallbackOrigin,
   medicationDatabaseUrl: setting(process.env.EXPO_PUBLIC_MEDICATION_DATABASE_URL) ?? fallbackOrigin,
   crashReporterDsn: setting(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN),
+  edition: editionSetting(process.env.EXPO_PUBLIC_EDITION),
 };
 
 /** A backend address containing "dev" selects the development agents of the assistant. */

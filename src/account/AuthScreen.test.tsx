@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRoute as current, type FakePlatformSeed, renderScreen, settle } from '../testing';
 const stored = { TOKEN: 'bearer-abc' };
@@ -16,6 +16,23 @@ describe('start-up gate', () => {
     expect(fakes.keyValueStore.data.get('Language')).toBe('de');
     expect(fakes.keyValueStore.data.get('App')).toBe('Brenu');
     expect(fakes.splashScreen.hidden).toBe(true);
+  });
+
+  it.each([
+    [['nl-NL'], 'Welkom bij Mavu', { Language: 'nl', App: 'Wistra' }],
+    [['de-AT', 'en'], 'Willkommen bei Mavu', { Language: 'de', App: 'Brenu' }],
+  ])('first start on a device speaking %j: %p, stored %j', async (languages, welcome, kept) => {
+    const { fakes } = start({ deviceLanguages: languages });
+    expect(await screen.findByText(welcome)).toBeTruthy();
+    expect(Object.fromEntries(fakes.keyValueStore.data)).toMatchObject(kept);
+  });
+
+  it('first start on a device speaking neither: the language screen in English, nothing stored', async () => {
+    const { fakes } = start({ deviceLanguages: ['fr-FR'] });
+    await waitFor(() => expect(current()?.name).toBe('SelectLanguage'));
+    expect(await screen.findByText('Select the language')).toBeTruthy();
+    expect(fakes.keyValueStore.data.has('Language')).toBe(false);
+    expect(fakes.keyValueStore.data.has('App')).toBe(false);
   });
 
   it('signed out (language kept): sign-in opens', async () => {

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { installBrowserRouteHook } from '../app/navigation/browserRouteHook';
 import type { AuthScreenProps } from '../app/navigation/types';
 import { useSessionDispatch } from '../app/SessionProvider';
 import { createStartupGate } from './startupGate';
@@ -16,8 +15,8 @@ export function AuthScreen({ navigation }: AuthScreenProps<'AuthScreen'>) {
     const gate = createStartupGate({
       dispatch,
       openCarousel: () => navigation.navigate('CarouselNavigator'),
+      isShown: () => navigation.isFocused(),
     });
-    installBrowserRouteHook();
     void gate.start();
     return () => gate.stop();
     // Registered once for the life of the gate.

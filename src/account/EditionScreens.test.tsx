@@ -53,3 +53,19 @@ describe('edition screen', () => {
     });
   });
 });
+
+describe('the way to the edition screen', () => {
+  it('the settings tab opens the edition screen for a signed-in patient', async () => {
+    renderScreen({
+      platform: {
+        keyValues: { Language: 'nl', App: 'Wistra', PERSON_ID: '42' },
+        secrets: { TOKEN: 'bearer-abc' },
+      },
+    });
+    await waitFor(() => expect(current()).toBe('Home'));
+    act(() => openRoute('Links'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Van app wisselen' }));
+    await waitFor(() => expect(current()).toBe('AppDivision'));
+    expect(await screen.findByText('App kiezen')).toBeTruthy();
+  });
+});

@@ -189,6 +189,10 @@ describe('password recovery', () => {
     fireEvent.changeText(await screen.findByTestId('code-cell-0'), '111222');
     await waitFor(() => expect(current()?.name).toBe('ResetPassword'));
     expect(current()?.params).toEqual({ number: '+491701234567', code: 'temp-1' });
+    expect(backend.to('checkVerificationChangePassword')[0].body).toEqual({
+      mobileNumber: '+491701234567',
+      code: '111222',
+    });
 
     const fields = () => [
       screen.getAllByLabelText('Passwort').at(-1)!,

@@ -144,6 +144,28 @@ describe('sign-in', () => {
     );
   });
 
+  it.each(['android', 'ios'] as const)(
+    'a biometric prompt that fails on %s is reported with that system',
+    async (system) => {
+      const app = await openSignIn(
+        {},
+        {
+          keyValues: { AUTH: 'true', PERSON_ID: '42' },
+          secrets: { TOKEN: 'bearer-abc' },
+          biometrics: { system },
+        },
+        (fakes) => fakes.biometrics.answerWith('cancelled'),
+      );
+      act(() => app.fakes.biometrics.breakNextPrompt());
+      fireEvent.press(screen.getByRole('button', { name: 'Fingerabdruck-Authentifizierung' }));
+      await waitFor(() =>
+        expect(app.fakes.crashReporter.reports.map((r) => r.message)).toContain(
+          `fingerprint ${system} => sign in`,
+        ),
+      );
+    },
+  );
+
   it('biometric sign-in with a stored session reuses it without asking the backend', async () => {
     const app = await openSignIn(
       {},

@@ -7,6 +7,7 @@ import { PrimaryButton, SecondaryButton } from '../app/elements/PrimaryButton';
 import type { AuthScreenProps } from '../app/navigation/types';
 import { useSessionDispatch } from '../app/SessionProvider';
 import { reported } from '../backend';
+import { platform } from '../platform/services';
 import { getPersonEmail, getPersonId, getRegistrationComplete, getToken } from '../store';
 import { tranlate, updateLang } from '../translations';
 import { biometricPrompt } from './biometricPrompt';
@@ -93,7 +94,8 @@ export function SignInScreen({ navigation }: AuthScreenProps<'SignIn'>) {
         setNotSupportedMsg(error instanceof Error ? error.message : String(error));
         return;
       }
-      const recognised = await reported('fingerprint android => sign in', prompt);
+      const system = platform().biometrics.system === 'ios' ? 'ios' : 'android';
+      const recognised = await reported(`fingerprint ${system} => sign in`, prompt);
       if (recognised === true) await storeSession({ token, id: personIdOf(personId), email });
       else navigation.navigate('Authenticate');
     });

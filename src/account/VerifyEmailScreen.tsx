@@ -70,7 +70,9 @@ export function VerifyEmailScreen({ navigation, route }: SharedScreenProps<'Veri
     setIsLoading(true);
     await reported('verify code => verify email', async () => {
       const body: Record<string, string> = { mobileNumber: pending.number ?? '', code: entered };
-      if (pending.email !== undefined) body.email = pending.email;
+      // A new account's check always names its e-mail; the recovery flow has none to name.
+      const email = pending.email;
+      if (email !== undefined && (flow === 'USER_CREATION' || email !== '')) body.email = email;
       const url = flow === 'USER_CREATION' ? endpoints.CheckCode : endpoints.CheckCodePassword;
       const response = await backendRequest(url, { method: 'POST', body });
       if (response.status !== 200) {

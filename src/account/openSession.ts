@@ -72,7 +72,7 @@ export async function openSession(
   const opened = await reported(rule.failure, async () => {
     await setUser(token, JSON.stringify(id), email ?? '');
     if (number) await setNumber(number);
-    void sendPushToken(token, id, `update notification id => ${place}`);
+    void sendPushToken(token, id);
     void updateTimeZone(token, id);
     const edition = await getSelectedApp();
     const personId = personIdOf(id);

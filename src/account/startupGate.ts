@@ -1,6 +1,7 @@
 import { openRoute } from '../app/navigation/routes';
 import type { SessionAction } from '../app/sessionStore';
 import { appUsageInfo, reminderSeen, sendError, updateTimeZone } from '../backend';
+import { config } from '../config';
 import {
   connectPushChannel,
   fcmService,
@@ -22,43 +23,64 @@ import {
   setNotificationToken,
   setSelectedApp,
 } from '../store';
-import { setLanguage, updateLang } from '../translations';
+import { setLanguage, showLanguage, updateLang } from '../translations';
 import { storedAgent } from './agent';
 import { biometricPrompt } from './biometricPrompt';
+import { firstStartEdition } from './firstStartEdition';
 import { personIdOf } from './signInRequest';
 
 type StoredSession = { token: string; personId: string | undefined; email: string | undefined };
 type Opened = OpenedPush | TappedNotification;
 
+type Dispatch = (action: SessionAction) => void;
+
 export type GateDependencies = {
-  dispatch: (action: SessionAction) => void;
+  dispatch: Dispatch;
   /** Opens the onboarding of the authentication stack (the main stack has one too). */
   openCarousel: () => void;
+  /**
+   * False when the app was opened at the address of another screen (a reload, a link): a
+   * signed-out start then stays on that screen instead of being sent to sign-in.
+   */
+  isShown: () => boolean;
 };
+
+async function loadUser(session: StoredSession, dispatch: Dispatch): Promise<void> {
+  const agent = await storedAgent();
+  dispatch({
+    type: 'LOAD_USER',
+    token: session.token,
+    personId: personIdOf(session.personId),
+    email: session.email,
+    agent,
+  });
+}
+
+/**
+ * Before the screens of an address open (a reload of the browser, a link on the phone): with a
+ * stored session and the lock off, the session store is filled at once, so the main screens of
+ * the address find it. False when the start must go through the gate first; the address is then
+ * not opened.
+ */
+export async function resumeStoredSession(dispatch: Dispatch): Promise<boolean> {
+  const token = await getToken();
+  if (!token || (await getAuth())) return false;
+  await loadUser({ token, personId: await getPersonId(), email: await getPersonEmail() }, dispatch);
+  return true;
+}
 
 /**
  * The start-up gate's work: where a start leads, and the notification handlers that stay
  * registered for the life of the process.
  */
-export function createStartupGate({ dispatch, openCarousel }: GateDependencies) {
+export function createStartupGate({ dispatch, openCarousel, isShown }: GateDependencies) {
   // The occurrence id of the newest push that arrived in the foreground, for a tapped notification
   // whose own data lost it.
   let rememberedComplianceId: string | undefined;
 
-  async function loadUser(session: StoredSession): Promise<void> {
-    const agent = await storedAgent();
-    dispatch({
-      type: 'LOAD_USER',
-      token: session.token,
-      personId: personIdOf(session.personId),
-      email: session.email,
-      agent,
-    });
-  }
-
   async function openStep(session: StoredSession, notification?: Opened): Promise<void> {
     try {
-      await loadUser(session);
+      await loadUser(session, dispatch);
       openRoute('Root');
       void saveToLog('HOME_OPENED');
       void connectPushChannel();
@@ -158,21 +180,28 @@ export function createStartupGate({ dispatch, openCarousel }: GateDependencies) 
         if (auth) {
           await unlockStep(session);
         } else {
-          await loadUser(session);
+          await loadUser(session, dispatch);
           openRoute('Root');
           void connectPushChannel();
         }
         return;
       }
       if (await getDbLanguage()) {
-        openRoute('SignIn');
+        if (isShown()) openRoute('SignIn');
         return;
       }
-      // The very first start of the app.
+      // The very first start of the app: the device's language tells the edition.
       void appUsageInfo();
-      await setLanguage('de');
-      await setSelectedApp('Brenu');
-      openCarousel();
+      const choice = firstStartEdition(platform().deviceLanguage.preferred(), config.edition);
+      if (choice === 'ask') {
+        // Nothing is stored until the patient has chosen: the next start asks again.
+        showLanguage('en');
+        if (isShown()) openRoute('SelectLanguage');
+        return;
+      }
+      await setLanguage(choice.language);
+      await setSelectedApp(choice.edition);
+      if (isShown()) openCarousel();
     } catch {
       sendError('load screen=> auth screen ');
     }

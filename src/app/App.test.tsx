@@ -23,7 +23,8 @@ describe('root screen', () => {
 
   it('reaches tabs and planning pages by name, and keeps sign-in behind the main tabs', async () => {
     renderScreen();
-    await screen.findByTestId('route-AuthScreen');
+    // The gate may have moved on already; it stays mounted beneath.
+    await screen.findByTestId('route-AuthScreen', { includeHiddenElements: true });
     // A first start ends on the onboarding; the test goes on from there.
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('FirstScreen'));
     act(() => openRoute('Root'));
@@ -40,7 +41,7 @@ describe('root screen', () => {
   it('logs leaving and returning, and clears the badge on return', async () => {
     const appState = captureAppStateListener();
     const { fakes } = renderScreen();
-    await screen.findByTestId('route-AuthScreen');
+    await screen.findByTestId('route-AuthScreen', { includeHiddenElements: true });
     fakes.keyValueStore.data.set('notificationNr', '4');
     act(() => appState.change('background'));
     act(() => appState.change('active'));

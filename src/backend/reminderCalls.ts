@@ -97,14 +97,24 @@ export async function createDefaultReminder(personId: Id, token: string): Promis
   }
 }
 
-/** Tells the backend this device's push token. */
-export async function updateNotificationId(token: string, personId: Id): Promise<void> {
+/**
+ * Tells the backend this device's push token. `onAccepted` hears the token once the backend has
+ * taken it (the browser opens its push channel then).
+ */
+export async function updateNotificationId(
+  token: string,
+  personId: Id,
+  onAccepted?: (notificationMessageId: string) => void,
+): Promise<void> {
   try {
     const notificationMessageId = await getNotificationToken();
     startRequest(
       endpoints.UpdateNotificationMessageId,
       { token, body: { id: personIdNumber(personId), notificationMessageId } },
-      statusLine('notification id status :'),
+      (response) => {
+        statusLine('notification id status :')(response);
+        if (response.status === 200 && notificationMessageId) onAccepted?.(notificationMessageId);
+      },
     );
   } catch {
     sendError('update notification token => send Backend data');

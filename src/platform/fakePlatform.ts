@@ -4,6 +4,7 @@ import { createFakeBarcodeCamera, type FakeBarcodeCamera } from './barcodeCamera
 import { createFakeBiometrics, type FakeBiometrics } from './biometrics/fake';
 import { createFakeBluetooth, type FakeBluetooth } from './bluetooth/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from './crashReporter/fake';
+import { createFakeDeviceLanguage, type FakeDeviceLanguage } from './deviceLanguage/fake';
 import { createFakeDialogs, type FakeDialogs } from './dialogs/fake';
 import { createFakeDownloads, type FakeDownloads } from './downloads/fake';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValueStore/fake';
@@ -48,6 +49,7 @@ export type FakePlatform = {
   dialogs: FakeDialogs;
   webPageView: FakeWebPageView;
   pdfViewer: FakePdfViewer;
+  deviceLanguage: FakeDeviceLanguage;
 };
 
 /** How the fakes start: stored values, the sensor, the push token, permission answers. */
@@ -59,6 +61,8 @@ export type FakePlatformSeed = {
   permissions?: Parameters<typeof createFakePermissions>[0];
   bluetooth?: Parameters<typeof createFakeBluetooth>[0];
   picker?: Parameters<typeof createFakePicker>[0];
+  /** The device's languages, first choice first; German when left out. */
+  deviceLanguages?: string[];
 };
 
 /** Fresh fakes of every platform service; `install` puts them in place and returns the undo. */
@@ -86,6 +90,7 @@ export function createFakePlatform(seed: FakePlatformSeed = {}) {
     dialogs: createFakeDialogs(),
     webPageView: createFakeWebPageView(),
     pdfViewer: createFakePdfViewer(),
+    deviceLanguage: createFakeDeviceLanguage(seed.deviceLanguages),
   };
   return { ...fakes, install: () => installPlatform(fakes) };
 }

@@ -4,6 +4,7 @@ import type { BarcodeCamera } from './barcodeCamera/types';
 import type { Biometrics } from './biometrics/types';
 import type { Bluetooth } from './bluetooth/types';
 import type { CrashReporter } from './crashReporter/types';
+import type { DeviceLanguage } from './deviceLanguage/types';
 import type { Dialogs } from './dialogs/types';
 import type { Downloads } from './downloads/types';
 import type { KeyValueStore } from './keyValueStore/types';
@@ -45,6 +46,7 @@ export type PlatformServices = {
   dialogs: Dialogs;
   webPageView: WebPageViewer;
   pdfViewer: PdfViewer;
+  deviceLanguage: DeviceLanguage;
 };
 
 type Loaders = { [Name in keyof PlatformServices]: () => PlatformServices[Name] };
@@ -82,6 +84,8 @@ const loaders: Loaders = {
   dialogs: () => (require('./dialogs') as typeof import('./dialogs')).dialogs,
   webPageView: () => (require('./webPageView') as typeof import('./webPageView')).webPageView,
   pdfViewer: () => (require('./pdfViewer') as typeof import('./pdfViewer')).pdfViewer,
+  deviceLanguage: () =>
+    (require('./deviceLanguage') as typeof import('./deviceLanguage')).deviceLanguage,
 };
 
 const loaded: Partial<PlatformServices> = {};

@@ -52,8 +52,11 @@ describe('stored session', () => {
     await setSelectedApp('Wistra');
     await saveMessages([{ text: 'Hallo' }]);
     const multiRemove = jest.spyOn(fakes.keyValueStore, 'multiRemove');
+    fakes.pushMessaging.connect('push-token-1');
 
     await logOut();
+
+    expect(fakes.pushMessaging.connectedToken).toBeUndefined();
 
     expect(multiRemove).toHaveBeenCalledTimes(1);
     expect(multiRemove).toHaveBeenCalledWith(['PERSON_ID', 'PERSON_EMAIL', 'NUMBER']);

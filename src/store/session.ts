@@ -46,8 +46,10 @@ export async function getNumber(): Promise<string | undefined> {
 /**
  * Forgets the session. Preferences, language, edition, chat histories and the activity log stay.
  * Both stores are cleared even when one of them fails; the first failure then reaches the caller.
+ * The browser's push channel closes first: its pushes belong to the person signing out.
  */
 export async function logOut(): Promise<void> {
+  platform().pushMessaging.disconnect();
   const results = await Promise.allSettled([
     platform().secureStore.deleteItem(storageKeys.token),
     platform().keyValueStore.multiRemove([

@@ -25,4 +25,5 @@ export {
   type RenderScreenOptions,
   settle,
   signedIn,
+  stackShape,
 } from './renderScreen';

@@ -146,8 +146,29 @@ export function renderScreen(options: RenderScreenOptions = {}) {
 
 export type RenderedScreen = ReturnType<typeof renderScreen>;
 
-/** The route the whole app shows now. */
-export const currentRoute = () => navigationRef.getCurrentRoute();
+/** The route the whole app shows now; none while the app still reads the stored session. */
+export const currentRoute = () =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+
+type ShapeState = { type?: string; index?: number; routes: { name: string; state?: ShapeState }[] };
+
+function shapeOf(state: ShapeState): string {
+  // Of tabs and pages only the shown one counts: the others are not stacked.
+  const routes = state.type === 'stack' ? state.routes : [state.routes[state.index ?? 0]];
+  return routes
+    .map((route) => (route.state ? `${route.name}(${shapeOf(route.state)})` : route.name))
+    .join(', ');
+}
+
+/**
+ * The whole app's stacks as text, "Authenticate(AuthScreen), Root(Root(Home))": each stack lists
+ * its open routes in order, a tab navigator only its shown tab.
+ */
+export function stackShape(): string {
+  if (!navigationRef.isReady()) return '';
+  const state = navigationRef.getRootState() as ShapeState | undefined;
+  return state ? shapeOf(state) : '';
+}
 
 /** The parameters a destination of the screen under test was opened with, once it is open. */
 export async function openedWith(route: DestinationName): Promise<unknown> {

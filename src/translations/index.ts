@@ -95,6 +95,15 @@ export async function setLanguage(code: string): Promise<void> {
 }
 
 /**
+ * Switches the texts without storing the code: for the language screen of a first start on a
+ * device that speaks neither German nor Dutch, before the patient has chosen anything.
+ */
+export function showLanguage(code: LanguageCode): void {
+  current = code;
+  applyPageLanguage(code);
+}
+
+/**
  * Applies the stored language, if any, and returns its code. Never throws: a store that cannot be
  * read leaves the language as it is, and a failed write does not undo the switch.
  */

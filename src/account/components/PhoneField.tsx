@@ -1,16 +1,23 @@
 import { type ComponentPropsWithoutRef, useRef, useState } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 
-import { tranlate } from '../../translations';
+import { currentLanguage, tranlate } from '../../translations';
 import type { Country } from '../countries';
 import { FieldLabel, LabelledPasswordField } from './FormParts';
 import { PhoneNumberRow } from './PhoneNumberRow';
 import { SelectCountry } from './SelectCountry';
 
-/** The country of a phone number field: Germany until the patient picks another one. */
+// The Dutch texts belong to the Wistra edition, whose patients live in the Netherlands.
+const homeCountry = () =>
+  currentLanguage() === 'nl' ? { code: 'NL', dial: '+31' } : { code: 'DE', dial: '+49' };
+
+/**
+ * The country of a phone number field: the edition's home country (the Netherlands for the Dutch
+ * texts, else Germany) until the patient picks another one.
+ */
 export function useCountryChoice() {
-  const [countryCode, setCountryCode] = useState('DE');
-  const [dialCode, setDialCode] = useState('+49');
+  const [countryCode, setCountryCode] = useState(() => homeCountry().code);
+  const [dialCode, setDialCode] = useState(() => homeCountry().dial);
   const [pickerOpen, setPickerOpen] = useState(false);
   return {
     countryCode,

@@ -3,6 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 /**
  * Counts whole seconds down from `seconds` while `running`; stopping resets it, so every new run
  * starts from the full time. `onComplete` is called once when the count reaches 0.
+ *
+ * The count follows the clock from the instant the run started, not the number of timer ticks:
+ * a phone that pauses timers in the background would otherwise show time that has run out (a
+ * verification code the server has already expired).
  */
 export function useCountdown(seconds: number, running: boolean, onComplete: () => void): number {
   const [remaining, setRemaining] = useState(seconds);
@@ -13,9 +17,9 @@ export function useCountdown(seconds: number, running: boolean, onComplete: () =
 
   useEffect(() => {
     if (!running) return;
-    let left = seconds;
+    const startedAt = Date.now();
     const timer = setInterval(() => {
-      left -= 1;
+      const left = Math.max(0, seconds - Math.floor((Date.now() - startedAt) / 1000));
       setRemaining(left);
       if (left <= 0) {
         clearInterval(timer);

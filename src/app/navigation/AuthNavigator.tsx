@@ -9,13 +9,18 @@ import { SignUpScreen } from '../../account/SignUpScreen';
 import { VerifyEmailScreen } from '../../account/VerifyEmailScreen';
 import { WebViewScreen } from '../WebViewScreen';
 import { CarouselNavigator } from './CarouselNavigator';
+import { returnToOpenRoute } from './stackRouters';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthNavigator() {
   return (
-    <Stack.Navigator initialRouteName="AuthScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="AuthScreen"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={returnToOpenRoute}
+    >
       <Stack.Screen name="AuthScreen" component={AuthScreen} />
       <Stack.Screen name="SelectLanguage" component={SelectLanguageScreen} />
       <Stack.Screen name="SignIn" component={SignInScreen} options={{ gestureEnabled: false }} />

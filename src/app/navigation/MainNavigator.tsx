@@ -23,6 +23,7 @@ import { WebViewScreen } from '../WebViewScreen';
 import { CarouselNavigator } from './CarouselNavigator';
 import { MainTabs } from './MainTabs';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
+import { returnToOpenRoute } from './stackRouters';
 import type { MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -55,7 +56,11 @@ export function MainNavigator() {
   }, []);
 
   return (
-    <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Root"
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={returnToOpenRoute}
+    >
       <Stack.Screen name="Root" component={MainTabs} options={{ gestureEnabled: false }} />
       <Stack.Screen name="WebView" component={WebViewScreen} />
       <Stack.Screen name="CarouselNavigator" component={CarouselNavigator} />

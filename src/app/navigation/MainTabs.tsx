@@ -9,6 +9,7 @@ import { getSelectedApp } from '../../store';
 import { MainTabBar } from '../tabs/MainTabBar';
 import { ReminderBarNavigator } from './ReminderBarNavigator';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
+import { SettingsPlaceholderScreen } from './SettingsPlaceholderScreen';
 import type { MainTabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -40,7 +41,7 @@ export function MainTabs() {
       <Tabs.Screen name="GraphTabNavigator" component={GraphScreen} />
       <Tabs.Screen name="ActionButton" component={RoutePlaceholderScreen} />
       <Tabs.Screen name="ReminderBarNavigator" component={ReminderBarNavigator} />
-      <Tabs.Screen name="Links" component={RoutePlaceholderScreen} />
+      <Tabs.Screen name="Links" component={SettingsPlaceholderScreen} />
     </Tabs.Navigator>
   );
 }

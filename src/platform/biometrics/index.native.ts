@@ -1,4 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import { Platform } from 'react-native';
 
 import type { BiometricKind, BiometricResult, Biometrics } from './types';
 
@@ -25,6 +26,7 @@ function outcome(error: LocalAuthentication.LocalAuthenticationError): Biometric
 }
 
 export const biometrics: Biometrics = {
+  system: Platform.OS === 'ios' ? 'ios' : 'android',
   hasSensor: () => LocalAuthentication.hasHardwareAsync(),
   isEnrolled: () => LocalAuthentication.isEnrolledAsync(),
   async sensorKind() {

@@ -8,8 +8,12 @@ export type BiometricPromptOptions = {
   cancelLabel?: string;
 };
 
+/** The system whose prompt the patient meets; failure reports name it. */
+export type BiometricSystem = 'android' | 'ios' | 'web';
+
 /** The biometric sensor of the phone: what it offers and its system prompt. */
 export type Biometrics = {
+  readonly system: BiometricSystem;
   hasSensor(): Promise<boolean>;
   /** Whether the patient has set up a fingerprint or face on the device. */
   isEnrolled(): Promise<boolean>;

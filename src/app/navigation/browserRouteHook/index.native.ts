@@ -1,2 +1,0 @@
-/** Phones have no page to call into: screens are reached only through the app itself. */
-export function installBrowserRouteHook(): void {}
