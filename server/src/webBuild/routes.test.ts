@@ -35,7 +35,7 @@ describe('the web build', () => {
     expect(await script.text()).toBe('console.log("app")');
   });
 
-  it.each(['/SignIn', '/diary/week?kind=weight', '/healthy'])(
+  it.each(['/SignIn', '/diary/week?kind=weight', '/healthy', '/home', '/home?tab=1'])(
     'answers the app screen %s with index.html',
     async (path) => {
       const answer = await fetch(`${server.url}${path}`, { headers: browser });

@@ -11,9 +11,9 @@ import type { ServerContext } from '../serverContext';
 // there is a fault to report, not a screen of the single-page app.
 const serverAreas = new Set(['backend', 'dashboard', 'brain', 'dev', 'health']);
 /**
- * First path segments of the public pages (terms, policies, privacy). Until the server serves
- * them, a path there is a missing page: answering with the app would show the app inside its own
- * web page screen.
+ * First path segments of the public pages (terms, policies, privacy: "/home/policies"). Until the
+ * server serves them, a page there is missing: answering with the app would show the app inside
+ * its own web page screen. The folder itself ("/home") is the app's home screen.
  */
 const pageAreas = new Set(['home']);
 
@@ -46,18 +46,24 @@ function acceptsHtml(request: FastifyRequest): boolean {
 
 const firstSegment = (request: FastifyRequest) => request.url.split(/[/?#]/)[1] ?? '';
 
+/** A page below one of the public page folders, not the folder itself. */
+function isPublicPage(request: FastifyRequest): boolean {
+  const [, area, page] = request.url.split(/[?#]/)[0].split('/');
+  return pageAreas.has(area ?? '') && (page ?? '') !== '';
+}
+
 /** Whether an unmatched request is one of the app's own screens, answered with index.html. */
 export function wantsAppPage(request: FastifyRequest, hosts: Hosts): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (hosts.isAgentHost(request.host)) return false;
   const segment = firstSegment(request);
-  return !serverAreas.has(segment) && !pageAreas.has(segment) && acceptsHtml(request);
+  return !serverAreas.has(segment) && !isPublicPage(request) && acceptsHtml(request);
 }
 
 /** A public page that does not exist: a 404 a web view can show, or the JSON one. */
 export function sendMissingPage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   reply.code(404);
-  if (pageAreas.has(firstSegment(request)) && acceptsHtml(request)) {
+  if (isPublicPage(request) && acceptsHtml(request)) {
     return reply.type('text/html; charset=utf-8').send(missingPublicPage);
   }
   return reply.send({ error: 'Not found' });
