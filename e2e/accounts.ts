@@ -26,10 +26,11 @@ let numbersMade = 0;
  * A German mobile number no other journey in this run uses: +49 171 and seven digits from the
  * process id, the clock and a counter.
  */
-export function freshPhone(): string {
+export function freshPhone(country: 'de' | 'nl' = 'de'): string {
   numbersMade += 1;
   const digits = (process.pid * 7919 + Date.now() + numbersMade * 104729) % 10_000_000;
-  return `+49171${String(digits).padStart(7, '0')}`;
+  // A Dutch device's sign-in starts on +31, a German one's on +49.
+  return `${country === 'nl' ? '+3161' : '+49171'}${String(digits).padStart(7, '0')}`;
 }
 
 async function postJson(

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { readOutbox, type RegisteredPerson, registerPersonByApi } from './accounts';
+import { freshPhone, readOutbox, type RegisteredPerson, registerPersonByApi } from './accounts';
 import { journeyServer, openPhonePage, screenshots, seen, until } from './harness';
 import { signIn } from './signIn';
 
@@ -212,7 +212,10 @@ describe('the diary in the browser', () => {
   });
 
   it('shows a Dutch patient the diary in Dutch', async () => {
-    const person = await registerPersonByApi(journey.server.url, { app: 'Wistra' });
+    const person = await registerPersonByApi(journey.server.url, {
+      app: 'Wistra',
+      phone: freshPhone('nl'),
+    });
     await postReading(person, 'weight', { weight: '68.2' });
     const { page, errors } = await openPhonePage(journey.browser, {
       timezoneId: 'Europe/Amsterdam',

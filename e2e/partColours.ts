@@ -11,4 +11,5 @@ export const partColours: { pair: string; where: string }[] = [
   { pair: '#acacac on #f5f7fa', where: 'the compliance separator on the home screen' },
   { pair: '#ae4dec on #ffffff', where: 'the label of the active tab' },
   { pair: '#13b7fd on #ffffff', where: "the module title in the guideline's article reader" },
+  { pair: '#05c853 on #ffffff', where: "the percentage beside a guideline module's progress bar" },
 ];

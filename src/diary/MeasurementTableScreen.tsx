@@ -90,9 +90,10 @@ export function MeasurementTableScreen({ navigation }: MainScreenProps<'Measurem
         onPress={() => navigation.goBack()}
       />
       <ScrollView
+        focusable
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} />}
       >
-        <ScrollView horizontal={!landscape} contentContainerStyle={styles.table}>
+        <ScrollView horizontal={!landscape} contentContainerStyle={styles.table} focusable>
           <View testID="measurement-table">
             <View style={[styles.row, styles.headerRow]}>
               {cell('', 'day', DAY_WIDTH)}

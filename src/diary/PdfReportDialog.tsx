@@ -44,11 +44,18 @@ export function PdfReportDialog({ shown, onClose }: { shown: boolean; onClose: (
   };
 
   return (
-    <Modal transparent animationType="slide" visible={shown} onRequestClose={close}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={shown}
+      onRequestClose={close}
+      aria-label={screenText('pdfByMail')}
+    >
       <View style={styles.layer}>
         <Pressable
           style={styles.dimmed}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel={accessibilityLabel('close')}
         />
         <View style={styles.sheet} accessibilityViewIsModal>

@@ -1,5 +1,6 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { accessibilityLabel } from '../translations';
 import { barWidth } from './progress';
 
 export const GREEN = '#05C853';
@@ -12,6 +13,7 @@ export function ProgressBar({ completed, style }: Props) {
     <View
       style={[styles.track, style]}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel('readingProgress')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(completed * 100) }}
     >
       <View style={[styles.fill, { width: barWidth(completed) }]} testID="progress-fill" />

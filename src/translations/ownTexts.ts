@@ -49,6 +49,8 @@ export const ownTexts = {
     hideAnswer: { de: 'Weniger', nl: 'Minder', en: 'Less' },
     // The check mark of a read guideline article.
     articleRead: { de: 'gelesen', nl: 'gelezen', en: 'read' },
+    // The progress bar of a guideline module.
+    readingProgress: { de: 'Lesefortschritt', nl: 'Leesvoortgang', en: 'Reading progress' },
     previousArticle: {
       de: 'Vorheriger Artikel',
       nl: 'Vorig artikel',
