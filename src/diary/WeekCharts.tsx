@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 
 import { colors } from '../app/elements/colors';
+import { useSession } from '../app/SessionProvider';
 import { accessibilityLabel, currentLanguage, tranlate } from '../translations';
 import type { ReadingKind } from './kinds';
 import type { DiaryRecord, SymptomRecord } from './records';
 import { symptomChartSummary, symptomDotLabel, weekChartSummary } from './spokenSummaries';
 import { spokenTexts } from './spokenTexts';
 import { severityColour, severityLegend } from './symptomAnswers';
-import { daySeparators, symptomBands, symptomWeekChart } from './symptomChart';
+import { daySeparators, symptomBandsFor, symptomWeekChart } from './symptomChart';
 import { linePoints, pressureBars, pressureColours } from './weekChart';
 import type { WeekStep } from './weekWindows';
 
@@ -101,7 +102,8 @@ export function SymptomWeekChart({
   const { width } = useWindowDimensions();
   const graphWidth = width - 131;
   const answers = weekData.filter((record): record is SymptomRecord => 'symptomName' in record);
-  const chart = symptomWeekChart(days, answers, tranlate);
+  const { AGENT } = useSession();
+  const chart = symptomWeekChart(days, answers, tranlate, symptomBandsFor(AGENT));
   const [opened, setOpened] = useState<number | undefined>(undefined);
   const openedDot = chart.dots.find((dot) => dot.index === opened);
   const language = currentLanguage();
@@ -123,14 +125,14 @@ export function SymptomWeekChart({
       </View>
       <View style={styles.symptomBody}>
         <View style={{ width: LEFT_COLUMN }}>
-          {symptomBands.map(({ key }) => (
+          {chart.bands.map(({ key }) => (
             <View key={key} style={styles.bandTitle}>
               <Text style={styles.bandText}>{tranlate(key)}</Text>
             </View>
           ))}
         </View>
         <View style={[styles.graph, { width: graphWidth }]}>
-          {symptomBands.slice(1).map(({ key }, line) => (
+          {chart.bands.slice(1).map(({ key }, line) => (
             <View key={key} style={[styles.bandLine, { top: (line + 1) * BAND }]} />
           ))}
           {daySeparators.map((part) => (
@@ -148,7 +150,7 @@ export function SymptomWeekChart({
                 {
                   backgroundColor: dot.colour,
                   left: dot.centre * graphWidth - DOT / 2,
-                  bottom: symptomBands[dot.band].bottom + (BAND - DOT) / 2 - 10,
+                  bottom: chart.bands[dot.band].bottom + (BAND - DOT) / 2 - 10,
                 },
               ]}
             >

@@ -4,7 +4,7 @@ import { type ReadingKind, readingKindOf, readingKinds } from './kinds';
 import { displayedValue, mainValue, rangeColour, rangeColours } from './measurementRow';
 import type { DiaryRecord } from './records';
 import { type Counted, type SpokenTexts, spokenTexts } from './spokenTexts';
-import { symptomBands, type SymptomDot, type SymptomWeekChart } from './symptomChart';
+import type { SymptomDot, SymptomWeekChart } from './symptomChart';
 import { monthKeys, type Translate } from './texts';
 import { linePoints, pressureBars } from './weekChart';
 import type { WeekStep } from './weekWindows';
@@ -95,7 +95,7 @@ export function symptomChartSummary(
   t: Translate,
 ): string {
   const spoken = spokenTexts[language];
-  const counts = symptomBands.map(({ key }, band) => {
+  const counts = chart.bands.map(({ key }, band) => {
     const count = chart.dots.filter((dot) => dot.band === band).length;
     return `${spoken.inSentence(t(key))} ${counted(count, spoken.answers)}`;
   });

@@ -1,5 +1,5 @@
 import { severityColours } from './symptomAnswers';
-import { symptomWeekChart } from './symptomChart';
+import { symptomBandsFor, symptomWeekChart } from './symptomChart';
 import { inDutch, inGerman } from './testing/catalogues';
 import { anAnswer, mayAt, weekOf13May } from './testing/records';
 
@@ -67,6 +67,17 @@ describe('the symptom week chart', () => {
       [1, '3'],
       [2, 'Veel gehoest'],
     ]);
+  });
+
+  it.each([
+    ['wistra-nl', ['Kortademigheid', 'Hoesten', 'Opmerkingen'], [1, '3']],
+    ['wistra-nl-dev', ['Kortademigheid', 'Hoesten', 'Opmerkingen'], [1, '3']],
+    ['mavu-app-de', ['Kortademigheid', 'Oedeem', 'Opmerkingen'], undefined],
+  ])('gives the %s agent the rows of its illness', (agent, rows, coughDot) => {
+    const bands = symptomBandsFor(agent);
+    const chart = symptomWeekChart(weekOf13May, [anAnswer('Hoesten', 'Ernstig')], inDutch, bands);
+    expect(chart.bands.map(({ key }) => inDutch(key))).toEqual(rows);
+    expect(chart.dots.map(({ band, symbol }) => [band, symbol])[0]).toEqual(coughDot);
   });
 
   it('keeps the answer order, so a later answer of a day lies on top', () => {

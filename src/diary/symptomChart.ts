@@ -4,12 +4,27 @@ import type { SymptomRecord } from './records';
 import { answerSymbol, severityColour } from './symptomAnswers';
 import { dayAbbreviation, type Translate } from './texts';
 
+export type SymptomBand = {
+  key: 'breath_shortness' | 'edema' | 'cough' | 'remarks';
+  bottom: number;
+};
+
 /** The chart's rows, top to bottom, with the height of each dot's bottom edge in its graph. */
-export const symptomBands = [
+export const symptomBands: readonly SymptomBand[] = [
   { key: 'breath_shortness', bottom: 110 },
   { key: 'edema', bottom: 60 },
   { key: 'remarks', bottom: 10 },
-] as const;
+];
+
+/**
+ * The rows for a patient's agent. The middle row is the illness's own sign, as the assistant's
+ * symptom diary asks it: swelling for heart failure (Brenu), cough and sputum for COPD and asthma
+ * (Wistra) — a lung patient is never shown a heart-failure row.
+ */
+export function symptomBandsFor(agent: string | null | undefined): readonly SymptomBand[] {
+  if (!agent?.startsWith('wistra')) return symptomBands;
+  return symptomBands.map((band) => (band.key === 'edema' ? { ...band, key: 'cough' } : band));
+}
 
 /** Where the six lines between the seven day columns lie, as parts of the graph's width. */
 export const daySeparators = [1, 2, 3, 4, 5, 6].map((day) => day / 7);
@@ -29,6 +44,8 @@ export type SymptomDot = {
 };
 
 export type SymptomWeekChart = {
+  /** The rows the dots were placed in. */
+  bands: readonly SymptomBand[];
   header: { abbreviation: string; dayOfMonth: number }[];
   /** In the order of the week data, so a later answer of one day is drawn over an earlier one. */
   dots: SymptomDot[];
@@ -44,12 +61,13 @@ export function symptomWeekChart(
   days: readonly number[],
   weekData: readonly SymptomRecord[],
   t: Translate,
+  bands: readonly SymptomBand[] = symptomBands,
 ): SymptomWeekChart {
   const header = days.map((day) => ({
     abbreviation: dayAbbreviation(day, t),
     dayOfMonth: new Date(day).getDate(),
   }));
-  const bandNames = symptomBands.map(({ key }) => t(key));
+  const bandNames = bands.map(({ key }) => t(key));
   const dots = weekData.flatMap((record, index) => {
     const band = bandNames.indexOf(record.symptomName);
     const column = days.findIndex((day) => isSameDay(day, record.date));
@@ -58,5 +76,5 @@ export function symptomWeekChart(
     const colour = severityColour(symbol);
     return [{ index, record, band, column, centre: (2 * column + 1) / 14, symbol, colour }];
   });
-  return { header, dots };
+  return { bands, header, dots };
 }

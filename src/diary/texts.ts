@@ -31,6 +31,7 @@ export type DiaryTextKey =
   | '3_weeks_ago'
   | 'breath_shortness'
   | 'edema'
+  | 'cough'
   | 'remarks'
   | 'other'
   | 'nothing'

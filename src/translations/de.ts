@@ -145,6 +145,7 @@ export const de = {
   symptom: 'Symptome',
   breathing_difficulties: 'Atembeschwerden',
   edema: 'Ödeme',
+  cough: 'Husten',
   pain_level: 'Schmerzstärke',
   remarks: 'Anmerkungen',
   list: 'Liste',

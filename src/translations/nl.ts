@@ -144,6 +144,7 @@ export const nl = {
   symptom: 'Symptomen',
   breathing_difficulties: 'Ademhalingsproblemen',
   edema: 'Oedeem',
+  cough: 'Hoesten',
   pain_level: 'Pijnniveau',
   remarks: 'Opmerkingen',
   list: 'Lijst',
