@@ -123,7 +123,7 @@ export const nl = {
   are_you_sure_to_delete: 'Weet u zeker dat u het wilt verwijderen?',
   delete: 'Verwijder het',
   no_data: 'Geen gegevens beschikbaar',
-  no_data_preview: 'Zodra u metingen invoert, ziet u ze hier.',
+  no_data_preview: 'Zodra je metingen invoert, zie je ze hier.',
   blood_pressure: 'Bloeddruk',
   heart_rate: 'Hartslag',
   weight: 'Gewicht',
