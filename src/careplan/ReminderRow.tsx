@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { type ReactNode, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
+import { RowActions } from '../app/elements/RowActions';
 import { tranlate } from '../translations';
 
 export type ReminderRowProps = {
@@ -79,24 +79,13 @@ export function ReminderRow({ children, onEdit, onDelete }: ReminderRowProps) {
   return (
     <View style={styles.row}>
       {revealed ? (
-        <View style={styles.actions}>
-          <Pressable
-            onPress={act(onEdit)}
-            accessibilityRole="button"
-            accessibilityLabel={tranlate('edit')}
-            style={[styles.action, styles.edit]}
-          >
-            <Ionicons name="pencil" size={26} color="#2E9E62" />
-          </Pressable>
-          <Pressable
-            onPress={act(onDelete)}
-            accessibilityRole="button"
-            accessibilityLabel={tranlate('delete')}
-            style={[styles.action, styles.delete]}
-          >
-            <Ionicons name="trash-outline" size={26} color="#D64545" />
-          </Pressable>
-        </View>
+        <RowActions
+          onEdit={act(onEdit)}
+          onDelete={act(onDelete)}
+          width={ACTION_WIDTH}
+          iconSize={26}
+          style={styles.actions}
+        />
       ) : null}
       <Animated.View
         testID="reminder-row"
@@ -127,7 +116,4 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     overflow: 'hidden',
   },
-  action: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  edit: { backgroundColor: 'rgba(99, 230, 155, 0.3)' },
-  delete: { backgroundColor: 'rgba(240, 104, 104, 0.3)' },
 });

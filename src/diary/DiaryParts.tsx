@@ -15,6 +15,7 @@ import {
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { colors } from '../app/elements/colors';
+import { RowActions } from '../app/elements/RowActions';
 import { currentLanguage, tranlate } from '../translations';
 import type { DiaryKind } from './kinds';
 import { measurementRow } from './measurementRow';
@@ -220,24 +221,13 @@ export function MeasurementRow({
       overshootRight={false}
       rightThreshold={ACTION_WIDTH}
       renderRightActions={() => (
-        <View style={styles.actions}>
-          <Pressable
-            onPress={act(onEdit)}
-            accessibilityRole="button"
-            accessibilityLabel={tranlate('edit')}
-            style={[styles.action, styles.edit]}
-          >
-            <Ionicons name="pencil" size={24} color="#2E9E62" />
-          </Pressable>
-          <Pressable
-            onPress={act(onDelete)}
-            accessibilityRole="button"
-            accessibilityLabel={tranlate('delete')}
-            style={[styles.action, styles.delete]}
-          >
-            <Ionicons name="trash-outline" size={24} color="#D64545" />
-          </Pressable>
-        </View>
+        <RowActions
+          onEdit={act(onEdit)}
+          onDelete={act(onDelete)}
+          width={ACTION_WIDTH}
+          iconSize={24}
+          style={styles.actions}
+        />
       )}
     >
       {content}
@@ -306,10 +296,7 @@ const styles = StyleSheet.create({
   },
   badgeValue: { fontSize: 17, fontWeight: '700', color: colors.text },
   badgeUnit: { fontSize: 12, fontWeight: '400' },
-  actions: { flexDirection: 'row', width: 2 * ACTION_WIDTH },
-  action: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  edit: { backgroundColor: 'rgba(99, 230, 155, 0.3)' },
-  delete: { backgroundColor: 'rgba(240, 104, 104, 0.3)' },
+  actions: { width: 2 * ACTION_WIDTH },
   noData: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 24, gap: 6 },
   noDataTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
   noDataText: { fontSize: 14, color: '#6B6B6B', textAlign: 'center' },
