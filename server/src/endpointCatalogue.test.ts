@@ -20,8 +20,6 @@ const notYetServed: Record<string, string> = {
   RetrieveCalendarData: 'peak flow and ECG',
   PefActiveMonths: 'peak flow and ECG',
   GePefGraphData: 'peak flow and ECG',
-  GetECGList: 'peak flow and ECG',
-  ECGView: 'peak flow and ECG',
   MedicationEndpoint: 'medication',
   MedicationEndpointWithId: 'medication',
   DeleteMedication: 'medication',

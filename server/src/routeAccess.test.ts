@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import { seedCarePlan } from './careplan/demoWeek';
 import { aPatient } from './careplan/testing';
+import { addEcgRecording } from './health/ecgStore';
 import { listenFrom } from './testing/listenFrom';
 import { rawRequest } from './testing/rawRequest';
 import { type RouteEntry, startTestServer, type TestServer } from './testing/startTestServer';
@@ -38,6 +39,7 @@ type Own = {
   complianceId: number;
   highlightId: number;
   reportId: number;
+  ecgId: number;
   /** One reading of each diary kind, by the path part of its kind. */
   readingIds: Record<ReadingKind, number>;
 };
@@ -50,6 +52,7 @@ const readingValues: Record<ReadingKind, Record<string, string>> = {
 const readingKinds = Object.keys(readingValues) as ReadingKind[];
 type Case = {
   params?: Record<string, number>;
+  query?: Record<string, number>;
   body?: unknown;
   /** The assistant routes live on the agent hosts. */
   agentHost?: boolean;
@@ -152,6 +155,12 @@ const crossPatient: Record<string, (a: Patient, own: Own) => Case> = {
   'POST /backend/reminder/deleteReminderMobile/': (a, own) => ({
     body: { reminderId: own.reminderId, recipientId: a.id },
   }),
+  'GET /backend/person/:personId/ecg': (a) => ({ params: { personId: a.id } }),
+  'POST /backend/person/:personId/ecg': (a) => ({
+    params: { personId: a.id },
+    body: { date: Date.now(), samplingRate: 100, samples: Array<number>(200).fill(0) },
+  }),
+  'GET /dashboard/person/fullEcg': (a, own) => ({ query: { id: own.ecgId, personid: a.id } }),
   'POST /backend/reportAnswer': (_a, own) => ({
     body: { personReport: own.reportId, answer: 'gut', question: 'Wie geht es?' },
   }),
@@ -214,6 +223,14 @@ beforeAll(async () => {
     complianceId: await firstOf('compliance'),
     highlightId: highlight.id,
     reportId: report.id,
+    ecgId: await addEcgRecording(server.db, {
+      personId: a.id,
+      date: Date.now(),
+      samplingRate: 100,
+      samples: [0, 100, 1000, 0],
+      deviceName: 'WeCardio STD',
+      now: Date.now(),
+    }),
     readingIds: Object.fromEntries(
       await Promise.all(
         readingKinds.map(async (kind) => {
@@ -236,9 +253,12 @@ const apiRoutes = () =>
   );
 
 function send(route: RouteEntry, request: Case, token: string | undefined) {
-  const path = route.url.replace(/:([A-Za-z]+)/g, (_match, name: string) =>
-    String(request.params?.[name] ?? 0),
-  );
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(request.query ?? {})) query.set(name, String(value));
+  const path =
+    route.url.replace(/:([A-Za-z]+)/g, (_match, name: string) =>
+      String(request.params?.[name] ?? 0),
+    ) + (request.query ? `?${query}` : '');
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (request.body !== undefined) headers['Content-Type'] = 'application/json';
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;

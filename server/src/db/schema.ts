@@ -261,6 +261,18 @@ export type GuidelineReadTable = {
   read_at: number;
 };
 
+/** One ECG recording of a person: its samples in microvolts at `sampling_rate` per second. */
+export type EcgRecordingTable = {
+  id: Generated<number>;
+  person_id: number;
+  date: number;
+  sampling_rate: number;
+  /** JSON text of the samples (whole microvolts). */
+  samples: string;
+  device_name: Generated<string>;
+  created_at: number;
+};
+
 export type Database = {
   web_push_queue: WebPushQueueTable;
   app_usage_info: AppUsageInfoTable;
@@ -285,4 +297,5 @@ export type Database = {
   assistant_dialogue: AssistantDialogueTable;
   rate_limit: RateLimitTable;
   guideline_read: GuidelineReadTable;
+  ecg_recording: EcgRecordingTable;
 };

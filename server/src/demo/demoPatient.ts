@@ -4,7 +4,7 @@ import { hashPassword } from '../accounts/passwords';
 import { normalizePhone } from '../accounts/phoneNumbers';
 import type { Database } from '../db/schema';
 import type { Environment, Mode } from '../settings';
-import { type DemoSeeder, demoSeeders } from './seeders';
+import { type DemoSeeder, demoSeeders, wistraDemoSeeders } from './seeders';
 
 export const DEFAULT_DEMO_PHONE = '+491700000000';
 export const DEFAULT_DEMO_PHONE_NL = '+31610000000';
@@ -76,7 +76,7 @@ export async function seedDemoPatient(
   db: Kysely<Database>,
   demo: { phone: string; password: string; edition?: DemoEdition },
   now = Date.now(),
-  seeders: DemoSeeder[] = demo.edition === 'Wistra' ? [] : demoSeeders,
+  seeders: DemoSeeder[] = demo.edition === 'Wistra' ? wistraDemoSeeders : demoSeeders,
 ): Promise<{ personId: number; created: boolean }> {
   const existing = await db
     .selectFrom('person')

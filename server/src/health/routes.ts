@@ -4,6 +4,7 @@ import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import { loopbackOnly } from '../http/loopback';
 import { WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
+import { ecgRoutes } from './ecgRoutes';
 import { readingRoutes } from './readingRoutes';
 import { reportRoutes } from './reportRoutes';
 import {
@@ -45,6 +46,7 @@ export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app
   app.addHook('onRequest', requirePerson(db));
   await app.register(readingRoutes, context);
   await app.register(reportRoutes, context);
+  await app.register(ecgRoutes, context);
 
   app.post(
     '/backend/reportAnswer',
