@@ -1,4 +1,10 @@
-import { assistantUrl, type Config, editionSetting, isDevelopmentBackend } from './config';
+import {
+  assistantUrl,
+  type Config,
+  editionSetting,
+  isDevelopmentBackend,
+  recorderIdSetting,
+} from './config';
 
 const settings: Config = {
   backendBaseUrl: 'https://api.example.test',
@@ -8,6 +14,7 @@ const settings: Config = {
   medicationDatabaseUrl: 'https://med.example.test',
   crashReporterDsn: undefined,
   edition: undefined,
+  ecgRecorderId: undefined,
 };
 
 describe('deployment settings', () => {
@@ -33,5 +40,16 @@ describe('deployment settings', () => {
     [undefined, undefined],
   ])('EXPO_PUBLIC_EDITION %p fixes the edition %p', (value, expected) => {
     expect(editionSetting(value)).toBe(expected);
+  });
+
+  it.each([
+    ['0000ffb1-aaaa-bbbb-cccc-00805f9b34fb', '0000FFB1-AAAA-BBBB-CCCC-00805F9B34FB'],
+    [' 12345678-1234-1234-1234-123456789ABC ', '12345678-1234-1234-1234-123456789ABC'],
+    ['AA:BB:CC:DD:EE:FF', undefined],
+    ['12345678-1234-1234-1234-123456789AB', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('EXPO_PUBLIC_ECG_RECORDER_ID %p names the recorder %p', (value, expected) => {
+    expect(recorderIdSetting(value)).toBe(expected);
   });
 });

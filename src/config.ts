@@ -27,7 +27,20 @@ export type Config = {
   crashReporterDsn: string | undefined;
   /** A build for one edition only ("Brenu" or "Wistra"); none lets the device's language choose. */
   edition: 'Brenu' | 'Wistra' | undefined;
+  /**
+   * One ECG recorder the app also takes by its Bluetooth identifier (a 36-character UUID, as iOS
+   * names peripherals), for a recorder that advertises another name; none by default.
+   */
+  ecgRecorderId: string | undefined;
 };
+
+const uuidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** EXPO_PUBLIC_ECG_RECORDER_ID when it has the UUID text form; anything else is none. */
+export function recorderIdSetting(value: string | undefined): string | undefined {
+  const id = setting(value);
+  return id && uuidForm.test(id) ? id.toUpperCase() : undefined;
+}
 
 /** EXPO_PUBLIC_EDITION as a build sets it: the edition's name in any case; anything else is none. */
 export function editionSetting(value: string | undefined): Config['edition'] {
@@ -47,6 +60,7 @@ export const config: Config = {
   medicationDatabaseUrl: setting(process.env.EXPO_PUBLIC_MEDICATION_DATABASE_URL) ?? fallbackOrigin,
   crashReporterDsn: setting(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN),
   edition: editionSetting(process.env.EXPO_PUBLIC_EDITION),
+  ecgRecorderId: recorderIdSetting(process.env.EXPO_PUBLIC_ECG_RECORDER_ID),
 };
 
 /** A backend address containing "dev" selects the development agents of the assistant. */

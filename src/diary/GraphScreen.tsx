@@ -157,15 +157,27 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
         hasBackButton
         onPress={() => navigation.navigate('Home', { update: true })}
         hasAction
+        actionWidth={88}
         action={
-          <Pressable
-            onPress={() => navigation.navigate('MeasurementTable')}
-            accessibilityRole="button"
-            accessibilityLabel={tranlate('table_view')}
-            hitSlop={8}
-          >
-            <MaterialCommunityIcons name="table-large" size={26} color="#fff" />
-          </Pressable>
+          <View style={styles.headerActions}>
+            {/* Until the diary's header menu lists it, the ECG list is opened from here. */}
+            <Pressable
+              onPress={() => navigation.navigate('ECGList')}
+              accessibilityRole="button"
+              accessibilityLabel={accessibilityLabel('ecgList')}
+              hitSlop={8}
+            >
+              <MaterialCommunityIcons name="heart-pulse" size={26} color="#fff" />
+            </Pressable>
+            <Pressable
+              onPress={() => navigation.navigate('MeasurementTable')}
+              accessibilityRole="button"
+              accessibilityLabel={tranlate('table_view')}
+              hitSlop={8}
+            >
+              <MaterialCommunityIcons name="table-large" size={26} color="#fff" />
+            </Pressable>
+          </View>
         }
       />
       <ScrollView
@@ -265,6 +277,13 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
 }
 
 const styles = StyleSheet.create({
+  headerActions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 18,
+    paddingRight: 16,
+  },
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 120 },
   weekRow: {

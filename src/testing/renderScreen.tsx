@@ -57,6 +57,9 @@ const destinations = [
   'NewHeartBeatReading',
   'NewBloodPressureReading',
   'MeasurementTable',
+  'WebView',
+  'ECGList',
+  'BluetoothConnect',
 ] as const;
 
 type DestinationName = (typeof destinations)[number] | 'Previous';

@@ -64,6 +64,9 @@ export const ownTexts = {
     earlierWeek: { de: 'Woche davor', nl: 'Week ervoor', en: 'Week before' },
     laterWeek: { de: 'Woche danach', nl: 'Week erna', en: 'Week after' },
     weekTable: { de: 'Wochentabelle', nl: 'Weektabel', en: 'Week table' },
+    // ECG: the button that opens the list of recordings, and the list's button for a new one.
+    ecgList: { de: 'EKG-Aufnahmen', nl: 'ECG-opnames', en: 'ECG recordings' },
+    newEcg: { de: 'Neues EKG aufnehmen', nl: 'Nieuw ECG opnemen', en: 'Record a new ECG' },
   },
   // Texts shown on screen.
   shown: {
@@ -111,6 +114,56 @@ export const ownTexts = {
       de: 'Die im Tagebuch gespeicherten Symptome und Vitalwerte werden als PDF-Dokument an die eingegebene Email-Adresse versandt.',
       nl: 'De symptomen en meetwaarden uit je dagboek worden als pdf-document naar het ingevulde e-mailadres gestuurd.',
       en: 'The symptoms and vital signs kept in the diary are sent as a PDF document to the e-mail address you enter.',
+    },
+    // ECG: the list's and the device link's titles, the viewer's title, and what the device link
+    // tells the patient while it looks for the recorder and when it cannot.
+    ecgListTitle: { de: 'EKG-Aufnahmen', nl: 'ECG-opnames', en: 'ECG recordings' },
+    ecgLinkTitle: { de: 'Neues EKG', nl: 'Nieuw ECG', en: 'New ECG reading' },
+    ecgViewTitle: { de: 'EKG', nl: 'ECG', en: 'ECG' },
+    ecgSearching: {
+      de: 'Mavu sucht dein EKG-Gerät. Schalte es ein und halte es in die Nähe.',
+      nl: 'Mavu zoekt je ECG-apparaat. Zet het aan en houd het in de buurt.',
+      en: 'Mavu is looking for your ECG recorder. Switch it on and keep it close.',
+    },
+    ecgConnecting: {
+      de: 'EKG-Gerät gefunden. Mavu verbindet sich …',
+      nl: 'ECG-apparaat gevonden. Mavu maakt verbinding …',
+      en: 'ECG recorder found. Mavu is connecting …',
+    },
+    ecgConnected: {
+      de: 'Verbunden. Die Messwerte deines EKG-Geräts kommen an.',
+      nl: 'Verbonden. De meetwaarden van je ECG-apparaat komen binnen.',
+      en: 'Connected. The readings of your ECG recorder are coming in.',
+    },
+    ecgBluetoothOff: {
+      de: 'Bluetooth ist ausgeschaltet. Schalte es ein, dann sucht Mavu dein EKG-Gerät.',
+      nl: 'Bluetooth staat uit. Zet het aan, dan zoekt Mavu je ECG-apparaat.',
+      en: 'Bluetooth is off. Switch it on and Mavu will look for your ECG recorder.',
+    },
+    ecgBluetoothDenied: {
+      de: 'Mavu darf Bluetooth nicht nutzen. Erlaube es in den Einstellungen deines Handys.',
+      nl: 'Mavu mag Bluetooth niet gebruiken. Sta het toe in de instellingen van je telefoon.',
+      en: 'Mavu may not use Bluetooth. Allow it in the settings of your phone.',
+    },
+    ecgBluetoothUnsupported: {
+      de: 'Hier kann Mavu kein Bluetooth-Gerät verbinden. Nutze die Mavu-App auf deinem Handy oder einen Browser mit Web Bluetooth, etwa Chrome.',
+      nl: 'Hier kan Mavu geen Bluetooth-apparaat verbinden. Gebruik de Mavu-app op je telefoon of een browser met Web Bluetooth, zoals Chrome.',
+      en: 'Mavu cannot connect a Bluetooth device here. Use the Mavu app on your phone or a browser with Web Bluetooth, such as Chrome.',
+    },
+    ecgFindRecorder: {
+      de: 'EKG-Gerät suchen',
+      nl: 'ECG-apparaat zoeken',
+      en: 'Find the ECG recorder',
+    },
+    ecgScanFailed: {
+      de: 'Die Suche nach dem EKG-Gerät ist fehlgeschlagen.',
+      nl: 'Het zoeken naar het ECG-apparaat is mislukt.',
+      en: 'Looking for the ECG recorder failed.',
+    },
+    ecgConnectionFailed: {
+      de: 'Die Verbindung zum EKG-Gerät ist fehlgeschlagen.',
+      nl: 'De verbinding met het ECG-apparaat is mislukt.',
+      en: 'Connecting to the ECG recorder failed.',
     },
   },
 } as const satisfies Record<string, Record<string, InEveryLanguage>>;

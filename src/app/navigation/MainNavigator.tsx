@@ -8,6 +8,8 @@ import { NewReminderScreen } from '../../careplan/NewReminderScreen';
 import { TaskScreen } from '../../careplan/TaskScreen';
 import { ConversationScreen } from '../../conversation/ConversationScreen';
 import { SingleTextScreen } from '../../conversation/SingleTextScreen';
+import { BluetoothConnectScreen } from '../../diary/ecg/BluetoothConnectScreen';
+import { ECGListScreen } from '../../diary/ecg/ECGListScreen';
 import { MeasurementTableScreen } from '../../diary/MeasurementTableScreen';
 import {
   NewBloodPressureReadingScreen,
@@ -41,8 +43,6 @@ const areaRoutes = [
   'PeakFlowHistory',
   'ActivityList',
   'HelpScreen',
-  'BluetoothConnect',
-  'ECGList',
 ] as const satisfies readonly (keyof MainStackParamList)[];
 
 const noBackGesture = new Set<keyof MainStackParamList>(['Root', 'ResetPassword']);
@@ -82,6 +82,8 @@ export function MainNavigator() {
       <Stack.Screen name="NewHeartBeatReading" component={NewHeartBeatReadingScreen} />
       <Stack.Screen name="NewBloodPressureReading" component={NewBloodPressureReadingScreen} />
       <Stack.Screen name="MeasurementTable" component={MeasurementTableScreen} />
+      <Stack.Screen name="ECGList" component={ECGListScreen} />
+      <Stack.Screen name="BluetoothConnect" component={BluetoothConnectScreen} />
       {areaRoutes.map((name) => (
         <Stack.Screen
           key={name}

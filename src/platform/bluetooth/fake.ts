@@ -1,5 +1,12 @@
 import { createListeners } from '../listeners';
-import type { Bluetooth, BluetoothDevice, BluetoothState, DeviceQuery, ScanReport } from './types';
+import type {
+  Bluetooth,
+  BluetoothDevice,
+  BluetoothState,
+  DeviceQuery,
+  Peripheral,
+  ScanReport,
+} from './types';
 
 type Monitor = {
   deviceId: string;
@@ -8,6 +15,8 @@ type Monitor = {
   listener: (error: Error | null, base64Value: string | null) => void;
 };
 
+export type MonitoredCharacteristic = Omit<Monitor, 'listener'>;
+
 export type FakeBluetooth = Bluetooth & {
   readonly scanning: boolean;
   readonly scans: number;
@@ -15,10 +24,15 @@ export type FakeBluetooth = Bluetooth & {
   /** Devices that the app disconnected, in order. */
   readonly disconnected: string[];
   readonly monitors: number;
+  /** The characteristics monitored now. */
+  readonly monitored: MonitoredCharacteristic[];
   /** The adapter changes state (Bluetooth switched on or off). */
   setState(state: BluetoothState): void;
-  /** A device comes into range: reported when it matches the running scan, ignored otherwise. */
-  advertise(device: BluetoothDevice): void;
+  /**
+   * A device comes into range: reported when it matches the running scan, ignored otherwise.
+   * One that names its services serves only those; one that names none serves any.
+   */
+  advertise(device: BluetoothDevice | Peripheral): void;
   /** The running scan fails. */
   failScan(message: string): void;
   /** The next connect() rejects. */
@@ -28,13 +42,19 @@ export type FakeBluetooth = Bluetooth & {
   failMonitors(message: string): void;
 };
 
-export function createFakeBluetooth(start: { state?: BluetoothState } = {}): FakeBluetooth {
+const serves = (device: BluetoothDevice | Peripheral, service: string, characteristic: string) =>
+  !('services' in device) ||
+  (device.services[service.toLowerCase()] ?? []).includes(characteristic.toLowerCase());
+
+export function createFakeBluetooth(
+  start: { state?: BluetoothState; scanNeedsTap?: boolean } = {},
+): FakeBluetooth {
   let state = start.state ?? 'PoweredOn';
   const states = createListeners<BluetoothState>();
   let scan: { query: DeviceQuery; onReport: (report: ScanReport) => void } | undefined;
   let scans = 0;
   let failConnect = false;
-  const seen = new Map<string, BluetoothDevice>();
+  const seen = new Map<string, BluetoothDevice | Peripheral>();
   const connected = new Set<string>();
   const disconnected: string[] = [];
   const monitors = new Set<Monitor>();
@@ -44,6 +64,7 @@ export function createFakeBluetooth(start: { state?: BluetoothState } = {}): Fak
     running?.onReport(value);
   };
   return {
+    scanNeedsTap: start.scanNeedsTap ?? false,
     get scanning() {
       return scan !== undefined;
     },
@@ -55,6 +76,13 @@ export function createFakeBluetooth(start: { state?: BluetoothState } = {}): Fak
     get monitors() {
       return monitors.size;
     },
+    get monitored() {
+      return [...monitors].map(({ deviceId, serviceUuid, characteristicUuid }) => ({
+        deviceId,
+        serviceUuid,
+        characteristicUuid,
+      }));
+    },
     setState(next) {
       state = next;
       states.emit(next);
@@ -62,7 +90,7 @@ export function createFakeBluetooth(start: { state?: BluetoothState } = {}): Fak
     advertise(device) {
       seen.set(device.id, device);
       if (scan && (device.id === scan.query.id || device.name === scan.query.name)) {
-        report({ device });
+        report({ device: { id: device.id, name: device.name } });
       }
     },
     failScan: (message) => report({ error: new Error(message) }),
@@ -101,12 +129,17 @@ export function createFakeBluetooth(start: { state?: BluetoothState } = {}): Fak
       const device = seen.get(deviceId);
       if (!device) throw new Error(`unknown device ${deviceId}`);
       connected.add(deviceId);
-      return device;
+      return { id: device.id, name: device.name };
     },
     monitor(deviceId, serviceUuid, characteristicUuid, listener) {
       const entry = { deviceId, serviceUuid, characteristicUuid, listener };
-      if (!connected.has(deviceId)) {
+      const device = seen.get(deviceId);
+      if (!device || !connected.has(deviceId)) {
         listener(new Error(`device ${deviceId} is not connected`), null);
+        return () => undefined;
+      }
+      if (!serves(device, serviceUuid, characteristicUuid)) {
+        listener(new Error(`characteristic ${characteristicUuid} not found`), null);
         return () => undefined;
       }
       monitors.add(entry);

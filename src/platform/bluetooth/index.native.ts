@@ -18,6 +18,7 @@ const ble = () => (manager ??= new BleManager());
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 export const bluetooth: Bluetooth = {
+  scanNeedsTap: false,
   state: async () => states[await ble().state()],
   onStateChange(listener, emitCurrentState = false) {
     const subscription = ble().onStateChange((state) => listener(states[state]), emitCurrentState);

@@ -48,6 +48,7 @@ async function currentState(): Promise<BluetoothState> {
 }
 
 export const bluetooth: Bluetooth = {
+  scanNeedsTap: true,
   state: currentState,
   onStateChange(listener, emitCurrentState = false) {
     const api = webBluetooth();

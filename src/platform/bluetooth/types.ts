@@ -4,6 +4,9 @@ export type BluetoothState =
 
 export type BluetoothDevice = { id: string; name: string | null };
 
+/** A device as it advertises itself, with the GATT services and their characteristics it serves. */
+export type Peripheral = BluetoothDevice & { services: Record<string, string[]> };
+
 export type DeviceQuery = {
   /** The advertised name of the device. */
   name: string;
@@ -18,6 +21,11 @@ export type ScanReport =
 
 /** A Bluetooth LE central. Every on…/scan/monitor returns its stop or unsubscribe. */
 export type Bluetooth = {
+  /**
+   * True where a scan opens the platform's own device chooser (browsers), which only a tap of
+   * the patient may open: the screen then asks for that tap instead of scanning by itself.
+   */
+  readonly scanNeedsTap: boolean;
   state(): Promise<BluetoothState>;
   onStateChange(listener: (state: BluetoothState) => void, emitCurrentState?: boolean): () => void;
   /**

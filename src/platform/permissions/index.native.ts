@@ -22,6 +22,22 @@ async function sharedStorage(): Promise<PermissionAnswer> {
   return result === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
 }
 
+/**
+ * Android 12 and later ask for scanning and connecting; before that, a BLE scan needs the precise
+ * location. iOS asks by itself when Bluetooth is first used, and reports a refusal as the
+ * adapter's "Unauthorized" state.
+ */
+async function bluetooth(): Promise<PermissionAnswer> {
+  if (Platform.OS !== 'android') return 'granted';
+  const { PERMISSIONS, RESULTS } = PermissionsAndroid;
+  const wanted =
+    Number(Platform.Version) >= 31
+      ? [PERMISSIONS.BLUETOOTH_SCAN, PERMISSIONS.BLUETOOTH_CONNECT]
+      : [PERMISSIONS.ACCESS_FINE_LOCATION];
+  const results = await PermissionsAndroid.requestMultiple(wanted);
+  return wanted.every((name) => results[name] === RESULTS.GRANTED) ? 'granted' : 'denied';
+}
+
 const requests: Record<PermissionKind, () => Promise<PermissionAnswer>> = {
   microphone: async () => answer(await audio().requestRecordingPermissionsAsync()),
   speechRecognition: async () => answer(await nativeRecognizer().requestPermissionsAsync()),
@@ -33,6 +49,7 @@ const requests: Record<PermissionKind, () => Promise<PermissionAnswer>> = {
         ios: { allowAlert: true, allowBadge: true, allowSound: true },
       }),
     ),
+  bluetooth,
 };
 
 export const permissions: Permissions = {

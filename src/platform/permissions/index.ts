@@ -58,6 +58,9 @@ const requests: Record<PermissionKind, () => Promise<PermissionAnswer>> = {
   // Downloads need no permission in a browser.
   storage: async () => 'granted',
   notifications,
+  // The browser asks in its own device chooser; without Web Bluetooth there is nothing to ask.
+  bluetooth: async () =>
+    typeof navigator !== 'undefined' && 'bluetooth' in navigator ? 'granted' : 'unavailable',
 };
 
 export const permissions: Permissions = {

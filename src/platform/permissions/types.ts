@@ -1,5 +1,5 @@
 export type PermissionKind =
-  'microphone' | 'speechRecognition' | 'camera' | 'storage' | 'notifications';
+  'microphone' | 'speechRecognition' | 'camera' | 'storage' | 'notifications' | 'bluetooth';
 
 /** 'unavailable': the device or browser has no such thing to permit (no camera, no recognizer). */
 export type PermissionAnswer = 'granted' | 'denied' | 'unavailable';
