@@ -23,6 +23,8 @@ export const dutchDemoPatient: SignInDetails = {
 export async function signIn(page: Page, baseUrl: string, details: SignInDetails): Promise<void> {
   // The app has been started before: the start-up gate goes straight to sign-in.
   await page.addInitScript(() => {
+    // Frames of the app's own (a backend page in a sandbox) may not read the storage.
+    if (window.top !== window) return;
     if (!localStorage.getItem('Language')) localStorage.setItem('Language', 'de');
     if (!localStorage.getItem('App')) localStorage.setItem('App', 'Brenu');
   });

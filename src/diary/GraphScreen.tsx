@@ -167,7 +167,7 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
               accessibilityLabel={accessibilityLabel('ecgList')}
               hitSlop={8}
             >
-              <MaterialCommunityIcons name="heart-pulse" size={26} color="#fff" />
+              <MaterialCommunityIcons name="pulse" size={26} color="#fff" />
             </Pressable>
             <Pressable
               onPress={() => navigation.navigate('MeasurementTable')}

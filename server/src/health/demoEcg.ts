@@ -67,7 +67,7 @@ export function synthesiseSinusRhythm({ heartRate, seconds, samplingRate, seed }
 }
 
 const recordings = [
-  { daysAgo: 9, hour: 9, minute: 40, heartRate: 72 },
+  { daysAgo: 10, hour: 9, minute: 40, heartRate: 72 },
   { daysAgo: 2, hour: 18, minute: 5, heartRate: 66 },
 ];
 
@@ -84,7 +84,8 @@ export async function seedDemoEcg(db: Kysely<Database>, personId: number, now: n
       date,
       samplingRate: 250,
       samples: synthesiseSinusRhythm({
-        heartRate,
+        // A few beats apart from one demo patient to the next.
+        heartRate: heartRate + (personId % 7),
         seconds: 30,
         samplingRate: 250,
         seed: personId * 31 + index,

@@ -48,7 +48,12 @@ const personParams = Type.Object({ personId: IdText() });
 
 const viewQuery = Type.Object({ id: IdText(), personid: IdText() });
 
-const titles: Record<string, string> = { de: 'EKG', nl: 'ECG', en: 'ECG' };
+/** The page's title and how its date is written, in the person's language. */
+const captions: Record<string, { title: string; dateSeparator: string }> = {
+  de: { title: 'EKG', dateSeparator: '.' },
+  nl: { title: 'ECG', dateSeparator: '-' },
+  en: { title: 'ECG', dateSeparator: '/' },
+};
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -99,9 +104,10 @@ export const ecgRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app, {
         .select('language')
         .where('id', '=', recording.personId)
         .executeTakeFirstOrThrow();
-      const title = titles[person.language] ?? titles.de;
+      const { title, dateSeparator: sep } = captions[person.language] ?? captions.de;
       const local = toLocal(recording.date, await personTimeZone(db, recording.personId));
-      const when = `${two(local.day)}.${two(local.month)}.${local.year} ${two(local.hour)}:${two(local.minute)}`;
+      const day = [two(local.day), two(local.month), local.year].join(sep);
+      const when = `${day} ${two(local.hour)}:${two(local.minute)}`;
       const caption = [title, when, recording.deviceName].filter(Boolean).join(' · ');
       const svg = ecgTraceSvg({
         samples: recording.samples,

@@ -1,5 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../app/elements/colors';
 import { GradientHeader } from '../../app/elements/GradientHeader';
 import { PrimaryButton } from '../../app/elements/PrimaryButton';
 import type { MainStackScreenProps } from '../../app/navigation/types';
@@ -35,7 +37,15 @@ export function BluetoothConnectScreen({ navigation }: MainStackScreenProps<'Blu
       />
       {toast ? <ErrorToast title={toast} onClose={closeToast} /> : null}
       <View style={styles.middle}>
-        {working.has(status) ? <RecorderPulse /> : null}
+        {working.has(status) ? (
+          <RecorderPulse />
+        ) : (
+          <MaterialCommunityIcons
+            name={status === 'readyToScan' ? 'bluetooth' : 'bluetooth-off'}
+            size={72}
+            color={colors.textMuted}
+          />
+        )}
         {notice ? (
           <Text style={styles.notice} accessibilityLiveRegion="polite">
             {screenText(notice)}
@@ -57,6 +67,6 @@ export function BluetoothConnectScreen({ navigation }: MainStackScreenProps<'Blu
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F3F5' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 28, padding: 24 },
-  notice: { fontSize: 18, lineHeight: 26, color: '#1F2430', textAlign: 'center', maxWidth: 420 },
+  notice: { fontSize: 18, lineHeight: 26, color: colors.text, textAlign: 'center', maxWidth: 420 },
   button: { alignSelf: 'stretch' },
 });

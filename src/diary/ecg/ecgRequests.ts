@@ -1,5 +1,5 @@
 import { backendRequest, endpoints, reported } from '../../backend';
-import { ecgEntries,type EcgEntry } from './ecgList';
+import { ecgEntries, type EcgEntry } from './ecgList';
 
 /** The person's ECGs; none when the request fails or answers with another status than 200. */
 export async function readEcgList(
