@@ -14,8 +14,8 @@ import { ecgPage, ecgTraceSvg } from './ecgTrace';
 // fetches the page with it), never as part of the address.
 
 /**
- * What one upload may hold. Recorders sample at 125 to 1000 Hz; five minutes is longer than any
- * rhythm strip a patient takes at home. Samples are whole microvolts within ±10 mV, far past
+ * What one upload may hold. Recorders sample at 125 to 1000 Hz (50 leaves room for slow ones);
+ * five minutes is longer than any rhythm strip a patient takes at home. Samples are whole microvolts within ±10 mV, far past
  * anything a heart produces, so an out-of-range value is a recorder fault, not an ECG.
  */
 export const ECG_LIMITS = {
