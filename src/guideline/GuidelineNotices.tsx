@@ -1,8 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/elements/colors';
-import { accessibilityLabel } from '../translations';
+import { ErrorNotice as SharedErrorNotice } from '../app/elements/ErrorNotice';
 
 /** A spinner over the dimmed screen while the guideline loads. */
 export function LoadingOverlay({ shown }: { shown: boolean }) {
@@ -16,22 +14,7 @@ export function LoadingOverlay({ shown }: { shown: boolean }) {
 
 /** A short notice at the top edge with a red accent, until the patient closes it. */
 export function ErrorNotice({ text, onClose }: { text: string | undefined; onClose(): void }) {
-  if (!text) return null;
-  return (
-    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.noticeText} numberOfLines={2}>
-        {text}
-      </Text>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel('closeNotice')}
-        hitSlop={10}
-      >
-        <Ionicons name="close" size={22} color={colors.textMuted} />
-      </Pressable>
-    </View>
-  );
+  return <SharedErrorNotice text={text} onClose={onClose} style={styles.notice} />;
 }
 
 const styles = StyleSheet.create({
@@ -41,23 +24,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  notice: {
-    position: 'absolute',
-    top: 100,
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 14,
-    borderRadius: 10,
-    borderLeftWidth: 6,
-    borderLeftColor: '#D32F2F',
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    elevation: 6,
-  },
-  noticeText: { flex: 1, fontSize: 15, color: colors.text, fontWeight: '600' },
+  notice: { position: 'absolute', top: 100, left: 12, right: 12 },
 });

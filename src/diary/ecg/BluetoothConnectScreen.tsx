@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/elements/colors';
+import { ErrorNotice } from '../../app/elements/ErrorNotice';
 import { GradientHeader } from '../../app/elements/GradientHeader';
 import { PrimaryButton } from '../../app/elements/PrimaryButton';
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { type ScreenText, screenText } from '../../translations';
-import { ErrorToast } from './ErrorToast';
 import { RecorderPulse } from './RecorderPulse';
 import { type LinkStatus, useEcgRecorderLink } from './useEcgRecorderLink';
 
@@ -35,7 +35,7 @@ export function BluetoothConnectScreen({ navigation }: MainStackScreenProps<'Blu
         hasBackButton
         onPress={() => navigation.goBack()}
       />
-      {toast ? <ErrorToast title={toast} onClose={closeToast} /> : null}
+      <ErrorNotice text={toast} onClose={closeToast} style={styles.toast} testID="error-toast" />
       <View style={styles.middle}>
         {working.has(status) ? (
           <RecorderPulse />
@@ -66,6 +66,7 @@ export function BluetoothConnectScreen({ navigation }: MainStackScreenProps<'Blu
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F3F5' },
+  toast: { marginHorizontal: 16, marginTop: 12 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 28, padding: 24 },
   notice: { fontSize: 18, lineHeight: 26, color: colors.text, textAlign: 'center', maxWidth: 420 },
   button: { alignSelf: 'stretch' },
