@@ -57,6 +57,13 @@ const destinations = [
   'NewHeartBeatReading',
   'NewBloodPressureReading',
   'MeasurementTable',
+  'ProfileScreen',
+  'PrivacyPolicy',
+  'DoctorMonitoring',
+  'HelpScreen',
+  'VerifyEmail',
+  'WebView',
+  'AppDivision',
 ] as const;
 
 type DestinationName = (typeof destinations)[number] | 'Previous';

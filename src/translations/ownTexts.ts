@@ -64,6 +64,13 @@ export const ownTexts = {
     earlierWeek: { de: 'Woche davor', nl: 'Week ervoor', en: 'Week before' },
     laterWeek: { de: 'Woche danach', nl: 'Week erna', en: 'Week after' },
     weekTable: { de: 'Wochentabelle', nl: 'Weektabel', en: 'Week table' },
+    // Settings: the export sheet's progress and the help centre's video place.
+    exportRunning: {
+      de: 'Deine Daten werden heruntergeladen',
+      nl: 'Je gegevens worden gedownload',
+      en: 'Your data is being downloaded',
+    },
+    helpVideo: { de: 'Video', nl: 'Video', en: 'Video' },
   },
   // Texts shown on screen.
   shown: {
@@ -111,6 +118,65 @@ export const ownTexts = {
       de: 'Die im Tagebuch gespeicherten Symptome und Vitalwerte werden als PDF-Dokument an die eingegebene Email-Adresse versandt.',
       nl: 'De symptomen en meetwaarden uit je dagboek worden als pdf-document naar het ingevulde e-mailadres gestuurd.',
       en: 'The symptoms and vital signs kept in the diary are sent as a PDF document to the e-mail address you enter.',
+    },
+    // Settings: the data export sheet, the rows that lead to doctor monitoring and the help centre,
+    // the version line, and the help centre's questions.
+    exportTitle: { de: 'App-Daten', nl: 'App-gegevens', en: 'App data' },
+    exportRunning: {
+      de: 'Deine Daten werden heruntergeladen …',
+      nl: 'Je gegevens worden gedownload …',
+      en: 'Your data is being downloaded …',
+    },
+    exportSaved: {
+      de: 'Ihre Daten wurden erfolgreich heruntergeladen',
+      nl: 'Je gegevens zijn gedownload',
+      en: 'Your data has been downloaded',
+    },
+    exportRefused: {
+      de: 'Ohne die Erlaubnis, Dateien zu speichern, kann die App Deine Daten nicht herunterladen.',
+      nl: 'Zonder toestemming om bestanden op te slaan kan de app je gegevens niet downloaden.',
+      en: 'Without permission to save files the app cannot download your data.',
+    },
+    doctorMonitoringRow: {
+      de: 'Lass Deinen Arzt Deine Werte und Symptome verfolgen',
+      nl: 'Laat je arts je metingen en klachten volgen',
+      en: 'Let your doctor follow your readings and symptoms',
+    },
+    helpRow: {
+      de: 'Antworten auf Deine Fragen zur App',
+      nl: 'Antwoorden op je vragen over de app',
+      en: 'Answers to your questions about the app',
+    },
+    version: germanEverywhere('Version 1.1.1'),
+    helpIntro: {
+      de: 'Dies ist ein Hilfecenter, in dem Du Antworten auf alle Deine Fragen bekommst',
+      nl: 'Dit is een helpcentrum waar u antwoorden kunt krijgen op al uw vragen',
+      en: 'This is a help centre where you can get answers to all your questions',
+    },
+    helpPeakFlow: {
+      de: 'Wie startest Du die Peak-Flow-Messung',
+      nl: 'Hoe start u peakflow',
+      en: 'How to start peak flow',
+    },
+    helpExactProtocol: {
+      de: 'Wie startest Du das Exact-Protokoll',
+      nl: 'Hoe Start Het Exact Protocol',
+      en: 'How to start the Exact protocol',
+    },
+    helpAddReminder: {
+      de: 'Wie fügst Du eine Erinnerung und ein Medikament hinzu',
+      nl: 'Hoe voeg je een remindr en een medicijn toe',
+      en: 'How to add a reminder and a medication',
+    },
+    helpEditList: {
+      de: 'Wie bearbeitest oder löschst Du eine Erinnerung oder ein Medikament in der Liste',
+      nl: 'Hoe een herinnering of medicijn uit de lijst bewerken of verwijderen',
+      en: 'How to edit or delete a reminder or medication in the list',
+    },
+    helpSpeech: {
+      de: 'Wie schaltest Du die Sprachausgabe ein',
+      nl: 'Hoe tekst naar spraak activeren',
+      en: 'How to turn on text to speech',
     },
   },
 } as const satisfies Record<string, Record<string, InEveryLanguage>>;

@@ -19,6 +19,10 @@ import { PatientGuidelineArticlesScreen } from '../../guideline/PatientGuideline
 import { PatientGuidelineScreen } from '../../guideline/PatientGuidelineScreen';
 import { PDFreaderScreen } from '../../guideline/PDFreaderScreen';
 import { platform } from '../../platform/services';
+import { DoctorMonitoringScreen } from '../../settings/DoctorMonitoringScreen';
+import { HelpScreen } from '../../settings/HelpScreen';
+import { LegalPagesScreen } from '../../settings/LegalPagesScreen';
+import { ProfileScreen } from '../../settings/ProfileScreen';
 import { WebViewScreen } from '../WebViewScreen';
 import { CarouselNavigator } from './CarouselNavigator';
 import { MainTabs } from './MainTabs';
@@ -34,13 +38,9 @@ const areaRoutes = [
   'NewMedication',
   'ScanCode',
   'QRScanner',
-  'ProfileScreen',
-  'PrivacyPolicy',
-  'DoctorMonitoring',
   'PEFGraph',
   'PeakFlowHistory',
   'ActivityList',
-  'HelpScreen',
   'BluetoothConnect',
   'ECGList',
 ] as const satisfies readonly (keyof MainStackParamList)[];
@@ -82,6 +82,10 @@ export function MainNavigator() {
       <Stack.Screen name="NewHeartBeatReading" component={NewHeartBeatReadingScreen} />
       <Stack.Screen name="NewBloodPressureReading" component={NewBloodPressureReadingScreen} />
       <Stack.Screen name="MeasurementTable" component={MeasurementTableScreen} />
+      <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
+      <Stack.Screen name="PrivacyPolicy" component={LegalPagesScreen} />
+      <Stack.Screen name="DoctorMonitoring" component={DoctorMonitoringScreen} />
+      <Stack.Screen name="HelpScreen" component={HelpScreen} />
       {areaRoutes.map((name) => (
         <Stack.Screen
           key={name}
