@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { ListTile } from '../app/elements/ListTile';
 import type { MainScreenProps } from '../app/navigation/types';
 import { currentLanguage, tranlate } from '../translations';
 import { legalPageAddress, legalPages } from './legalPages';
+import { RowIcon } from './RowIcon';
 
 /** The imprint, the terms of service and the privacy statement, each a page of the web site. */
 export function LegalPagesScreen({ navigation }: MainScreenProps<'PrivacyPolicy'>) {
@@ -20,7 +19,7 @@ export function LegalPagesScreen({ navigation }: MainScreenProps<'PrivacyPolicy'
       {legalPages.map((page) => (
         <ListTile
           key={page.title}
-          icon={<Ionicons name={page.icon} size={26} color={colors.gradientEnd} />}
+          icon={<RowIcon name={page.icon} />}
           title={tranlate(page.title)}
           subtitle={tranlate(page.subtitle)}
           divider

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { backendRequest, endpoints, reported } from '../backend';
 import { platform } from '../platform/services';
 import { getNumber } from '../store';
 import { currentLanguage, tranlate } from '../translations';
+import { RowIcon } from './RowIcon';
 
 /** The account's phone number and the start of a password change through a code to that phone. */
 export function ProfileScreen({ navigation }: MainScreenProps<'ProfileScreen'>) {
@@ -67,13 +67,13 @@ export function ProfileScreen({ navigation }: MainScreenProps<'ProfileScreen'>) 
         onPress={() => navigation.goBack()}
       />
       <ListTile
-        icon={<Ionicons name="call-outline" size={26} color={colors.gradientEnd} />}
+        icon={<RowIcon name="call-outline" />}
         title={tranlate('phone')}
         subtitle={number}
         divider
       />
       <ListTile
-        icon={<Ionicons name="key-outline" size={26} color={colors.gradientEnd} />}
+        icon={<RowIcon name="key-outline" />}
         title={tranlate('change_password')}
         subtitle={tranlate('use_strong_password')}
         divider

@@ -13,12 +13,10 @@ describe('settings', () => {
     const { fakes } = renderSettings();
     const speech = await screen.findByRole('switch', { name: 'Text zu Sprache' });
     await settle();
-    expect(speech.props.accessibilityState).toMatchObject({ checked: false });
+    expect(speech.props.value).toBe(false);
     fireEvent(speech, 'valueChange', true);
     await waitFor(() => expect(fakes.keyValueStore.data.get('@dictation_key')).toBe('true'));
-    expect(
-      screen.getByRole('switch', { name: 'Text zu Sprache' }).props.accessibilityState,
-    ).toMatchObject({ checked: true });
+    expect(screen.getByRole('switch', { name: 'Text zu Sprache' }).props.value).toBe(true);
   });
 
   it.each([
@@ -31,7 +29,7 @@ describe('settings', () => {
     await settle();
     const lock = screen.queryByRole('switch', { name: 'Authentifizierungssperre' });
     expect(Boolean(lock)).toBe(shown);
-    if (lock) expect(lock.props.accessibilityState).toMatchObject({ checked: true });
+    if (lock) expect(lock.props.value).toBe(true);
   });
 
   it('stores the biometric lock when switched off', async () => {
@@ -58,11 +56,11 @@ describe('settings', () => {
     const held = fakes.download.holdNext();
     fireEvent.press(await screen.findByRole('button', { name: /^App-Daten herunterladen/ }));
     expect(await screen.findByLabelText('Deine Daten werden heruntergeladen')).toBeTruthy();
-    expect(screen.queryByText('Ihre Daten wurden erfolgreich heruntergeladen')).toBeNull();
+    expect(screen.queryByText('Deine Daten wurden erfolgreich heruntergeladen')).toBeNull();
     // A second tap while it runs starts no second download.
     fireEvent.press(screen.getByRole('button', { name: /^App-Daten herunterladen/ }));
     act(() => held.finish());
-    expect(await screen.findByText('Ihre Daten wurden erfolgreich heruntergeladen')).toBeTruthy();
+    expect(await screen.findByText('Deine Daten wurden erfolgreich heruntergeladen')).toBeTruthy();
     expect(fakes.download.requests).toEqual([
       {
         url: 'http://localhost:8080/backend/person/getPersonData/7',
@@ -87,7 +85,7 @@ describe('settings', () => {
     fakes.download.failNext();
     fireEvent.press(await screen.findByRole('button', { name: /^App-Daten herunterladen/ }));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText('Ihre Daten wurden erfolgreich heruntergeladen')).toBeNull();
+    expect(screen.queryByText('Deine Daten wurden erfolgreich heruntergeladen')).toBeNull();
     expect(fakes.download.shown).toEqual([]);
   });
 

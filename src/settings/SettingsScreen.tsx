@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -13,13 +12,9 @@ import { config } from '../config';
 import { screenText, tranlate } from '../translations';
 import { exportAllData, type ExportPhase } from './dataExport';
 import { ExportSheet } from './ExportSheet';
+import { RowIcon } from './RowIcon';
 import { signOut } from './signOut';
 import { useSettingsSwitches } from './useSettingsSwitches';
-
-const iconColor = colors.gradientEnd;
-const icon = (name: keyof typeof Ionicons.glyphMap) => (
-  <Ionicons name={name} size={26} color={iconColor} />
-);
 
 function SettingSwitch({
   label,
@@ -36,9 +31,7 @@ function SettingSwitch({
       onValueChange={onChange}
       trackColor={{ false: '#767577', true: '#0AB9E0' }}
       thumbColor={value ? '#0AA0C2' : '#f4f3f4'}
-      accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
     />
   );
 }
@@ -82,7 +75,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Links'>) {
       />
       <ScrollView contentContainerStyle={styles.rows}>
         <ListTile
-          icon={icon('person-circle-outline')}
+          icon={<RowIcon name="person-circle-outline" />}
           title={tranlate('profile')}
           subtitle={tranlate('profile_description')}
           divider
@@ -91,7 +84,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Links'>) {
           }
         />
         <ListTile
-          icon={icon('volume-high-outline')}
+          icon={<RowIcon name="volume-high-outline" />}
           title={tranlate('text_to_speech')}
           subtitle={tranlate('read')}
           divider
@@ -105,7 +98,7 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Links'>) {
         />
         {switches.sensorUsable ? (
           <ListTile
-            icon={icon('finger-print-outline')}
+            icon={<RowIcon name="finger-print-outline" />}
             title={tranlate('auth_lock')}
             subtitle={tranlate('auth_desc')}
             divider
@@ -119,28 +112,28 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Links'>) {
           />
         ) : null}
         <ListTile
-          icon={icon('document-text-outline')}
+          icon={<RowIcon name="document-text-outline" />}
           title={tranlate('privacy_policy')}
           subtitle={tranlate('terms_conditions_description')}
           divider
           onPress={() => navigation.push('PrivacyPolicy')}
         />
         <ListTile
-          icon={icon('medkit-outline')}
+          icon={<RowIcon name="medkit-outline" />}
           title={tranlate('doctor_monitoring')}
           subtitle={screenText('doctorMonitoringRow')}
           divider
           onPress={() => navigation.push('DoctorMonitoring')}
         />
         <ListTile
-          icon={icon('help-circle-outline')}
+          icon={<RowIcon name="help-circle-outline" />}
           title={tranlate('support')}
           subtitle={screenText('helpRow')}
           divider
           onPress={() => navigation.push('HelpScreen')}
         />
         <ListTile
-          icon={icon('cloud-download-outline')}
+          icon={<RowIcon name="cloud-download-outline" />}
           title={tranlate('app_data')}
           subtitle={tranlate('get_all_data_app')}
           divider
@@ -149,14 +142,14 @@ export function SettingsScreen({ navigation }: TabScreenProps<'Links'>) {
         {/* A build for one edition has nothing to choose and shows no row. */}
         {config.edition ? null : (
           <ListTile
-            icon={icon('swap-horizontal')}
+            icon={<RowIcon name="swap-horizontal" />}
             title={tranlate('switch_app')}
             divider
             onPress={() => navigation.navigate('AppDivision')}
           />
         )}
         <ListTile
-          icon={icon('log-out-outline')}
+          icon={<RowIcon name="log-out-outline" />}
           title={tranlate('log_out')}
           divider
           onPress={() => void leave()}

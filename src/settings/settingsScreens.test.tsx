@@ -128,7 +128,7 @@ describe('help centre', () => {
     const entry = (name: string) => screen.getByRole('button', { name });
     const open = () =>
       screen.getAllByRole('button').filter((button) => button.props.accessibilityState?.expanded);
-    fireEvent.press(await screen.findByRole('button', { name: 'Hoe start u peakflow' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Hoe start je peakflow' }));
     expect(open()).toHaveLength(1);
     fireEvent.press(entry('Hoe tekst naar spraak activeren'));
     expect(open().map((button) => button.props.accessibilityState)).toEqual([{ expanded: true }]);

@@ -128,7 +128,7 @@ export const ownTexts = {
       en: 'Your data is being downloaded …',
     },
     exportSaved: {
-      de: 'Ihre Daten wurden erfolgreich heruntergeladen',
+      de: 'Deine Daten wurden erfolgreich heruntergeladen',
       nl: 'Je gegevens zijn gedownload',
       en: 'Your data has been downloaded',
     },
@@ -150,12 +150,12 @@ export const ownTexts = {
     version: germanEverywhere('Version 1.1.1'),
     helpIntro: {
       de: 'Dies ist ein Hilfecenter, in dem Du Antworten auf alle Deine Fragen bekommst',
-      nl: 'Dit is een helpcentrum waar u antwoorden kunt krijgen op al uw vragen',
+      nl: 'Dit is een helpcentrum waar je antwoorden kunt krijgen op al je vragen',
       en: 'This is a help centre where you can get answers to all your questions',
     },
     helpPeakFlow: {
       de: 'Wie startest Du die Peak-Flow-Messung',
-      nl: 'Hoe start u peakflow',
+      nl: 'Hoe start je peakflow',
       en: 'How to start peak flow',
     },
     helpExactProtocol: {
