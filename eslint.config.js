@@ -15,6 +15,7 @@ const phoneServiceModules = [
   'expo-screen-orientation',
   'expo-splash-screen',
   'expo-file-system',
+  'expo-sharing',
   'expo-task-manager',
   'expo-linking',
   'expo-device',

@@ -3,13 +3,14 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
+import { ErrorNotice } from '../app/elements/ErrorNotice';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import type { MainStackScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { reported } from '../backend';
 import { guidelineTitleLine } from '../html/guidelineTitle';
 import { accessibilityLabel, screenText, tranlate } from '../translations';
-import { ErrorNotice, LoadingOverlay } from './GuidelineNotices';
+import { LoadingOverlay } from './GuidelineNotices';
 import { articleOf, articleRequest, type Reader, readMark } from './guidelineRequests';
 import { percentText, readFraction } from './progress';
 import { GREEN, ProgressBar } from './ProgressBar';

@@ -3,13 +3,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
+import { ErrorNotice } from '../app/elements/ErrorNotice';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import type { MainStackScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { reported } from '../backend';
 import { guidelineTitle, guidelineTitleLine } from '../html/guidelineTitle';
 import { tranlate } from '../translations';
-import { ErrorNotice, LoadingOverlay } from './GuidelineNotices';
+import { LoadingOverlay } from './GuidelineNotices';
 import { entriesOf, guidelineList, type Reader, readMark } from './guidelineRequests';
 import { ModulePath } from './ModulePath';
 import { type GuidelineModule, modulesOf } from './progress';

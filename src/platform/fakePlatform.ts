@@ -6,7 +6,7 @@ import { createFakeBluetooth, type FakeBluetooth } from './bluetooth/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from './crashReporter/fake';
 import { createFakeDeviceLanguage, type FakeDeviceLanguage } from './deviceLanguage/fake';
 import { createFakeDialogs, type FakeDialogs } from './dialogs/fake';
-import { createFakeDownloads, type FakeDownloads } from './downloads/fake';
+import { createFakeDownload, type FakeDownload } from './download/fake';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './keyValueStore/fake';
 import {
   createFakeLocalNotifications,
@@ -37,7 +37,7 @@ export type FakePlatform = {
   speechRecognition: FakeSpeechRecognition;
   audioRecorder: FakeAudioRecorder;
   uploads: FakeUploads;
-  downloads: FakeDownloads;
+  download: FakeDownload;
   orientation: FakeOrientation;
   splashScreen: FakeSplashScreen;
   barcodeCamera: FakeBarcodeCamera;
@@ -78,7 +78,7 @@ export function createFakePlatform(seed: FakePlatformSeed = {}) {
     speechRecognition: createFakeSpeechRecognition(),
     audioRecorder: createFakeAudioRecorder(),
     uploads: createFakeUploads(),
-    downloads: createFakeDownloads(),
+    download: createFakeDownload(),
     orientation: createFakeOrientation(),
     splashScreen: createFakeSplashScreen(),
     barcodeCamera: createFakeBarcodeCamera(),

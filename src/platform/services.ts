@@ -6,7 +6,7 @@ import type { Bluetooth } from './bluetooth/types';
 import type { CrashReporter } from './crashReporter/types';
 import type { DeviceLanguage } from './deviceLanguage/types';
 import type { Dialogs } from './dialogs/types';
-import type { Downloads } from './downloads/types';
+import type { Download } from './download/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Orientation } from './orientation/types';
@@ -34,7 +34,7 @@ export type PlatformServices = {
   speechRecognition: SpeechRecognition;
   audioRecorder: AudioRecorder;
   uploads: Uploads;
-  downloads: Downloads;
+  download: Download;
   orientation: Orientation;
   splashScreen: SplashScreen;
   barcodeCamera: BarcodeCamera;
@@ -70,7 +70,7 @@ const loaders: Loaders = {
   audioRecorder: () =>
     (require('./audioRecorder') as typeof import('./audioRecorder')).audioRecorder,
   uploads: () => (require('./uploads') as typeof import('./uploads')).uploads,
-  downloads: () => (require('./downloads') as typeof import('./downloads')).downloads,
+  download: () => (require('./download') as typeof import('./download')).download,
   orientation: () => (require('./orientation') as typeof import('./orientation')).orientation,
   splashScreen: () => (require('./splashScreen') as typeof import('./splashScreen')).splashScreen,
   barcodeCamera: () =>

@@ -60,6 +60,12 @@ const destinations = [
   'WebView',
   'ECGList',
   'BluetoothConnect',
+  'ProfileScreen',
+  'PrivacyPolicy',
+  'DoctorMonitoring',
+  'HelpScreen',
+  'VerifyEmail',
+  'AppDivision',
 ] as const;
 
 type DestinationName = (typeof destinations)[number] | 'Previous';

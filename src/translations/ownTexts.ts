@@ -67,6 +67,13 @@ export const ownTexts = {
     // ECG: the button that opens the list of recordings, and the list's button for a new one.
     ecgList: { de: 'EKG-Aufnahmen', nl: 'ECG-opnames', en: 'ECG recordings' },
     newEcg: { de: 'Neues EKG aufnehmen', nl: 'Nieuw ECG opnemen', en: 'Record a new ECG' },
+    // Settings: the export sheet's progress and the help centre's video place.
+    exportRunning: {
+      de: 'Deine Daten werden heruntergeladen',
+      nl: 'Je gegevens worden gedownload',
+      en: 'Your data is being downloaded',
+    },
+    helpVideo: { de: 'Video', nl: 'Video', en: 'Video' },
   },
   // Texts shown on screen.
   shown: {
@@ -164,6 +171,65 @@ export const ownTexts = {
       de: 'Die Verbindung zum EKG-Gerät ist fehlgeschlagen.',
       nl: 'De verbinding met het ECG-apparaat is mislukt.',
       en: 'Connecting to the ECG recorder failed.',
+    },
+    // Settings: the data export sheet, the rows that lead to doctor monitoring and the help centre,
+    // the version line, and the help centre's questions.
+    exportTitle: { de: 'App-Daten', nl: 'App-gegevens', en: 'App data' },
+    exportRunning: {
+      de: 'Deine Daten werden heruntergeladen …',
+      nl: 'Je gegevens worden gedownload …',
+      en: 'Your data is being downloaded …',
+    },
+    exportSaved: {
+      de: 'Deine Daten wurden erfolgreich heruntergeladen',
+      nl: 'Je gegevens zijn gedownload',
+      en: 'Your data has been downloaded',
+    },
+    exportRefused: {
+      de: 'Ohne die Erlaubnis, Dateien zu speichern, kann die App Deine Daten nicht herunterladen.',
+      nl: 'Zonder toestemming om bestanden op te slaan kan de app je gegevens niet downloaden.',
+      en: 'Without permission to save files the app cannot download your data.',
+    },
+    doctorMonitoringRow: {
+      de: 'Lass Deinen Arzt Deine Werte und Symptome verfolgen',
+      nl: 'Laat je arts je metingen en klachten volgen',
+      en: 'Let your doctor follow your readings and symptoms',
+    },
+    helpRow: {
+      de: 'Antworten auf Deine Fragen zur App',
+      nl: 'Antwoorden op je vragen over de app',
+      en: 'Answers to your questions about the app',
+    },
+    version: germanEverywhere('Version 1.1.1'),
+    helpIntro: {
+      de: 'Dies ist ein Hilfecenter, in dem Du Antworten auf alle Deine Fragen bekommst',
+      nl: 'Dit is een helpcentrum waar je antwoorden kunt krijgen op al je vragen',
+      en: 'This is a help centre where you can get answers to all your questions',
+    },
+    helpPeakFlow: {
+      de: 'Wie startest Du die Peak-Flow-Messung',
+      nl: 'Hoe start je peakflow',
+      en: 'How to start peak flow',
+    },
+    helpExactProtocol: {
+      de: 'Wie startest Du das Exact-Protokoll',
+      nl: 'Hoe Start Het Exact Protocol',
+      en: 'How to start the Exact protocol',
+    },
+    helpAddReminder: {
+      de: 'Wie fügst Du eine Erinnerung und ein Medikament hinzu',
+      nl: 'Hoe voeg je een remindr en een medicijn toe',
+      en: 'How to add a reminder and a medication',
+    },
+    helpEditList: {
+      de: 'Wie bearbeitest oder löschst Du eine Erinnerung oder ein Medikament in der Liste',
+      nl: 'Hoe een herinnering of medicijn uit de lijst bewerken of verwijderen',
+      en: 'How to edit or delete a reminder or medication in the list',
+    },
+    helpSpeech: {
+      de: 'Wie schaltest Du die Sprachausgabe ein',
+      nl: 'Hoe tekst naar spraak activeren',
+      en: 'How to turn on text to speech',
     },
   },
 } as const satisfies Record<string, Record<string, InEveryLanguage>>;

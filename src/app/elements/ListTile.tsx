@@ -24,24 +24,29 @@ export function ListTile({
   onLongPress,
 }: ListTileProps) {
   const pressable = Boolean(onPress || onLongPress);
-  return (
-    <Pressable
-      onPress={onPress}
-      onLongPress={onLongPress}
-      disabled={!pressable}
-      accessibilityRole={pressable ? 'button' : undefined}
-      style={({ pressed }) => [
-        styles.row,
-        divider && styles.divider,
-        pressed && pressable && styles.pressed,
-      ]}
-    >
+  const content = (
+    <>
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       <View style={styles.texts}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+    </>
+  );
+  // A row without a tap of its own is no control: a disabled button around it would also mark
+  // its switch as disabled for screen readers.
+  if (!pressable) {
+    return <View style={[styles.row, divider && styles.divider]}>{content}</View>;
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, divider && styles.divider, pressed && styles.pressed]}
+    >
+      {content}
     </Pressable>
   );
 }

@@ -21,6 +21,10 @@ import { PatientGuidelineArticlesScreen } from '../../guideline/PatientGuideline
 import { PatientGuidelineScreen } from '../../guideline/PatientGuidelineScreen';
 import { PDFreaderScreen } from '../../guideline/PDFreaderScreen';
 import { platform } from '../../platform/services';
+import { DoctorMonitoringScreen } from '../../settings/DoctorMonitoringScreen';
+import { HelpScreen } from '../../settings/HelpScreen';
+import { LegalPagesScreen } from '../../settings/LegalPagesScreen';
+import { ProfileScreen } from '../../settings/ProfileScreen';
 import { WebViewScreen } from '../WebViewScreen';
 import { CarouselNavigator } from './CarouselNavigator';
 import { MainTabs } from './MainTabs';
@@ -36,13 +40,9 @@ const areaRoutes = [
   'NewMedication',
   'ScanCode',
   'QRScanner',
-  'ProfileScreen',
-  'PrivacyPolicy',
-  'DoctorMonitoring',
   'PEFGraph',
   'PeakFlowHistory',
   'ActivityList',
-  'HelpScreen',
 ] as const satisfies readonly (keyof MainStackParamList)[];
 
 const noBackGesture = new Set<keyof MainStackParamList>(['Root', 'ResetPassword']);
@@ -84,6 +84,10 @@ export function MainNavigator() {
       <Stack.Screen name="MeasurementTable" component={MeasurementTableScreen} />
       <Stack.Screen name="ECGList" component={ECGListScreen} />
       <Stack.Screen name="BluetoothConnect" component={BluetoothConnectScreen} />
+      <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
+      <Stack.Screen name="PrivacyPolicy" component={LegalPagesScreen} />
+      <Stack.Screen name="DoctorMonitoring" component={DoctorMonitoringScreen} />
+      <Stack.Screen name="HelpScreen" component={HelpScreen} />
       {areaRoutes.map((name) => (
         <Stack.Screen
           key={name}

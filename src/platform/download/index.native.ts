@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { nativeFileSystem } from '../nativeFileSystem';
-import type { Downloads } from './types';
+import type { Download } from './types';
 
 // Where the system's folder picker opens: the phone's public Download folder.
 const androidDownloadFolder =
@@ -11,7 +11,10 @@ const mimeTypes: Record<string, string> = { zip: 'application/zip', pdf: 'applic
 const mimeTypeOf = (fileName: string) =>
   mimeTypes[fileName.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
 
-export const downloads: Downloads = {
+// The share sheet is loaded on first use, like the file system.
+const sharing = () => require('expo-sharing') as typeof import('expo-sharing');
+
+export const download: Download = {
   async downloadToPublicFolder(url, fileName, headers) {
     const { File, Directory, Paths } = nativeFileSystem();
     if (Platform.OS !== 'android') {
@@ -28,13 +31,23 @@ export const downloads: Downloads = {
       headers,
       idempotent: true,
     });
+    // The cached copy stays for the viewer: the share sheet takes only the app's own files.
     try {
       const folder = await Directory.pickDirectoryAsync(androidDownloadFolder);
       const target = folder.createFile(fileName, mimeTypeOf(fileName));
       target.write(await downloaded.bytes());
-      return { uri: target.uri, folder: 'downloads' };
-    } finally {
+      return { uri: target.uri, folder: 'downloads', viewUri: downloaded.uri };
+    } catch (failure) {
       downloaded.delete();
+      throw failure;
     }
+  },
+  async showFile(file) {
+    const uri = file.viewUri ?? file.uri;
+    if (!(await sharing().isAvailableAsync())) return;
+    await sharing().shareAsync(uri, {
+      mimeType: mimeTypeOf(uri),
+      dialogTitle: uri.split('/').pop(),
+    });
   },
 };

@@ -1,9 +1,9 @@
-import type { Downloads } from './types';
+import type { Download } from './types';
 
 // Long enough for the browser to have taken the file over from the page.
 const keepObjectUrlMs = 60_000;
 
-export const downloads: Downloads = {
+export const download: Download = {
   async downloadToPublicFolder(url, fileName, headers) {
     const response = await fetch(url, { headers });
     if (!response.ok) throw new Error(`download failed with status ${response.status}`);
@@ -19,4 +19,6 @@ export const downloads: Downloads = {
     setTimeout(() => URL.revokeObjectURL(href), keepObjectUrlMs);
     return { uri: fileName, folder: 'downloads' };
   },
+  // The browser's own download notice shows the file; a page cannot open it further.
+  showFile: async () => undefined,
 };
