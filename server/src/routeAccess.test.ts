@@ -121,6 +121,7 @@ const crossPatient: Record<string, (a: Patient, own: Own) => Case> = {
     body: { id: a.id, notificationMessageId: 'web-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa' },
   }),
   'GET /backend/patient/guidelines/progress/:personId': (a) => ({ params: { personId: a.id } }),
+  'GET /backend/person/getPersonData/:personId': (a) => ({ params: { personId: a.id } }),
   'POST /backend/patient/guidelines/save/': (a) => ({
     body: {
       personId: a.id,
