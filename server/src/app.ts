@@ -9,6 +9,7 @@ import { carePlanRoutes } from './careplan/carePlanRoutes';
 import { createCarePlan } from './careplan/runtime';
 import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
+import { doctorRoutes } from './doctors/routes';
 import { exportRoutes } from './export/routes';
 import { guidelineRoutes } from './guideline/routes';
 import { healthDevRoutes, healthRoutes } from './health/routes';
@@ -130,6 +131,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.register(healthRoutes, context);
   app.register(guidelineRoutes, context);
   app.register(exportRoutes, context);
+  app.register(doctorRoutes, context);
   if (settings.mode === 'development') app.register(healthDevRoutes, context);
   app.register(assistantPlugin, context);
   app.register(webRoutes, context);

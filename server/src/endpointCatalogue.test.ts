@@ -28,7 +28,6 @@ const notYetServed: Record<string, string> = {
   MedicationEndpointInterval: 'medication',
   GetPersonSettings: 'medication',
   updatePersonSettings: 'medication',
-  AddDoctorMonitoring: 'settings',
 };
 
 /** Addresses on other hosts than the backend: the public website and the medication database. */
