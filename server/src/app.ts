@@ -19,6 +19,7 @@ import { DatabaseCounters, databaseRateLimitStore } from './http/rateLimits';
 import { describeError, loggerOptions, logRequests } from './http/requestLog';
 import { refuseNonFiniteNumbers } from './http/schemas';
 import { installSecurityHeaders } from './http/securityHeaders';
+import { legalRoutes } from './legal/routes';
 import { livenessRoutes } from './liveness/routes';
 import { createOutbox } from './outbox/outbox';
 import { outboxRoutes } from './outbox/routes';
@@ -132,6 +133,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   app.register(guidelineRoutes, context);
   app.register(exportRoutes, context);
   app.register(doctorRoutes, context);
+  app.register(legalRoutes, context);
   if (settings.mode === 'development') app.register(healthDevRoutes, context);
   app.register(assistantPlugin, context);
   app.register(webRoutes, context);

@@ -30,6 +30,9 @@ const publicByDesign: Record<string, string> = {
     "the guideline's own drawings, nothing personal",
   'GET /backend/patient/guidelines/documents/:language/:file':
     "the guideline's printable sheets, the same for everyone",
+  'GET /home/policies': 'the imprint, the same for everyone',
+  'GET /home/termsofservices': 'the terms of service, the same for everyone',
+  'GET /home/privacybrenu': 'the privacy statement: which tables exist, nothing of anyone',
   'GET /doctor': "sends the doctor's view's address on to /doctor/",
   'GET /doctor/login': "the doctor's sign-in form",
   'POST /doctor/login':

@@ -117,6 +117,47 @@ export const tableTexts: Record<string, Description> = {
     nl: 'De artsen die je gegevens mogen zien',
     en: 'The doctors who may see your data',
   },
+  // The server's own tables, which the export leaves out; the privacy page names them all the same.
+  auth_token: {
+    de: 'Sitzungen der App: nur ein Hash jedes Anmeldeschlüssels',
+    nl: 'Sessies van de app: alleen een hash van elke inlogsleutel',
+    en: "The app's sessions: only a hash of each sign-in key",
+  },
+  push_device: {
+    de: 'Push-Adressen Deiner Geräte, für die Erinnerungen',
+    nl: 'Pushadressen van je apparaten, voor de herinneringen',
+    en: 'Push addresses of your devices, for the reminders',
+  },
+  verification_code: {
+    de: 'Bestätigungscodes per SMS: nur ein Schlüssel-Hash, die Telefonnummer und die Absenderadresse (IP)',
+    nl: 'Bevestigingscodes per sms: alleen een sleutelhash, het telefoonnummer en het afzenderadres (IP)',
+    en: 'Confirmation codes by text message: only a keyed hash, the phone number and the sender address (IP)',
+  },
+  password_reset: {
+    de: 'Einmalschlüssel zum Zurücksetzen des Passworts: nur ein Hash',
+    nl: 'Eenmalige sleutels om het wachtwoord te herstellen: alleen een hash',
+    en: 'One-time keys to reset the password: only a hash',
+  },
+  rate_limit: {
+    de: 'Zähler der Anfragen je Absenderadresse, Telefonnummer oder Konto, gegen das Erraten von Passwörtern',
+    nl: 'Tellers van verzoeken per afzenderadres, telefoonnummer of account, tegen het raden van wachtwoorden',
+    en: 'Counters of requests per sender address, phone number or account, against password guessing',
+  },
+  web_push_queue: {
+    de: 'Erinnerungen, die auf einen geschlossenen Browser-Tab warten',
+    nl: 'Herinneringen die wachten op een gesloten browsertabblad',
+    en: 'Reminders waiting for a closed browser tab',
+  },
+  doctor: {
+    de: 'Konten der Ärztinnen und Ärzte: E-Mail, Name, Passwort-Hash',
+    nl: 'Accounts van artsen: e-mail, naam, wachtwoordhash',
+    en: "Doctors' accounts: e-mail, name, password hash",
+  },
+  doctor_session: {
+    de: 'Sitzungen der Arztansicht: nur ein Hash jedes Sitzungsschlüssels',
+    nl: 'Sessies van het artsenoverzicht: alleen een hash van elke sessiesleutel',
+    en: "Sessions of the doctor's view: only a hash of each session key",
+  },
 };
 
 const unknownTable: Description = {
