@@ -17,8 +17,10 @@ export function lineChart(options: {
   period: TimeWindow;
   series: Series[];
   dayText: (ms: number) => string;
+  /** A value as the page's language writes it ("72,5" in German and Dutch). */
+  valueText: (value: number) => string;
 }): SafeHtml {
-  const { period, series, dayText } = options;
+  const { period, series, dayText, valueText } = options;
   const values = series.flatMap((one) => one.points.map((point) => point.value));
   const low = Math.min(...values);
   const high = Math.max(...values);
@@ -61,8 +63,10 @@ export function lineChart(options: {
       stroke="#999"
     />
     <line x1="${margin.left}" y1="${margin.top}" x2="${margin.left}" y2="${axisY}" stroke="#999" />
-    <text x="${margin.left - 6}" y="${y(high) + 4}" text-anchor="end">${round(high)}</text>
-    <text x="${margin.left - 6}" y="${y(low) + 4}" text-anchor="end">${round(low)}</text>
+    <text x="${margin.left - 6}" y="${y(high) + 4}" text-anchor="end">
+      ${valueText(round(high))}
+    </text>
+    <text x="${margin.left - 6}" y="${y(low) + 4}" text-anchor="end">${valueText(round(low))}</text>
     <text x="${margin.left}" y="${height - 8}">${dayText(period.startDate)}</text>
     <text x="${width - margin.right}" y="${height - 8}" text-anchor="end">
       ${dayText(period.endDate - 1)}

@@ -191,6 +191,7 @@ export function patientPage(
           period: overview.period,
           series,
           dayText: day,
+          valueText: number,
         })
       : '';
     return html`<section>

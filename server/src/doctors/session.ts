@@ -31,12 +31,8 @@ export function setCookie(
   value: string,
   maxAgeMs: number,
 ) {
-  const existing = reply.getHeader('set-cookie');
-  const cookies = [existing ?? []].flat().map(String);
-  reply.header('set-cookie', [
-    ...cookies,
-    cookie(request, name, value, Math.floor(maxAgeMs / 1000)),
-  ]);
+  // Fastify adds each set-cookie header to those set before.
+  reply.header('set-cookie', cookie(request, name, value, Math.floor(maxAgeMs / 1000)));
 }
 
 export const clearCookie = (request: FastifyRequest, reply: FastifyReply, name: string) =>
@@ -44,11 +40,16 @@ export const clearCookie = (request: FastifyRequest, reply: FastifyReply, name: 
 
 export const newFormToken = () => randomBytes(24).toString('base64url');
 
-/** A form sent from another site's page (the browser says so, or the origin is not ours). */
+/**
+ * A form sent from another site's page. Browsers say where a request comes from in
+ * Sec-Fetch-Site; older ones only in Origin, which is "null" under our no-referrer policy (the
+ * form's token is the guard then).
+ */
 export function isCrossSite(request: FastifyRequest): boolean {
-  if (request.headers['sec-fetch-site'] === 'cross-site') return true;
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined) return site !== 'same-origin' && site !== 'none';
   const origin = request.headers.origin;
-  if (origin === undefined) return false;
+  if (origin === undefined || origin === 'null') return false;
   try {
     return new URL(origin).host !== request.host;
   } catch {

@@ -146,17 +146,18 @@ describe("the doctor's view", () => {
     expect(
       (await post({ Cookie: 'mavu_doctor_form=abc' }, { ...credentials, form: 'abd' })).status,
     ).toBe(403);
-    expect(
-      (
-        await post(
-          { Cookie: 'mavu_doctor_form=abc', Origin: 'https://elsewhere.example' },
-          { ...credentials, form: 'abc' },
-        )
-      ).status,
-    ).toBe(403);
-    expect(
-      (await post({ Cookie: 'mavu_doctor_form=abc' }, { ...credentials, form: 'abc' })).status,
-    ).toBe(303);
+    const fromSite = (headers: Record<string, string>) =>
+      post({ Cookie: 'mavu_doctor_form=abc', ...headers }, { ...credentials, form: 'abc' });
+    for (const elsewhere of [
+      { Origin: 'https://elsewhere.example' },
+      { 'Sec-Fetch-Site': 'cross-site' },
+      { 'Sec-Fetch-Site': 'same-site', Origin: 'null' },
+    ] as Record<string, string>[]) {
+      expect((await fromSite(elsewhere)).status).toBe(403);
+    }
+    // A browser under the no-referrer policy sends the origin "null" with its own forms.
+    expect((await fromSite({ 'Sec-Fetch-Site': 'same-origin', Origin: 'null' })).status).toBe(303);
+    expect((await fromSite({})).status).toBe(303);
   });
 
   it('signs out only with the form token of the session, and the session ends', async () => {

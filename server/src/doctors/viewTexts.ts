@@ -36,7 +36,8 @@ const texts = {
     task: 'Aufgabe',
     none: 'Keine Einträge in diesem Zeitraum.',
     diaryPdf: 'Tagebuch als PDF',
-    chart: (kind: string, count: number) => `${kind}: Verlauf von ${count} Werten`,
+    chart: (kind: string, count: number) =>
+      `${kind}: Verlauf von ${count === 1 ? 'einem Wert' : `${count} Werten`}`,
     notLinked: 'Diese Person hat Sie nicht als Ärztin oder Arzt genannt.',
   },
   nl: {
@@ -71,7 +72,8 @@ const texts = {
     task: 'Taak',
     none: 'Geen gegevens in deze periode.',
     diaryPdf: 'Dagboek als pdf',
-    chart: (kind: string, count: number) => `${kind}: verloop van ${count} waarden`,
+    chart: (kind: string, count: number) =>
+      `${kind}: verloop van ${count === 1 ? 'één waarde' : `${count} waarden`}`,
     notLinked: 'Deze persoon heeft u niet als arts opgegeven.',
   },
   en: {
@@ -106,7 +108,8 @@ const texts = {
     task: 'Task',
     none: 'No entries in this period.',
     diaryPdf: 'Diary as PDF',
-    chart: (kind: string, count: number) => `${kind}: course of ${count} values`,
+    chart: (kind: string, count: number) =>
+      `${kind}: course of ${count === 1 ? 'one value' : `${count} values`}`,
     notLinked: 'This person has not named you as their doctor.',
   },
 } as const;
