@@ -78,9 +78,9 @@ export type LinkedPatient = {
   linkedAt: number;
 };
 
-/** The patients who named the doctor, by surname. */
-export async function linkedPatients(db: Db, doctorId: number): Promise<LinkedPatient[]> {
-  const rows = await db
+/** The doctor's patients, as one query both lookups below narrow. */
+const patientsOfDoctor = (db: Db, doctorId: number) =>
+  db
     .selectFrom('doctor_monitoring')
     .innerJoin('person', 'person.id', 'doctor_monitoring.person_id')
     .select([
@@ -90,18 +90,32 @@ export async function linkedPatients(db: Db, doctorId: number): Promise<LinkedPa
       'person.time_zone',
       'doctor_monitoring.created_at',
     ])
-    .where('doctor_monitoring.doctor_id', '=', doctorId)
+    .where('doctor_monitoring.doctor_id', '=', doctorId);
+
+type PatientRow = {
+  id: number;
+  name: string;
+  surname: string;
+  time_zone: string;
+  created_at: number;
+};
+
+const asLinkedPatient = (row: PatientRow): LinkedPatient => ({
+  id: row.id,
+  name: row.name,
+  surname: row.surname,
+  zone: row.time_zone,
+  linkedAt: row.created_at,
+});
+
+/** The patients who named the doctor, by surname. */
+export async function linkedPatients(db: Db, doctorId: number): Promise<LinkedPatient[]> {
+  const rows = await patientsOfDoctor(db, doctorId)
     .orderBy('person.surname')
     .orderBy('person.name')
     .orderBy('person.id')
     .execute();
-  return rows.map((row) => ({
-    id: row.id,
-    name: row.name,
-    surname: row.surname,
-    zone: row.time_zone,
-    linkedAt: row.created_at,
-  }));
+  return rows.map(asLinkedPatient);
 }
 
 /** The patient, when the patient named this doctor; otherwise nothing. */
@@ -109,31 +123,11 @@ export async function linkedPatient(
   db: Db,
   doctorId: number,
   personId: number,
-): Promise<(LinkedPatient & { language: string }) | undefined> {
-  const row = await db
-    .selectFrom('doctor_monitoring')
-    .innerJoin('person', 'person.id', 'doctor_monitoring.person_id')
-    .select([
-      'person.id',
-      'person.name',
-      'person.surname',
-      'person.language',
-      'person.time_zone',
-      'doctor_monitoring.created_at',
-    ])
-    .where('doctor_monitoring.doctor_id', '=', doctorId)
+): Promise<LinkedPatient | undefined> {
+  const row = await patientsOfDoctor(db, doctorId)
     .where('doctor_monitoring.person_id', '=', personId)
     .executeTakeFirst();
-  return (
-    row && {
-      id: row.id,
-      name: row.name,
-      surname: row.surname,
-      language: row.language,
-      zone: row.time_zone,
-      linkedAt: row.created_at,
-    }
-  );
+  return row && asLinkedPatient(row);
 }
 
 /** A new session of the doctor's view; only its hash is stored. Expired ones go on the way. */

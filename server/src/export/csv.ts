@@ -16,7 +16,10 @@ function cell(value: unknown): string {
   const plain = plainValue(value);
   if (plain === null || plain === undefined) return '';
   let text = typeof plain === 'string' ? plain : String(plain);
-  if (typeof plain === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  // A signed number ("+4917012345", a phone number) runs nothing and keeps its plus.
+  if (typeof plain === 'string' && /^[=+\-@\t\r]/.test(text) && !/^[+-][\d .]+$/.test(text)) {
+    text = `'${text}`;
+  }
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

@@ -187,6 +187,8 @@ describe('GetAllAppData', () => {
     ]);
     // A spreadsheet must not run the patient's text as a formula.
     expect(text(archive, 'csv/report_answer.csv')).toContain(`"'=goed, ""echt"""`);
+    // A phone number keeps its plus and gets no apostrophe.
+    expect(text(archive, 'csv/person.csv')).toMatch(/\r\n\d+,\+49\d+,/);
     const [media] = parsed<{ id: number }[]>(archive, 'json/media_record.json');
     expect(Buffer.from(archive[`recordings/${media.id}.aac`])).toEqual(recording);
   });
