@@ -90,7 +90,11 @@ export function signInPage(
 }
 
 /** A short page with one message and a way back (an expired form, too many attempts). */
-export function messagePage(language: PageLanguage, message: string, back: string): string {
+export function messagePage(
+  language: PageLanguage,
+  message: string,
+  back: 'signIn' | 'patients',
+): string {
   const t = viewTexts(language);
   return page(
     language,
@@ -98,7 +102,11 @@ export function messagePage(language: PageLanguage, message: string, back: strin
     html`<main>
       <h1>${t.title}</h1>
       <p class="error" role="alert">${message}</p>
-      <p><a href="${back}">${t.title}</a></p>
+      <p>
+        <a href="${back === 'signIn' ? '/doctor/login' : '/doctor/'}"
+          >${back === 'signIn' ? t.signIn : t.allPatients}</a
+        >
+      </p>
     </main>`,
   );
 }

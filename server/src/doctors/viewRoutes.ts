@@ -102,7 +102,7 @@ export const doctorViewRoutes: FastifyPluginAsync<ServerContext> = async (
     // sign-in page gave, never reaches the password check.
     const sentForm = formField(request.body, 'form');
     if (isCrossSite(request) || !sameToken(sentForm, readCookie(request, FORM_COOKIE))) {
-      return html(reply, messagePage(pageLanguage(request), t.formExpired, SIGN_IN), 403);
+      return html(reply, messagePage(pageLanguage(request), t.formExpired, 'signIn'), 403);
     }
     const email = normalizeEmail(formField(request.body, 'email') ?? '').slice(0, 254);
     const password = (formField(request.body, 'password') ?? '').slice(0, 256);
@@ -117,7 +117,7 @@ export const doctorViewRoutes: FastifyPluginAsync<ServerContext> = async (
       if (verdict.exceeded) {
         const seconds = Math.max(1, Math.ceil(verdict.retryAfterMs / 1000));
         reply.header('retry-after', String(seconds));
-        return html(reply, messagePage(pageLanguage(request), t.tooMany, SIGN_IN), 429);
+        return html(reply, messagePage(pageLanguage(request), t.tooMany, 'signIn'), 429);
       }
     }
     const doctor = email ? await findDoctor(db, email) : undefined;
@@ -141,7 +141,7 @@ export const doctorViewRoutes: FastifyPluginAsync<ServerContext> = async (
     if (!signed) return reply.redirect(SIGN_IN, 303);
     if (isCrossSite(request) || !sameToken(sent, formTokenOf(signed.session))) {
       const t = viewTexts(pageLanguage(request));
-      return html(reply, messagePage(pageLanguage(request), t.formExpired, '/doctor/'), 403);
+      return html(reply, messagePage(pageLanguage(request), t.formExpired, 'patients'), 403);
     }
     await closeDoctorSession(db, signed.session);
     clearCookie(request, reply, SESSION_COOKIE);
@@ -171,7 +171,7 @@ export const doctorViewRoutes: FastifyPluginAsync<ServerContext> = async (
     const patient = await linkedPatient(db, doctor.id, Number(personId));
     if (!patient) {
       const language = pageLanguage(request);
-      await html(reply, messagePage(language, viewTexts(language).notLinked, '/doctor/'), 404);
+      await html(reply, messagePage(language, viewTexts(language).notLinked, 'patients'), 404);
     }
     return patient;
   }
