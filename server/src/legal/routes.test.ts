@@ -35,6 +35,14 @@ describe('the legal pages', () => {
     },
   );
 
+  it.each(['/home/policies', '/home/termsofservices', '/home/privacybrenu'])(
+    'says nothing of heart failure to a Dutch reader on %s',
+    async (path) => {
+      const page = await (await open(path, { 'Accept-Language': 'nl' })).text();
+      expect(page.replace(/<[^>]*>/g, ' ')).not.toMatch(/hartfalen|Herz|Brenu/i);
+    },
+  );
+
   it('lists every table the server has, with what it holds and how long', async () => {
     // A table a later area adds appears without being described first.
     await sql`create table if not exists legal_probe_table (id integer primary key)`.execute(

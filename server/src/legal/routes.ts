@@ -9,7 +9,7 @@ import { type LegalPage, legalTexts } from './texts';
 
 // The public pages below `websiteBaseUrl` that the app shows in its web page screen: the imprint
 // (Policy), the terms of service and the privacy statement, in the language the browser asks for
-// or that "?lang=" names.
+// or that "?lang=" names. The Dutch texts speak of Wistra only, the German ones of Brenu.
 
 const paths: Record<LegalPage, string> = {
   imprint: '/home/policies',

@@ -40,7 +40,7 @@ export const legalTexts: Record<PageLanguage, LanguageTexts> = {
           {
             heading: 'Über Mavu',
             paragraphs: [
-              'Mavu ist ein persönlicher Gesundheitsassistent für Menschen mit einer chronischen Erkrankung. Brenu begleitet bei Herzinsuffizienz, Wistra bei COPD und Asthma.',
+              'Mavu ist ein persönlicher Gesundheitsassistent für Menschen mit einer chronischen Erkrankung. Brenu begleitet Menschen mit Herzinsuffizienz.',
             ],
           },
         ],
@@ -113,7 +113,7 @@ export const legalTexts: Record<PageLanguage, LanguageTexts> = {
           {
             heading: 'Over Mavu',
             paragraphs: [
-              'Mavu is een persoonlijke gezondheidsassistent voor mensen met een chronische aandoening. Brenu begeleidt bij hartfalen, Wistra bij COPD en astma.',
+              'Mavu is een persoonlijke gezondheidsassistent voor mensen met een chronische aandoening. Wistra begeleidt mensen met COPD en astma.',
             ],
           },
         ],
