@@ -26,8 +26,6 @@ const notYetServed: Record<string, string> = {
   MedicationEndpointInterval: 'medication',
   GetPersonSettings: 'medication',
   updatePersonSettings: 'medication',
-  AddDoctorMonitoring: 'settings',
-  GetAllAppData: 'settings',
 };
 
 /** Addresses on other hosts than the backend: the public website and the medication database. */

@@ -2,6 +2,12 @@ import { buildServer } from './app';
 import { migrateToLatest } from './db/migrate';
 import { openDatabase } from './db/openDatabase';
 import { describeDemoPatient, loadDemoSettings, seedDemoPatient } from './demo/demoPatient';
+import {
+  type DemoDoctor,
+  describeDemoDoctor,
+  loadDemoDoctor,
+  seedDemoDoctor,
+} from './doctors/demoDoctor';
 import { loadSettings, type Settings } from './settings';
 
 function describeStorage(settings: Settings): string {
@@ -14,14 +20,20 @@ async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   const demo = loadDemoSettings(process.env, settings.mode);
   const db = openDatabase(settings.database);
+  const demoDoctor: DemoDoctor | undefined = demo.enabled
+    ? loadDemoDoctor(process.env, settings.mode)
+    : undefined;
   const demoLines: string[] = [];
   try {
     await migrateToLatest(db, settings.database.kind);
     if (demo.enabled) {
+      const patientIds: number[] = [];
       for (const patient of demo.patients) {
         const { personId } = await seedDemoPatient(db, { ...patient, password: demo.password });
+        patientIds.push(personId);
         demoLines.push(describeDemoPatient(demo, patient, personId));
       }
+      if (demoDoctor) await seedDemoDoctor(db, demoDoctor, patientIds);
     }
   } catch (error) {
     await db.destroy();
@@ -53,6 +65,7 @@ async function main(): Promise<void> {
       `Mavu server listening on ${address}, app at http://localhost:${port}, ${describeStorage(settings)}`,
     );
     for (const line of demoLines) console.log(line);
+    if (demoDoctor) console.log(describeDemoDoctor(demoDoctor, port));
   } catch (error) {
     await app.close();
     await db.destroy();

@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { seedCarePlan } from './careplan/demoWeek';
 import { aPatient } from './careplan/testing';
 import { addEcgRecording } from './health/ecgStore';
+import { createDoctor } from './doctors/store';
 import { listenFrom } from './testing/listenFrom';
 import { rawRequest } from './testing/rawRequest';
 import { type RouteEntry, startTestServer, type TestServer } from './testing/startTestServer';
@@ -30,6 +31,24 @@ const publicByDesign: Record<string, string> = {
     "the guideline's own drawings, nothing personal",
   'GET /backend/patient/guidelines/documents/:language/:file':
     "the guideline's printable sheets, the same for everyone",
+  'GET /home/policies': 'the imprint, the same for everyone',
+  'GET /home/termsofservices': 'the terms of service, the same for everyone',
+  'GET /home/privacybrenu': 'the privacy statement: which tables exist, nothing of anyone',
+  'GET /doctor': "sends the doctor's view's address on to /doctor/",
+  'GET /doctor/login': "the doctor's sign-in form",
+  'POST /doctor/login':
+    "the doctor's sign-in; needs the form's token, limited per address and client address",
+};
+
+/**
+ * The doctor's view: pages for a doctor's session cookie, which no bearer token replaces. Its own
+ * tests try other doctors' patients; here every patient's token is sent to the sign-in.
+ */
+const doctorSession: Record<string, string> = {
+  'GET /doctor/': 'the patients who named the doctor',
+  'GET /doctor/patients/:personId': 'one of them, when they named the doctor',
+  'GET /doctor/patients/:personId/diary.pdf': "that patient's diary",
+  'POST /doctor/logout': 'ends the session, with the form token of the session',
 };
 
 type Patient = { id: number; token: string };
@@ -51,13 +70,18 @@ const readingValues: Record<ReadingKind, Record<string, string>> = {
 };
 const readingKinds = Object.keys(readingValues) as ReadingKind[];
 type Case = {
-  params?: Record<string, number>;
+  params?: Record<string, number | string>;
   query?: Record<string, number>;
   body?: unknown;
   /** The assistant routes live on the agent hosts. */
   agentHost?: boolean;
   /** Why the owner's own request is not tried here (it needs more than a JSON body). */
   ownerNotTried?: string;
+  /**
+   * Why the route names no person and acts for the token's own alone, so that another patient's
+   * token is simply that patient's own request (which must still change nothing of the first's).
+   */
+  namesNoPerson?: string;
 };
 
 const day = 24 * 60 * 60 * 1000;
@@ -124,6 +148,11 @@ const crossPatient: Record<string, (a: Patient, own: Own) => Case> = {
     body: { id: a.id, notificationMessageId: 'web-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa' },
   }),
   'GET /backend/patient/guidelines/progress/:personId': (a) => ({ params: { personId: a.id } }),
+  'GET /backend/person/getPersonData/:personId': (a) => ({ params: { personId: a.id } }),
+  'GET /backend/person/addMonitoring/:email': () => ({
+    params: { email: doctorEmail },
+    namesNoPerson: "links the doctor to the token's own person; the doctor tests try the rest",
+  }),
   'POST /backend/patient/guidelines/save/': (a) => ({
     body: {
       personId: a.id,
@@ -172,6 +201,8 @@ const crossPatient: Record<string, (a: Patient, own: Own) => Case> = {
   }),
 };
 
+const doctorEmail = 'route-access@praxis.example';
+
 const keyOf = (route: RouteEntry) => `${route.method} ${route.url}`;
 /** HEAD routes come with their GET route and are tried as it is. */
 const caseKeyOf = (route: RouteEntry) =>
@@ -187,6 +218,13 @@ beforeAll(async () => {
   a = await aPatient(server.db);
   b = await aPatient(server.db);
   await seedCarePlan(server.db, a.id, Date.now());
+  // Named, so that naming a doctor goes through for the first patient.
+  await server.db
+    .updateTable('person')
+    .set({ name: 'Anke', surname: 'Berg' })
+    .where('id', '=', a.id)
+    .execute();
+  await createDoctor(server.db, { email: doctorEmail, password: 'Sprechstunde-1' });
   const firstOf = async (table: 'reminder' | 'compliance') =>
     (
       await server.db
@@ -249,7 +287,10 @@ afterAll(() => server.close());
 
 const apiRoutes = () =>
   server.routes.filter(
-    (route) => !(caseKeyOf(route) in publicByDesign) && !route.url.startsWith('/dev/'),
+    (route) =>
+      !(caseKeyOf(route) in publicByDesign) &&
+      !(caseKeyOf(route) in doctorSession) &&
+      !route.url.startsWith('/dev/'),
   );
 
 function send(route: RouteEntry, request: Case, token: string | undefined) {
@@ -257,7 +298,7 @@ function send(route: RouteEntry, request: Case, token: string | undefined) {
   for (const [name, value] of Object.entries(request.query ?? {})) query.set(name, String(value));
   const path =
     route.url.replace(/:([A-Za-z]+)/g, (_match, name: string) =>
-      String(request.params?.[name] ?? 0),
+      encodeURIComponent(request.params?.[name] ?? 0),
     ) + (request.query ? `?${query}` : '');
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (request.body !== undefined) headers['Content-Type'] = 'application/json';
@@ -290,9 +331,11 @@ describe('every route of the server', () => {
       .filter((key) => !(key in crossPatient));
     expect(missing).toEqual([]);
     const known = new Set(server.routes.map(keyOf));
-    const stale = [...Object.keys(publicByDesign), ...Object.keys(crossPatient)].filter(
-      (key) => !known.has(key),
-    );
+    const stale = [
+      ...Object.keys(publicByDesign),
+      ...Object.keys(doctorSession),
+      ...Object.keys(crossPatient),
+    ].filter((key) => !known.has(key));
     expect(stale).toEqual([]);
   });
 
@@ -309,6 +352,7 @@ describe('every route of the server', () => {
         ["another patient's token", b.token],
       ] as const) {
         const { status } = await send(route, request, token);
+        if (who === "another patient's token" && request.namesNoPerson) continue;
         const refused = who === "another patient's token" ? [403, 404] : [401];
         if (!refused.includes(status)) answers.push(`${keyOf(route)} with ${who}: ${status}`);
       }
@@ -328,6 +372,21 @@ describe('every route of the server', () => {
       if (request.ownerNotTried) continue;
       const { status } = await send(route, request, a.token);
       if (status < 200 || status >= 300) answers.push(`${keyOf(route)}: ${status}`);
+    }
+    expect(answers).toEqual([]);
+  });
+
+  it("sends every patient's token from the doctor's view to its sign-in", async () => {
+    const answers: string[] = [];
+    const doctorRoutes = server.routes.filter((route) => caseKeyOf(route) in doctorSession);
+    expect(doctorRoutes.length).toBeGreaterThan(0);
+    for (const route of doctorRoutes) {
+      for (const token of [a.token, b.token]) {
+        const { status, headers } = await send(route, { params: { personId: a.id } }, token);
+        if (status !== 303 || headers.location !== '/doctor/login') {
+          answers.push(`${keyOf(route)}: ${status} ${String(headers.location)}`);
+        }
+      }
     }
     expect(answers).toEqual([]);
   });

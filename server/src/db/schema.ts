@@ -273,6 +273,29 @@ export type EcgRecordingTable = {
   created_at: number;
 };
 
+/** A doctor's account for the doctor's view; `email` is trimmed and in lower case. */
+export type DoctorTable = {
+  id: Generated<number>;
+  email: string;
+  password_hash: string;
+  name: Generated<string>;
+  created_at: number;
+};
+
+export type DoctorSessionTable = {
+  token_hash: string;
+  doctor_id: number;
+  created_at: number;
+  expires_at: number;
+};
+
+/** A doctor a patient named, who may follow the patient's data. */
+export type DoctorMonitoringTable = {
+  person_id: number;
+  doctor_id: number;
+  created_at: number;
+};
+
 export type Database = {
   web_push_queue: WebPushQueueTable;
   app_usage_info: AppUsageInfoTable;
@@ -298,4 +321,7 @@ export type Database = {
   rate_limit: RateLimitTable;
   guideline_read: GuidelineReadTable;
   ecg_recording: EcgRecordingTable;
+  doctor: DoctorTable;
+  doctor_session: DoctorSessionTable;
+  doctor_monitoring: DoctorMonitoringTable;
 };

@@ -59,8 +59,9 @@ describe('the web build', () => {
     expect(await answer.json()).toEqual({ error: 'Not found' });
   });
 
-  it.each(['/home/policies', '/home/termsofservices', '/home/privacybrenu', '/home/else'])(
-    'answers the public page %s, which it does not serve yet, with a 404 page, not the app',
+  // The served ones (/home/policies, …) are the legal room's; this is about the rest.
+  it.each(['/home/else', '/home/privacywistra'])(
+    'answers the public page %s, which it does not serve, with a 404 page, not the app',
     async (path) => {
       const page = await fetch(`${server.url}${path}`, { headers: browser });
       expect(page.status).toBe(404);

@@ -9,11 +9,11 @@ import type { ServerContext } from '../serverContext';
 
 // First path segments that belong to the API, the assistant or the server itself: an unknown path
 // there is a fault to report, not a screen of the single-page app.
-const serverAreas = new Set(['backend', 'dashboard', 'brain', 'dev', 'health']);
+const serverAreas = new Set(['backend', 'dashboard', 'brain', 'dev', 'health', 'doctor']);
 /**
- * First path segments of the public pages (terms, policies, privacy: "/home/policies"). Until the
- * server serves them, a page there is missing: answering with the app would show the app inside
- * its own web page screen. The folder itself ("/home") is the app's home screen.
+ * First path segments of the public pages (terms, policies, privacy: "/home/policies", served by
+ * the legal room). Any other page there is missing: answering with the app would show the app
+ * inside its own web page screen. The folder itself ("/home") is the app's home screen.
  */
 const pageAreas = new Set(['home']);
 

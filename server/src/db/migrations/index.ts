@@ -12,6 +12,7 @@ import { reminderPlanFailure } from './0032_reminder_plan_failure';
 import { pushLease } from './0033_push_lease';
 import { guidelineReads } from './0050_guideline_reads';
 import { ecgRecording } from './0075_ecg_recording';
+import { doctors } from './0080_doctors';
 import type { SchemaMigration } from './types';
 
 /**
@@ -33,4 +34,5 @@ export const migrations: Record<string, SchemaMigration> = {
   '0033_push_lease': pushLease,
   '0050_guideline_reads': guidelineReads,
   '0075_ecg_recording': ecgRecording,
+  '0080_doctors': doctors,
 };
