@@ -4,15 +4,16 @@ import { hashPassword } from '../accounts/passwords';
 import { normalizePhone } from '../accounts/phoneNumbers';
 import type { Database } from '../db/schema';
 import type { Environment, Mode } from '../settings';
-import { type DemoSeeder, demoSeeders } from './seeders';
+import { type DemoSeeder, demoSeeders, wistraDemoSeeders } from './seeders';
 
 export const DEFAULT_DEMO_PHONE = '+491700000000';
 export const DEFAULT_DEMO_PHONE_NL = '+31610000000';
 export const DEFAULT_DEMO_PASSWORD = 'Mavu-Demo-1';
 
 /**
- * One demo patient per edition. The care plan's demo week carries the German task texts, so only
- * the Brenu patient gets it; the Wistra patient starts with an empty care plan.
+ * One demo patient per edition. The care plan's demo week and the diary's heart-failure weeks carry
+ * German texts, so only the Brenu patient gets them; both get the breathing series (peak flow,
+ * blood oxygen, steps) in their own language.
  */
 const editions = {
   Brenu: { phoneSetting: 'DEMO_PHONE', defaultPhone: DEFAULT_DEMO_PHONE, language: 'de' },
@@ -76,7 +77,7 @@ export async function seedDemoPatient(
   db: Kysely<Database>,
   demo: { phone: string; password: string; edition?: DemoEdition },
   now = Date.now(),
-  seeders: DemoSeeder[] = demo.edition === 'Wistra' ? [] : demoSeeders,
+  seeders: DemoSeeder[] = demo.edition === 'Wistra' ? wistraDemoSeeders : demoSeeders,
 ): Promise<{ personId: number; created: boolean }> {
   const existing = await db
     .selectFrom('person')
