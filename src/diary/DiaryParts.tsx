@@ -20,6 +20,7 @@ import { currentLanguage, tranlate } from '../translations';
 import type { DiaryKind } from './kinds';
 import { measurementRow } from './measurementRow';
 import type { MonthEntry } from './monthWindows';
+import type { BreathingSeries } from './peakFlow';
 import type { DiaryRecord } from './records';
 import { rowSentence } from './spokenSummaries';
 import { spokenTexts } from './spokenTexts';
@@ -29,11 +30,14 @@ import { spokenTexts } from './spokenTexts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const kindIcons: Record<DiaryKind, IconName> = {
+const kindIcons: Record<DiaryKind | BreathingSeries, IconName> = {
   blood_pressure: 'water-outline',
   weight: 'scale-bathroom',
   heart_rate: 'heart-pulse',
   symptom: 'stethoscope',
+  pef: 'weather-windy',
+  bloodoxygen: 'water-percent',
+  steps: 'shoe-print',
 };
 
 /** A round tab that chooses the kind on display. */
@@ -42,7 +46,7 @@ export function KindTab({
   active,
   onPress,
 }: {
-  kind: DiaryKind;
+  kind: DiaryKind | BreathingSeries;
   active: boolean;
   onPress: () => void;
 }) {

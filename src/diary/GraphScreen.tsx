@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect } from '@react-navigation/native';
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,8 +10,9 @@ import type { TabScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { personIdNumber, reported, sendError } from '../backend';
 import { platform } from '../platform/services';
-import { accessibilityLabel, screenText, tranlate } from '../translations';
-import { DiaryKindTabs, QuickActions } from './DiaryControls';
+import { screenText, tranlate } from '../translations';
+import { DiaryKindTabs, QuickActions, WeekNavigation } from './DiaryControls';
+import { DiaryMenu } from './DiaryMenu';
 import { MeasurementRow, MonthPicker, NoData } from './DiaryParts';
 import { type Credentials, deleteReading, readList, readMonths } from './diaryRequests';
 import { graphScreenReducer, initialGraphScreenState } from './graphScreenState';
@@ -21,7 +22,7 @@ import { PdfReportDialog } from './PdfReportDialog';
 import type { DiaryRecord } from './records';
 import { chartArea } from './weekChart';
 import { ReadingWeekChart, SymptomWeekChart } from './WeekCharts';
-import { diaryWeekAnchor, newerStep, olderStep, type WeekStep, weekWindow } from './weekWindows';
+import { diaryWeekAnchor, type WeekStep, weekWindow } from './weekWindows';
 
 /**
  * The diary of vital signs and symptoms: one kind at a time, a chart of one of the last four
@@ -102,9 +103,8 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
     refresh(kind);
   };
 
-  const chooseStep = (step: WeekStep | undefined, report: 'prev' | 'next') =>
+  const chooseStep = (step: WeekStep, report: 'prev' | 'next') =>
     reported(`go to ${report} week => graph screen`, () => {
-      if (!step) return;
       dispatch({ type: 'stepChosen', step });
       loadWeek(state.kind, step);
     });
@@ -147,8 +147,6 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
   };
 
   const area = chartArea(state.kind, state.weekData, state.monthData);
-  const older = olderStep(state.step);
-  const newer = newerStep(state.step);
 
   return (
     <View style={styles.screen}>
@@ -157,15 +155,21 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
         hasBackButton
         onPress={() => navigation.navigate('Home', { update: true })}
         hasAction
+        actionWidth={84}
         action={
-          <Pressable
-            onPress={() => navigation.navigate('MeasurementTable')}
-            accessibilityRole="button"
-            accessibilityLabel={tranlate('table_view')}
-            hitSlop={8}
-          >
-            <MaterialCommunityIcons name="table-large" size={26} color="#fff" />
-          </Pressable>
+          <View style={styles.headerActions}>
+            <Pressable
+              onPress={() => navigation.navigate('MeasurementTable')}
+              accessibilityRole="button"
+              accessibilityLabel={tranlate('table_view')}
+              hitSlop={8}
+            >
+              <MaterialCommunityIcons name="table-large" size={26} color="#fff" />
+            </Pressable>
+            <DiaryMenu
+              onOpen={(entry) => navigation.dispatch(CommonActions.navigate(entry.route))}
+            />
+          </View>
         }
       />
       <ScrollView
@@ -175,35 +179,7 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
         }
       >
         <DiaryKindTabs kind={state.kind} onChoose={chooseKind} />
-        <View style={styles.weekRow}>
-          {older ? (
-            <Pressable
-              onPress={() => chooseStep(older, 'prev')}
-              accessibilityRole="button"
-              accessibilityLabel={accessibilityLabel('earlierWeek')}
-              hitSlop={10}
-            >
-              <Ionicons name="chevron-back" size={24} color={colors.text} />
-            </Pressable>
-          ) : (
-            <View style={styles.arrowSpace} />
-          )}
-          <Text style={styles.weekText} accessibilityRole="header">
-            {tranlate(state.step)}
-          </Text>
-          {newer ? (
-            <Pressable
-              onPress={() => chooseStep(newer, 'next')}
-              accessibilityRole="button"
-              accessibilityLabel={accessibilityLabel('laterWeek')}
-              hitSlop={10}
-            >
-              <Ionicons name="chevron-forward" size={24} color={colors.text} />
-            </Pressable>
-          ) : (
-            <View style={styles.arrowSpace} />
-          )}
-        </View>
+        <WeekNavigation step={state.step} onChoose={chooseStep} />
 
         {area === 'symptomChart' ? (
           <SymptomWeekChart days={window.days} step={state.step} weekData={state.weekData} />
@@ -267,15 +243,7 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 120 },
-  weekRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: 24,
-    marginTop: 12,
-  },
-  arrowSpace: { width: 24, height: 24 },
-  weekText: { fontSize: 17, fontWeight: '700', color: colors.text },
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingRight: 4 },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 12 },
   list: { marginTop: 8 },
   pdfButton: {

@@ -1,6 +1,6 @@
 import { backendRequest, type Endpoints, endpoints, reported, type ReportText } from '../backend';
 import { type DiaryKind, readingKindOf } from './kinds';
-import type { ActiveMonth, DiaryRecord, WindowRequestBody } from './records';
+import type { ActiveMonth, DiaryRecord, PagedWindowBody, WindowRequestBody } from './records';
 
 // The diary's reads: each is a POST of a window (or only the person) to one catalogue address,
 // answered with a JSON array. A status other than 200 gives none, and the caller keeps what it had.
@@ -8,14 +8,14 @@ import type { ActiveMonth, DiaryRecord, WindowRequestBody } from './records';
 export type Credentials = { token: string | undefined; personId: number };
 
 /** A catalogue entry that is one address. */
-type ListAddress = {
+export type ListAddress = {
   [K in keyof Endpoints]: Endpoints[K] extends string ? K : never;
 }[keyof Endpoints];
 
 /** Posts and reads the answered list; none on another status or when the answer is no list. */
 export async function readList<T>(
   address: ListAddress,
-  body: WindowRequestBody | { personId: number },
+  body: WindowRequestBody | PagedWindowBody | { personId: number },
   token: string | undefined,
   reports: { request: ReportText; answer: ReportText },
 ): Promise<T[] | undefined> {

@@ -57,6 +57,10 @@ const destinations = [
   'NewHeartBeatReading',
   'NewBloodPressureReading',
   'MeasurementTable',
+  'NewPEFReading',
+  'PEFGraph',
+  'PeakFlowHistory',
+  'ActivityList',
 ] as const;
 
 type DestinationName = (typeof destinations)[number] | 'Previous';

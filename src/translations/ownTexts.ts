@@ -64,6 +64,10 @@ export const ownTexts = {
     earlierWeek: { de: 'Woche davor', nl: 'Week ervoor', en: 'Week before' },
     laterWeek: { de: 'Woche danach', nl: 'Week erna', en: 'Week after' },
     weekTable: { de: 'Wochentabelle', nl: 'Weektabel', en: 'Week table' },
+    // Peak flow and the activity list: the diary header's menu of further views, the history's
+    // header action and the peak-flow graph's floating button.
+    diaryViews: { de: 'Weitere Ansichten', nl: 'Meer overzichten', en: 'More views' },
+    newPeakFlow: { de: 'Neue Peak-Flow-Messung', nl: 'Nieuwe piekflowmeting', en: 'New peak flow' },
   },
   // Texts shown on screen.
   shown: {

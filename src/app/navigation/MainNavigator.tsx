@@ -8,7 +8,11 @@ import { NewReminderScreen } from '../../careplan/NewReminderScreen';
 import { TaskScreen } from '../../careplan/TaskScreen';
 import { ConversationScreen } from '../../conversation/ConversationScreen';
 import { SingleTextScreen } from '../../conversation/SingleTextScreen';
+import { ActivityListScreen } from '../../diary/ActivityListScreen';
 import { MeasurementTableScreen } from '../../diary/MeasurementTableScreen';
+import { PeakFlowFormScreen } from '../../diary/PeakFlowFormScreen';
+import { PeakFlowHistoryScreen } from '../../diary/PeakFlowHistoryScreen';
+import { PEFGraphScreen } from '../../diary/PEFGraphScreen';
 import {
   NewBloodPressureReadingScreen,
   NewHeartBeatReadingScreen,
@@ -30,16 +34,12 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 // Routes of the main stack whose screens the areas build; each draws its own header.
 const areaRoutes = [
-  'NewPEFReading',
   'NewMedication',
   'ScanCode',
   'QRScanner',
   'ProfileScreen',
   'PrivacyPolicy',
   'DoctorMonitoring',
-  'PEFGraph',
-  'PeakFlowHistory',
-  'ActivityList',
   'HelpScreen',
   'BluetoothConnect',
   'ECGList',
@@ -82,6 +82,10 @@ export function MainNavigator() {
       <Stack.Screen name="NewHeartBeatReading" component={NewHeartBeatReadingScreen} />
       <Stack.Screen name="NewBloodPressureReading" component={NewBloodPressureReadingScreen} />
       <Stack.Screen name="MeasurementTable" component={MeasurementTableScreen} />
+      <Stack.Screen name="NewPEFReading" component={PeakFlowFormScreen} />
+      <Stack.Screen name="PEFGraph" component={PEFGraphScreen} />
+      <Stack.Screen name="PeakFlowHistory" component={PeakFlowHistoryScreen} />
+      <Stack.Screen name="ActivityList" component={ActivityListScreen} />
       {areaRoutes.map((name) => (
         <Stack.Screen
           key={name}
