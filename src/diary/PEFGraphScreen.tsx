@@ -127,6 +127,7 @@ function PeakFlowGraph({
             accessibilityRole="button"
             accessibilityLabel={tranlate('peak_flow_history')}
             hitSlop={8}
+            style={styles.headerAction}
           >
             <Ionicons name="list-outline" size={26} color="#fff" />
           </Pressable>
@@ -227,6 +228,7 @@ export function PeakFlowTabScreen({ navigation }: TabScreenProps<'ActionButton'>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 120 },
+  headerAction: { marginRight: 16 },
   chart: { paddingVertical: 16, paddingLeft: 8, overflow: 'hidden' },
   axisText: { color: '#6B6B6B', fontSize: 11 },
   barValue: { fontSize: 11, color: colors.text, textAlign: 'center', width: 60, marginLeft: -12 },

@@ -164,6 +164,7 @@ function TimingChoice({
       onPress={onChoose}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={label}
       style={local.choice}
     >
@@ -199,5 +200,5 @@ const local = StyleSheet.create({
   },
   stacked: { gap: 12, marginTop: 28 },
   // Full width and its own height in the column, not the share of a row.
-  stackedButton: { flex: 0 },
+  stackedButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });
