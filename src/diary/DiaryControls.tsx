@@ -151,6 +151,22 @@ function Action({ label, icon, onPress }: { label: string; icon: IconName; onPre
   );
 }
 
+/** The diary's round floating button, blue on the right above the tab bar. */
+export const floatingButton = StyleSheet.create({
+  fab: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#13B7FD',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+  },
+}).fab;
+
 const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
@@ -198,16 +214,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
     shadowRadius: 4,
   },
-  fab: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: '#13B7FD',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-  },
+  fab: floatingButton,
 });

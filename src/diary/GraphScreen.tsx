@@ -9,12 +9,17 @@ import { GradientHeader } from '../app/elements/GradientHeader';
 import type { TabScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { personIdNumber, reported, sendError } from '../backend';
-import { platform } from '../platform/services';
 import { screenText, tranlate } from '../translations';
 import { DiaryKindTabs, QuickActions, WeekNavigation } from './DiaryControls';
 import { DiaryMenu } from './DiaryMenu';
 import { MeasurementRow, MonthPicker, NoData } from './DiaryParts';
-import { type Credentials, deleteReading, readList, readMonths } from './diaryRequests';
+import {
+  confirmDeleteReading,
+  type Credentials,
+  deleteReading,
+  readList,
+  readMonths,
+} from './diaryRequests';
 import { graphScreenReducer, initialGraphScreenState } from './graphScreenState';
 import { addressesOf, type DiaryKind, readingKindOf, readingKinds } from './kinds';
 import { diaryMonthWindow, monthEntries, type MonthEntry } from './monthWindows';
@@ -123,13 +128,7 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
   };
 
   const remove = (record: DiaryRecord) =>
-    void platform()
-      .dialogs.confirmDestructive({
-        title: tranlate('delete_measurement'),
-        message: tranlate('are_you_sure_to_delete'),
-        cancelText: tranlate('Cancel'),
-        confirmText: tranlate('delete'),
-      })
+    void confirmDeleteReading()
       .then(async (confirmed) => {
         if (!confirmed) return;
         await deleteReading(record, credentials.token);

@@ -18,7 +18,7 @@ import type { MainScreenProps, TabScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { personIdNumber, reported } from '../backend';
 import { accessibilityLabel, tranlate } from '../translations';
-import { KindTabs, WeekNavigation } from './DiaryControls';
+import { floatingButton, KindTabs, WeekNavigation } from './DiaryControls';
 import { NoData } from './DiaryParts';
 import { readList } from './diaryRequests';
 import {
@@ -232,19 +232,5 @@ const styles = StyleSheet.create({
   chart: { paddingVertical: 16, paddingLeft: 8, overflow: 'hidden' },
   axisText: { color: '#6B6B6B', fontSize: 11 },
   barValue: { fontSize: 11, color: colors.text, textAlign: 'center', width: 60, marginLeft: -12 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: '#13B7FD',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-  },
+  fab: { ...floatingButton, position: 'absolute', right: 20, bottom: 24 },
 });

@@ -1,18 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
-import { RowActions } from '../app/elements/RowActions';
 import type { MainScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { backendRequest, endpoints, personIdNumber, reported, sendError } from '../backend';
-import { platform } from '../platform/services';
 import { tranlate } from '../translations';
-import { MonthPicker, NoData } from './DiaryParts';
-import { readList } from './diaryRequests';
+import { MonthPicker, NoData, SwipeRow } from './DiaryParts';
+import { confirmDeleteReading, readList } from './diaryRequests';
 import { monthEntries, type MonthEntry, peakFlowMonthWindow } from './monthWindows';
 import { historyDate, rateOutline } from './peakFlow';
 import type { ActiveMonth, PeakFlowRecord } from './records';
@@ -71,13 +68,7 @@ export function PeakFlowHistoryScreen({ navigation }: MainScreenProps<'PeakFlowH
   );
 
   const remove = (record: PeakFlowRecord) =>
-    void platform()
-      .dialogs.confirmDestructive({
-        title: tranlate('delete_measurement'),
-        message: tranlate('are_you_sure_to_delete'),
-        cancelText: tranlate('Cancel'),
-        confirmText: tranlate('delete'),
-      })
+    void confirmDeleteReading()
       .then(async (confirmed) => {
         if (!confirmed) return;
         const response = await reported('delete item  => pef history', () =>
@@ -143,7 +134,6 @@ function HistoryRow({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const swipeable = useRef<Swipeable>(null);
   const [offset] = useState(() => new Animated.Value(0));
   // The first row slides once when it first shows, hinting that rows open to the side.
   useEffect(() => {
@@ -157,26 +147,8 @@ function HistoryRow({
   }, []);
   const date = historyDate(record.date, tranlate);
   const rate = `${record.rate} ${tranlate('l_min')}`;
-  const act = (action: () => void) => () => {
-    swipeable.current?.close();
-    action();
-  };
   return (
-    <Swipeable
-      ref={swipeable}
-      friction={1}
-      overshootRight={false}
-      rightThreshold={ACTION_WIDTH}
-      renderRightActions={() => (
-        <RowActions
-          onEdit={act(onEdit)}
-          onDelete={act(onDelete)}
-          width={ACTION_WIDTH}
-          iconSize={24}
-          style={styles.actions}
-        />
-      )}
-    >
+    <SwipeRow onEdit={onEdit} onDelete={onDelete} actionWidth={ACTION_WIDTH}>
       <Animated.View
         style={[styles.row, { transform: [{ translateX: offset }] }]}
         accessible
@@ -198,7 +170,7 @@ function HistoryRow({
           <Text style={styles.badgeText}>{record.rate}</Text>
         </View>
       </Animated.View>
-    </Swipeable>
+    </SwipeRow>
   );
 }
 
@@ -219,5 +191,4 @@ const styles = StyleSheet.create({
   date: { fontSize: 16, color: colors.text },
   badge: { borderWidth: 2, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
   badgeText: { fontSize: 17, fontWeight: '700', color: colors.text },
-  actions: { width: 2 * ACTION_WIDTH },
 });

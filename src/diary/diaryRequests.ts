@@ -1,4 +1,6 @@
 import { backendRequest, type Endpoints, endpoints, reported, type ReportText } from '../backend';
+import { platform } from '../platform/services';
+import { tranlate } from '../translations';
 import { type DiaryKind, readingKindOf } from './kinds';
 import type { ActiveMonth, DiaryRecord, PagedWindowBody, WindowRequestBody } from './records';
 
@@ -53,4 +55,14 @@ export async function deleteReading(record: DiaryRecord, token: string | undefin
     backendRequest(address(Number(record.id)), { method: 'DELETE', token }),
   );
   if (response) console.log('delete status: ' + response.status);
+}
+
+/** Asks before a reading is deleted; true only when the patient confirms. */
+export function confirmDeleteReading(): Promise<boolean> {
+  return platform().dialogs.confirmDestructive({
+    title: tranlate('delete_measurement'),
+    message: tranlate('are_you_sure_to_delete'),
+    cancelText: tranlate('Cancel'),
+    confirmText: tranlate('delete'),
+  });
 }
