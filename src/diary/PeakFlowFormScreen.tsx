@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
@@ -7,25 +7,20 @@ import { PrimaryButton } from '../app/elements/PrimaryButton';
 import { SuccessAnimation } from '../app/elements/SuccessAnimation';
 import type { MainScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
-import { backendRequest, endpoints, reported, sendError } from '../backend';
-import { saveToLog } from '../store';
+import { endpoints, sendError } from '../backend';
 import { tranlate } from '../translations';
-import {
-  buildPeakFlowBody,
-  type PeakFlowForm,
-  peakFlowOpening,
-  peakFlowSaveOutcome,
-} from './peakFlow';
+import { buildPeakFlowBody, type PeakFlowForm, peakFlowOpening } from './peakFlow';
 import { readingFormStyles } from './ReadingFormScreen';
 import { formStyles, ReadingInstant } from './ReadingInstant';
 import type { MedicationTiming, PeakFlowRecord } from './records';
+import { useReadingSave } from './useReadingSave';
 
 const choiceBlue = '#0AB9E0';
 const choiceGrey = '#908D8D';
 
 /** The peak-flow form's state: the rate, the medication timing, the comment and the save. */
 function usePeakFlowForm(item: PeakFlowRecord | undefined) {
-  const { USER_TOKEN, PERSON_ID, AGENT } = useSession();
+  const { PERSON_ID, AGENT } = useSession();
   const [opened] = useState(() => {
     const form = peakFlowOpening(item);
     if (item && !form) sendError('get item => new pef reading');
@@ -36,40 +31,25 @@ function usePeakFlowForm(item: PeakFlowRecord | undefined) {
   });
   const [form, setForm] = useState(opened.form);
   const [instant, setInstant] = useState(opened.instant);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [completed, setCompleted] = useState(false);
-  // A ref, not state: two presses in the same instant must not post the reading twice.
-  const busy = useRef(false);
+  const saving = useReadingSave();
 
   const change = (part: Partial<PeakFlowForm>) => setForm((current) => ({ ...current, ...part }));
 
-  const save = async () => {
-    if (busy.current || completed) return;
-    const built = buildPeakFlowBody(form, {
-      id: opened.edited?.id,
-      personId: PERSON_ID ?? '',
-      date: instant,
-      agent: AGENT ?? '',
+  const save = () =>
+    saving.save({
+      build: () =>
+        buildPeakFlowBody(form, {
+          id: opened.edited?.id,
+          personId: PERSON_ID ?? '',
+          date: instant,
+          agent: AGENT ?? '',
+        }),
+      url: endpoints.PefUpdate,
+      report: ' save value => new pef reading',
+      logEvent: 'PEF_REGISTERED',
     });
-    if (!built.ok) {
-      setError(tranlate(built.error));
-      return;
-    }
-    busy.current = true;
-    const response = await reported(' save value => new pef reading', () =>
-      backendRequest(endpoints.PefUpdate, { token: USER_TOKEN, body: built.body }),
-    );
-    busy.current = false;
-    const outcome = peakFlowSaveOutcome(response?.status ?? null);
-    if (outcome.saved) {
-      setCompleted(true);
-      void saveToLog('PEF_REGISTERED');
-    } else {
-      setError(tranlate(outcome.error));
-    }
-  };
 
-  return { form, change, instant, setInstant, error, completed, save };
+  return { form, change, instant, setInstant, ...saving, save };
 }
 
 /** A new peak flow, or the one it was opened with; a save leads to the peak-flow graph. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
@@ -7,13 +7,13 @@ import { PrimaryButton } from '../app/elements/PrimaryButton';
 import { SuccessAnimation } from '../app/elements/SuccessAnimation';
 import type { MainScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
-import { backendRequest, endpoints, reported, type ReportText, sendError } from '../backend';
-import { saveToLog } from '../store';
+import { endpoints, type ReportText, sendError } from '../backend';
 import { tranlate } from '../translations';
 import type { ReadingKind } from './kinds';
-import { buildReadingBody, openingTexts, readingForms, saveOutcome } from './readingForms';
+import { buildReadingBody, openingTexts, readingForms } from './readingForms';
 import { formStyles, ReadingInstant } from './ReadingInstant';
 import type { ReadingRecord } from './records';
+import { useReadingSave } from './useReadingSave';
 
 const reports: Record<ReadingKind, { open: ReportText; save: ReportText }> = {
   blood_pressure: {
@@ -31,7 +31,7 @@ type FormRoute = 'NewBloodPressureReading' | 'NewHeartBeatReading' | 'NewWeightR
 
 /** The form state of one reading: what was typed, when it was taken and how the save went. */
 function useReadingForm(kind: ReadingKind, item: ReadingRecord | undefined) {
-  const { USER_TOKEN, PERSON_ID, AGENT } = useSession();
+  const { PERSON_ID, AGENT } = useSession();
   const [opened] = useState(() => {
     const texts = openingTexts(kind, item);
     if (item && !texts) sendError(reports[kind].open);
@@ -42,44 +42,26 @@ function useReadingForm(kind: ReadingKind, item: ReadingRecord | undefined) {
   });
   const [texts, setTexts] = useState(opened.texts);
   const [instant, setInstant] = useState(opened.instant);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [completed, setCompleted] = useState(false);
-  // A ref, not state: two presses in the same instant must not post the reading twice.
-  const busy = useRef(false);
+  const saving = useReadingSave();
 
   const setText = (index: number, text: string) =>
     setTexts((current) => current.map((old, at) => (at === index ? text : old)));
 
-  const save = async () => {
-    if (busy.current || completed) return;
-    const built = buildReadingBody(kind, texts, {
-      id: opened.edited?.id,
-      personId: PERSON_ID ?? '',
-      date: instant,
-      agent: AGENT ?? '',
+  const save = () =>
+    saving.save({
+      build: () =>
+        buildReadingBody(kind, texts, {
+          id: opened.edited?.id,
+          personId: PERSON_ID ?? '',
+          date: instant,
+          agent: AGENT ?? '',
+        }),
+      url: endpoints[readingForms[kind].endpoint],
+      report: reports[kind].save,
+      logEvent: readingForms[kind].logEvent,
     });
-    if (!built.ok) {
-      setError(tranlate(built.error));
-      return;
-    }
-    busy.current = true;
-    const response = await reported(reports[kind].save, () =>
-      backendRequest(endpoints[readingForms[kind].endpoint], {
-        token: USER_TOKEN,
-        body: built.body,
-      }),
-    );
-    busy.current = false;
-    const outcome = saveOutcome(response?.status ?? null);
-    if (outcome.saved) {
-      setCompleted(true);
-      void saveToLog(readingForms[kind].logEvent);
-    } else {
-      setError(tranlate(outcome.error));
-    }
-  };
 
-  return { texts, setText, instant, setInstant, error, completed, save };
+  return { texts, setText, instant, setInstant, ...saving, save };
 }
 
 /** One of the three vital-sign forms: a new reading, or the reading it was opened with. */

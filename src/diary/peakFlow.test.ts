@@ -4,7 +4,6 @@ import {
   checkRate,
   historyDate,
   peakFlowOpening,
-  peakFlowSaveOutcome,
   rateColours,
   rateOutline,
 } from './peakFlow';
@@ -83,16 +82,6 @@ describe("the peak-flow form's own checks", () => {
 
   it('opens empty, before the medication, for a new reading', () => {
     expect(peakFlowOpening()).toEqual({ rate: '', medication: 'pre', comment: '' });
-  });
-
-  it.each([
-    [201, { saved: true }],
-    [422, { saved: false, error: 'value_out_of_range' }],
-    [400, { saved: false, error: 'error' }],
-    [500, { saved: false, error: 'error' }],
-    [null, { saved: false, error: 'error' }],
-  ])('ends a save answered %p as %j', (status, outcome) => {
-    expect(peakFlowSaveOutcome(status)).toEqual(outcome);
   });
 });
 

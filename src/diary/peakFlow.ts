@@ -52,7 +52,7 @@ export function breathingBars(
   });
 }
 
-export type PeakFlowMessageKey = 'no_more_750' | 'error' | 'value_out_of_range';
+export type PeakFlowMessageKey = 'no_more_750' | 'error';
 
 export const HIGHEST_RATE = 750;
 
@@ -108,14 +108,6 @@ export function peakFlowOpening(record?: Partial<PeakFlowRecord>): PeakFlowForm 
     medication: record.medication === 'pre' ? 'pre' : 'post',
     comment: typeof record.comment === 'string' ? record.comment : '',
   };
-}
-
-/** How a save ends: saved on 201, the range message on 422, otherwise "error". */
-export function peakFlowSaveOutcome(
-  status: number | null,
-): { saved: true } | { saved: false; error: PeakFlowMessageKey } {
-  if (status === 201) return { saved: true };
-  return { saved: false, error: status === 422 ? 'value_out_of_range' : 'error' };
 }
 
 export const rateColours = { good: '#63E69B', low: '#E6E663' } as const;
