@@ -18,7 +18,13 @@ const editions = [
     phone: '+491700000000',
     zone: 'Europe/Berlin',
     storage: { Language: 'de', App: 'Brenu' },
-    texts: { list: 'EKG-Aufnahmen', add: 'Neues EKG aufnehmen', link: 'Neues EKG', back: 'Zurück' },
+    texts: {
+      menu: 'Weitere Ansichten',
+      list: 'EKG-Aufnahmen',
+      add: 'Neues EKG aufnehmen',
+      link: 'Neues EKG',
+      back: 'Zurück',
+    },
     weekdays:
       /^(Montag|Dienstag|Mittwoch|Donnerstag|Freitag|Samstag|Sonntag) \d\d\/\d\d\/\d{4} \d\d:\d\d$/,
     caption: 'EKG · ',
@@ -30,7 +36,13 @@ const editions = [
     phone: '+31610000000',
     zone: 'Europe/Amsterdam',
     storage: { Language: 'nl', App: 'Wistra' },
-    texts: { list: 'ECG-opnames', add: 'Nieuw ECG opnemen', link: 'Nieuw ECG', back: 'Terug' },
+    texts: {
+      menu: 'Meer overzichten',
+      list: 'ECG-opnames',
+      add: 'Nieuw ECG opnemen',
+      link: 'Nieuw ECG',
+      back: 'Terug',
+    },
     weekdays:
       /^(Maandag|Dinsdag|Woensdag|Donderdag|Vrijdag|Zaterdag|Zondag) \d\d\/\d\d\/\d{4} \d\d:\d\d$/,
     caption: 'ECG · ',
@@ -48,9 +60,10 @@ async function openEcgList(page: Page, { patient, storage, texts }: Edition) {
   }, storage);
   await signIn(page, journey.server.url, patient);
   await seen(page.getByTestId('tab-GraphTabNavigator')).click();
-  await seen(page.getByRole('button', { name: texts.list })).waitFor();
+  await seen(page.getByRole('button', { name: texts.menu })).click();
+  await seen(page.getByRole('menuitem', { name: texts.list })).waitFor();
   await shot(page, `diary-${storage.App}`);
-  await seen(page.getByRole('button', { name: texts.list })).click();
+  await seen(page.getByRole('menuitem', { name: texts.list })).click();
 }
 
 describe('the ECGs in the browser', () => {

@@ -61,6 +61,7 @@ type Own = {
   ecgId: number;
   /** One reading of each diary kind, by the path part of its kind. */
   readingIds: Record<ReadingKind, number>;
+  peakFlowId: number;
 };
 type ReadingKind = 'bloodpressure' | 'heartbeat' | 'weight';
 const readingValues: Record<ReadingKind, Record<string, string>> = {
@@ -125,6 +126,16 @@ const crossPatient: Record<string, (a: Patient, own: Own) => Case> = {
   'POST /backend/weight/distinctCalendarData': (a) => ({ body: window(a) }),
   'POST /backend/weight/activeMonths': (a) => ({ body: { personId: a.id } }),
   'POST /backend/symptom/activeMonths': (a) => ({ body: { personId: a.id } }),
+  'POST /backend/pef/': (a) => ({
+    body: { personId: a.id, date: Date.now(), rate: '420', medication: 'pre', comment: '' },
+  }),
+  'DELETE /backend/pef/:id': (_a, own) => ({ params: { id: own.peakFlowId } }),
+  'POST /backend/pef/calendarData': (a) => ({ body: { ...window(a), page: 1, pageSize: 7 } }),
+  'POST /backend/pef/activeMonths': (a) => ({ body: { personId: a.id } }),
+  'POST /backend/bloodoxygen/page': (a) => ({ body: { ...window(a), page: 1, pageSize: 7 } }),
+  'POST /backend/steps/distinctCalendarData': (a) => ({
+    body: { ...window(a), page: 1, pageSize: 7 },
+  }),
   'POST /backend/person/generate/pdf/': (a) => ({
     body: { email: 'arzt@example.org', personId: a.id },
   }),
@@ -281,6 +292,13 @@ beforeAll(async () => {
         }),
       ),
     ) as Record<ReadingKind, number>,
+    peakFlowId: (
+      await server.db
+        .insertInto('peak_flow_reading')
+        .values({ person_id: a.id, date: Date.now(), rate: 430, medication: 'pre', created_at: 0 })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id,
   };
 });
 afterAll(() => server.close());

@@ -7,20 +7,76 @@ import { colors } from '../app/elements/colors';
 import { accessibilityLabel, tranlate } from '../translations';
 import { KindTab } from './DiaryParts';
 import { type DiaryKind, diaryKinds, type ReadingKind } from './kinds';
+import type { BreathingSeries } from './peakFlow';
+import { newerStep, olderStep, type WeekStep } from './weekWindows';
 
-/** The four kind tabs in one bordered row. */
-export function DiaryKindTabs({
+/** Round tabs in one bordered row: the diary's four kinds, or the peak-flow graph's series. */
+export function KindTabs<Key extends DiaryKind | BreathingSeries>({
+  keys,
   kind,
   onChoose,
 }: {
-  kind: DiaryKind;
-  onChoose: (kind: DiaryKind) => void;
+  keys: readonly Key[];
+  kind: Key;
+  onChoose: (kind: Key) => void;
 }) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
-      {diaryKinds.map((key) => (
+      {keys.map((key) => (
         <KindTab key={key} kind={key} active={key === kind} onPress={() => onChoose(key)} />
       ))}
+    </View>
+  );
+}
+
+export function DiaryKindTabs(props: { kind: DiaryKind; onChoose: (kind: DiaryKind) => void }) {
+  return <KindTabs keys={diaryKinds} {...props} />;
+}
+
+/**
+ * The arrows between the four weeks and the shown week's name; at either end the arrow gives way
+ * to an empty space of its size, so the name stays where it is.
+ */
+export function WeekNavigation({
+  step,
+  onChoose,
+  textColour = colors.text,
+}: {
+  step: WeekStep;
+  onChoose: (step: WeekStep, direction: 'prev' | 'next') => void;
+  textColour?: string;
+}) {
+  const older = olderStep(step);
+  const newer = newerStep(step);
+  return (
+    <View style={styles.weekRow}>
+      {older ? (
+        <Pressable
+          onPress={() => onChoose(older, 'prev')}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel('earlierWeek')}
+          hitSlop={10}
+        >
+          <Ionicons name="chevron-back" size={24} color={colors.text} />
+        </Pressable>
+      ) : (
+        <View style={styles.arrowSpace} />
+      )}
+      <Text style={[styles.weekText, { color: textColour }]} accessibilityRole="header">
+        {tranlate(step)}
+      </Text>
+      {newer ? (
+        <Pressable
+          onPress={() => onChoose(newer, 'next')}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel('laterWeek')}
+          hitSlop={10}
+        >
+          <Ionicons name="chevron-forward" size={24} color={colors.text} />
+        </Pressable>
+      ) : (
+        <View style={styles.arrowSpace} />
+      )}
     </View>
   );
 }
@@ -95,6 +151,22 @@ function Action({ label, icon, onPress }: { label: string; icon: IconName; onPre
   );
 }
 
+/** The diary's round floating button, blue on the right above the tab bar. */
+export const floatingButton = StyleSheet.create({
+  fab: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#13B7FD',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+  },
+}).fab;
+
 const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
@@ -105,6 +177,15 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     borderRadius: 16,
   },
+  weekRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 24,
+    marginTop: 12,
+  },
+  arrowSpace: { width: 24, height: 24 },
+  weekText: { fontSize: 17, fontWeight: '700', color: colors.text },
   quick: { position: 'absolute', right: 20, bottom: 24, alignItems: 'flex-end', gap: 12 },
   menu: { alignItems: 'flex-end', gap: 10 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -133,16 +214,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
     shadowRadius: 4,
   },
-  fab: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: '#13B7FD',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-  },
+  fab: floatingButton,
 });

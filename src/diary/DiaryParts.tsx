@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, useRef, useState } from 'react';
+import { type ComponentProps, type ReactNode, useRef, useState } from 'react';
 import {
   Modal,
   PixelRatio,
@@ -20,6 +20,7 @@ import { currentLanguage, tranlate } from '../translations';
 import type { DiaryKind } from './kinds';
 import { measurementRow } from './measurementRow';
 import type { MonthEntry } from './monthWindows';
+import type { BreathingSeries } from './peakFlow';
 import type { DiaryRecord } from './records';
 import { rowSentence } from './spokenSummaries';
 import { spokenTexts } from './spokenTexts';
@@ -29,11 +30,14 @@ import { spokenTexts } from './spokenTexts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const kindIcons: Record<DiaryKind, IconName> = {
+const kindIcons: Record<DiaryKind | BreathingSeries, IconName> = {
   blood_pressure: 'water-outline',
   weight: 'scale-bathroom',
   heart_rate: 'heart-pulse',
   symptom: 'stethoscope',
+  pef: 'weather-windy',
+  bloodoxygen: 'water-percent',
+  steps: 'shoe-print',
 };
 
 /** A round tab that chooses the kind on display. */
@@ -42,7 +46,7 @@ export function KindTab({
   active,
   onPress,
 }: {
-  kind: DiaryKind;
+  kind: DiaryKind | BreathingSeries;
   active: boolean;
   onPress: () => void;
 }) {
@@ -151,12 +155,7 @@ export function MeasurementRow({
 }) {
   const row = measurementRow(record, tranlate);
   const [expanded, setExpanded] = useState(false);
-  const swipeable = useRef<Swipeable>(null);
   const sentence = rowSentence(record, currentLanguage(), tranlate);
-  const act = (action: () => void) => () => {
-    swipeable.current?.close();
-    action();
-  };
 
   const content = (
     <View
@@ -215,22 +214,50 @@ export function MeasurementRow({
 
   if (!onEdit || !onDelete) return content;
   return (
+    <SwipeRow onEdit={onEdit} onDelete={onDelete} actionWidth={ACTION_WIDTH}>
+      {content}
+    </SwipeRow>
+  );
+}
+
+/**
+ * A list row that reveals its edit and delete buttons when swiped to the left, as far as the two
+ * buttons reach and no further; pressing one closes the row again.
+ */
+export function SwipeRow({
+  onEdit,
+  onDelete,
+  actionWidth,
+  children,
+}: {
+  onEdit: () => void;
+  onDelete: () => void;
+  /** The width of each button. */
+  actionWidth: number;
+  children: ReactNode;
+}) {
+  const swipeable = useRef<Swipeable>(null);
+  const act = (action: () => void) => () => {
+    swipeable.current?.close();
+    action();
+  };
+  return (
     <Swipeable
       ref={swipeable}
       friction={1}
       overshootRight={false}
-      rightThreshold={ACTION_WIDTH}
+      rightThreshold={actionWidth}
       renderRightActions={() => (
         <RowActions
           onEdit={act(onEdit)}
           onDelete={act(onDelete)}
-          width={ACTION_WIDTH}
+          width={actionWidth}
           iconSize={24}
-          style={styles.actions}
+          style={{ width: 2 * actionWidth }}
         />
       )}
     >
-      {content}
+      {children}
     </Swipeable>
   );
 }
@@ -296,7 +323,6 @@ const styles = StyleSheet.create({
   },
   badgeValue: { fontSize: 17, fontWeight: '700', color: colors.text },
   badgeUnit: { fontSize: 12, fontWeight: '400' },
-  actions: { width: 2 * ACTION_WIDTH },
   noData: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 24, gap: 6 },
   noDataTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
   noDataText: { fontSize: 14, color: '#6B6B6B', textAlign: 'center' },

@@ -165,3 +165,23 @@ describe('PDF report dialog', () => {
     ]);
   });
 });
+
+describe("the diary header's menu", () => {
+  it.each(['mavu-app-de', 'wistra-nl'])(
+    'offers %s the peak-flow graph, its history and the activity list',
+    async (agent) => {
+      rendered = renderScreen({
+        route: 'GraphTabNavigator',
+        screen: GraphScreen,
+        session: { AGENT: agent },
+      });
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Weitere Ansichten' }));
+      expect(
+        screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel),
+      ).toEqual(['Peak Flow', 'Peak-Flow-Verlauf', 'Aktivität']);
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Aktivität' }));
+      expect(await openedWith('ActivityList')).toBeNull();
+    },
+  );
+});

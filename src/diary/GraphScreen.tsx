@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect } from '@react-navigation/native';
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,11 +9,17 @@ import { GradientHeader } from '../app/elements/GradientHeader';
 import type { TabScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { personIdNumber, reported, sendError } from '../backend';
-import { platform } from '../platform/services';
-import { accessibilityLabel, screenText, tranlate } from '../translations';
-import { DiaryKindTabs, QuickActions } from './DiaryControls';
+import { screenText, tranlate } from '../translations';
+import { DiaryKindTabs, QuickActions, WeekNavigation } from './DiaryControls';
+import { DiaryMenu } from './DiaryMenu';
 import { MeasurementRow, MonthPicker, NoData } from './DiaryParts';
-import { type Credentials, deleteReading, readList, readMonths } from './diaryRequests';
+import {
+  confirmDeleteReading,
+  type Credentials,
+  deleteReading,
+  readList,
+  readMonths,
+} from './diaryRequests';
 import { graphScreenReducer, initialGraphScreenState } from './graphScreenState';
 import { addressesOf, type DiaryKind, readingKindOf, readingKinds } from './kinds';
 import { diaryMonthWindow, monthEntries, type MonthEntry } from './monthWindows';
@@ -21,7 +27,7 @@ import { PdfReportDialog } from './PdfReportDialog';
 import type { DiaryRecord } from './records';
 import { chartArea } from './weekChart';
 import { ReadingWeekChart, SymptomWeekChart } from './WeekCharts';
-import { diaryWeekAnchor, newerStep, olderStep, type WeekStep, weekWindow } from './weekWindows';
+import { diaryWeekAnchor, type WeekStep, weekWindow } from './weekWindows';
 
 /**
  * The diary of vital signs and symptoms: one kind at a time, a chart of one of the last four
@@ -102,9 +108,8 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
     refresh(kind);
   };
 
-  const chooseStep = (step: WeekStep | undefined, report: 'prev' | 'next') =>
+  const chooseStep = (step: WeekStep, report: 'prev' | 'next') =>
     reported(`go to ${report} week => graph screen`, () => {
-      if (!step) return;
       dispatch({ type: 'stepChosen', step });
       loadWeek(state.kind, step);
     });
@@ -123,13 +128,7 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
   };
 
   const remove = (record: DiaryRecord) =>
-    void platform()
-      .dialogs.confirmDestructive({
-        title: tranlate('delete_measurement'),
-        message: tranlate('are_you_sure_to_delete'),
-        cancelText: tranlate('Cancel'),
-        confirmText: tranlate('delete'),
-      })
+    void confirmDeleteReading()
       .then(async (confirmed) => {
         if (!confirmed) return;
         await deleteReading(record, credentials.token);
@@ -147,8 +146,6 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
   };
 
   const area = chartArea(state.kind, state.weekData, state.monthData);
-  const older = olderStep(state.step);
-  const newer = newerStep(state.step);
 
   return (
     <View style={styles.screen}>
@@ -157,18 +154,9 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
         hasBackButton
         onPress={() => navigation.navigate('Home', { update: true })}
         hasAction
-        actionWidth={88}
+        actionWidth={84}
         action={
           <View style={styles.headerActions}>
-            {/* Until the diary's header menu lists it, the ECG list is opened from here. */}
-            <Pressable
-              onPress={() => navigation.navigate('ECGList')}
-              accessibilityRole="button"
-              accessibilityLabel={accessibilityLabel('ecgList')}
-              hitSlop={8}
-            >
-              <MaterialCommunityIcons name="pulse" size={26} color="#fff" />
-            </Pressable>
             <Pressable
               onPress={() => navigation.navigate('MeasurementTable')}
               accessibilityRole="button"
@@ -177,6 +165,9 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
             >
               <MaterialCommunityIcons name="table-large" size={26} color="#fff" />
             </Pressable>
+            <DiaryMenu
+              onOpen={(entry) => navigation.dispatch(CommonActions.navigate(entry.route))}
+            />
           </View>
         }
       />
@@ -187,35 +178,7 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
         }
       >
         <DiaryKindTabs kind={state.kind} onChoose={chooseKind} />
-        <View style={styles.weekRow}>
-          {older ? (
-            <Pressable
-              onPress={() => chooseStep(older, 'prev')}
-              accessibilityRole="button"
-              accessibilityLabel={accessibilityLabel('earlierWeek')}
-              hitSlop={10}
-            >
-              <Ionicons name="chevron-back" size={24} color={colors.text} />
-            </Pressable>
-          ) : (
-            <View style={styles.arrowSpace} />
-          )}
-          <Text style={styles.weekText} accessibilityRole="header">
-            {tranlate(state.step)}
-          </Text>
-          {newer ? (
-            <Pressable
-              onPress={() => chooseStep(newer, 'next')}
-              accessibilityRole="button"
-              accessibilityLabel={accessibilityLabel('laterWeek')}
-              hitSlop={10}
-            >
-              <Ionicons name="chevron-forward" size={24} color={colors.text} />
-            </Pressable>
-          ) : (
-            <View style={styles.arrowSpace} />
-          )}
-        </View>
+        <WeekNavigation step={state.step} onChoose={chooseStep} />
 
         {area === 'symptomChart' ? (
           <SymptomWeekChart days={window.days} step={state.step} weekData={state.weekData} />
@@ -277,24 +240,9 @@ export function GraphScreen({ navigation, route }: TabScreenProps<'GraphTabNavig
 }
 
 const styles = StyleSheet.create({
-  headerActions: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    gap: 18,
-    paddingRight: 16,
-  },
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 120 },
-  weekRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: 24,
-    marginTop: 12,
-  },
-  arrowSpace: { width: 24, height: 24 },
-  weekText: { fontSize: 17, fontWeight: '700', color: colors.text },
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingRight: 4 },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 12 },
   list: { marginTop: 8 },
   pdfButton: {

@@ -17,7 +17,12 @@ import { personIdNumber, reported } from '../backend';
 import { platform } from '../platform/services';
 import { tranlate } from '../translations';
 import { readList } from './diaryRequests';
-import { measurementTable, tableColumns, type TableRow } from './measurementTable';
+import {
+  measurementTable,
+  type TableColumn,
+  tableColumnsFor,
+  type TableRow,
+} from './measurementTable';
 import type { DiaryRecord } from './records';
 import { diaryWeekAnchor, weekWindow } from './weekWindows';
 
@@ -33,7 +38,8 @@ const HALF_WIDTH = 80;
 
 /** This week's readings and answers as one grid: two rows a day, one column a measurement. */
 export function MeasurementTableScreen({ navigation }: MainScreenProps<'MeasurementTable'>) {
-  const { USER_TOKEN, PERSON_ID } = useSession();
+  const { USER_TOKEN, PERSON_ID, AGENT } = useSession();
+  const columns = tableColumnsFor(AGENT);
   const [rows, setRows] = useState<TableRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const { width, height } = useWindowDimensions();
@@ -65,9 +71,9 @@ export function MeasurementTableScreen({ navigation }: MainScreenProps<'Measurem
       });
       if (list) records.push(...list);
     }
-    setRows(measurementTable(week.days, records, tranlate));
+    setRows(measurementTable(week.days, records, tranlate, tableColumnsFor(AGENT)));
     setRefreshing(false);
-  }, [USER_TOKEN, PERSON_ID]);
+  }, [USER_TOKEN, PERSON_ID, AGENT]);
 
   useFocusEffect(
     useCallback(() => {
@@ -75,7 +81,7 @@ export function MeasurementTableScreen({ navigation }: MainScreenProps<'Measurem
     }, [load]),
   );
 
-  const valueWidth = Math.max(90, (width - DAY_WIDTH - HALF_WIDTH - 24) / tableColumns.length);
+  const valueWidth = Math.max(90, (width - DAY_WIDTH - HALF_WIDTH - 24) / columns.length);
   const cell = (text: string | undefined, key: string, widthOf = valueWidth) => (
     <View key={key} style={[styles.cell, { width: widthOf }]}>
       <Text style={styles.cellText}>{text ?? ''}</Text>
@@ -98,7 +104,7 @@ export function MeasurementTableScreen({ navigation }: MainScreenProps<'Measurem
             <View style={[styles.row, styles.headerRow]}>
               {cell('', 'day', DAY_WIDTH)}
               {cell('', 'half', HALF_WIDTH)}
-              {tableColumns.map((column) => (
+              {columns.map((column) => (
                 <View key={column} style={[styles.cell, { width: valueWidth }]}>
                   <Text style={styles.headerText}>{tranlate(column)}</Text>
                 </View>
@@ -119,11 +125,11 @@ export function MeasurementTableScreen({ navigation }: MainScreenProps<'Measurem
                           key={half.halfDay}
                           style={styles.row}
                           accessible
-                          accessibilityLabel={rowLabel(half)}
+                          accessibilityLabel={rowLabel(half, columns)}
                           testID={`table-${half.weekdayKey}-${half.halfDay}`}
                         >
                           {cell(tranlate(half.halfDay), 'half', HALF_WIDTH)}
-                          {tableColumns.map((column) => cell(half.cells[column], column))}
+                          {columns.map((column) => cell(half.cells[column], column))}
                         </View>
                       ))}
                     </View>
@@ -138,8 +144,8 @@ export function MeasurementTableScreen({ navigation }: MainScreenProps<'Measurem
 }
 
 /** A half-day read as one sentence: "Montag, Morgens: Blutdruck 120/80, Gewicht 72.5". */
-function rowLabel(row: TableRow): string {
-  const filled = tableColumns
+function rowLabel(row: TableRow, columns: readonly TableColumn[]): string {
+  const filled = columns
     .filter((column) => row.cells[column] !== undefined)
     .map((column) => `${tranlate(column)} ${row.cells[column]}`);
   return `${tranlate(row.weekdayKey)}, ${tranlate(row.halfDay)}: ${filled.join(', ') || '–'}`;

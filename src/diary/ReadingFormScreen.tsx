@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
@@ -7,24 +7,13 @@ import { PrimaryButton } from '../app/elements/PrimaryButton';
 import { SuccessAnimation } from '../app/elements/SuccessAnimation';
 import type { MainScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
-import { backendRequest, endpoints, reported, type ReportText, sendError } from '../backend';
-import { clockText, dayText } from '../careplan/timeText';
-import type { PickerMode } from '../platform/picker/types';
-import { platform } from '../platform/services';
-import { saveToLog } from '../store';
-import { accessibilityLabel, getLanguage, tranlate } from '../translations';
+import { endpoints, type ReportText, sendError } from '../backend';
+import { tranlate } from '../translations';
 import type { ReadingKind } from './kinds';
-import {
-  buildReadingBody,
-  openingTexts,
-  readingForms,
-  saveOutcome,
-  withPickedDay,
-  withPickedTime,
-} from './readingForms';
+import { buildReadingBody, openingTexts, readingForms } from './readingForms';
+import { formStyles, ReadingInstant } from './ReadingInstant';
 import type { ReadingRecord } from './records';
-
-const fieldBlue = '#00BBE2';
+import { useReadingSave } from './useReadingSave';
 
 const reports: Record<ReadingKind, { open: ReportText; save: ReportText }> = {
   blood_pressure: {
@@ -42,7 +31,7 @@ type FormRoute = 'NewBloodPressureReading' | 'NewHeartBeatReading' | 'NewWeightR
 
 /** The form state of one reading: what was typed, when it was taken and how the save went. */
 function useReadingForm(kind: ReadingKind, item: ReadingRecord | undefined) {
-  const { USER_TOKEN, PERSON_ID, AGENT } = useSession();
+  const { PERSON_ID, AGENT } = useSession();
   const [opened] = useState(() => {
     const texts = openingTexts(kind, item);
     if (item && !texts) sendError(reports[kind].open);
@@ -53,44 +42,26 @@ function useReadingForm(kind: ReadingKind, item: ReadingRecord | undefined) {
   });
   const [texts, setTexts] = useState(opened.texts);
   const [instant, setInstant] = useState(opened.instant);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [completed, setCompleted] = useState(false);
-  // A ref, not state: two presses in the same instant must not post the reading twice.
-  const busy = useRef(false);
+  const saving = useReadingSave();
 
   const setText = (index: number, text: string) =>
     setTexts((current) => current.map((old, at) => (at === index ? text : old)));
 
-  const save = async () => {
-    if (busy.current || completed) return;
-    const built = buildReadingBody(kind, texts, {
-      id: opened.edited?.id,
-      personId: PERSON_ID ?? '',
-      date: instant,
-      agent: AGENT ?? '',
+  const save = () =>
+    saving.save({
+      build: () =>
+        buildReadingBody(kind, texts, {
+          id: opened.edited?.id,
+          personId: PERSON_ID ?? '',
+          date: instant,
+          agent: AGENT ?? '',
+        }),
+      url: endpoints[readingForms[kind].endpoint],
+      report: reports[kind].save,
+      logEvent: readingForms[kind].logEvent,
     });
-    if (!built.ok) {
-      setError(tranlate(built.error));
-      return;
-    }
-    busy.current = true;
-    const response = await reported(reports[kind].save, () =>
-      backendRequest(endpoints[readingForms[kind].endpoint], {
-        token: USER_TOKEN,
-        body: built.body,
-      }),
-    );
-    busy.current = false;
-    const outcome = saveOutcome(response?.status ?? null);
-    if (outcome.saved) {
-      setCompleted(true);
-      void saveToLog(readingForms[kind].logEvent);
-    } else {
-      setError(tranlate(outcome.error));
-    }
-  };
 
-  return { texts, setText, instant, setInstant, error, completed, save };
+  return { texts, setText, instant, setInstant, ...saving, save };
 }
 
 /** One of the three vital-sign forms: a new reading, or the reading it was opened with. */
@@ -104,56 +75,13 @@ function ReadingForm({
   close: () => void;
 }) {
   const form = useReadingForm(kind, item);
-  const { picker } = platform();
-  const [openPicker, setOpenPicker] = useState<PickerMode | undefined>(undefined);
   const details = readingForms[kind];
-  const locale = getLanguage();
-
-  const picked = (mode: PickerMode) => (value: Date | undefined) => {
-    if (!picker.inline) setOpenPicker(undefined);
-    if (!value) return;
-    form.setInstant((current) =>
-      mode === 'date' ? withPickedDay(current, value) : withPickedTime(current, value),
-    );
-  };
-
-  const pickerView = (mode: PickerMode, label: string) => (
-    <picker.PickerView
-      mode={mode}
-      value={new Date(form.instant)}
-      locale={locale}
-      onPicked={picked(mode)}
-      accessibilityLabel={label}
-      color={fieldBlue}
-    />
-  );
 
   return (
     <View style={styles.screen}>
       <GradientHeader title={tranlate(details.titleKey)} hasBackButton onPress={close} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>{tranlate('when')}</Text>
-        {picker.inline ? (
-          <View style={styles.fields}>
-            {pickerView('date', accessibilityLabel('readingDate'))}
-            {pickerView('time', tranlate('time'))}
-          </View>
-        ) : (
-          <View style={styles.fields}>
-            <Field
-              text={dayText(form.instant)}
-              label={accessibilityLabel('readingDate')}
-              onPress={() => setOpenPicker('date')}
-            />
-            <Field
-              text={clockText(form.instant)}
-              label={tranlate('time')}
-              onPress={() => setOpenPicker('time')}
-            />
-            {openPicker === 'date' ? pickerView('date', accessibilityLabel('readingDate')) : null}
-            {openPicker === 'time' ? pickerView('time', tranlate('time')) : null}
-          </View>
-        )}
+        <ReadingInstant instant={form.instant} onChange={form.setInstant} />
 
         <Text style={styles.heading}>{tranlate(kind)}</Text>
         <View style={styles.inputs}>
@@ -199,19 +127,6 @@ function ReadingForm({
   );
 }
 
-function Field({ text, label, onPress }: { text: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${text}`}
-      style={styles.field}
-    >
-      <Text style={styles.fieldText}>{text}</Text>
-    </Pressable>
-  );
-}
-
 function formScreen(kind: ReadingKind) {
   return function ReadingFormScreen({ navigation, route }: MainScreenProps<FormRoute>) {
     return (
@@ -228,13 +143,10 @@ export const NewBloodPressureReadingScreen = formScreen('blood_pressure');
 export const NewHeartBeatReadingScreen = formScreen('heart_rate');
 export const NewWeightReadingScreen = formScreen('weight');
 
-const styles = StyleSheet.create({
+export const readingFormStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   body: { padding: 20, paddingBottom: 48 },
-  heading: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 18, marginBottom: 10 },
-  fields: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 24 },
-  field: { borderBottomWidth: 1, borderBottomColor: colors.divider, paddingVertical: 6 },
-  fieldText: { fontSize: 18, color: fieldBlue, fontWeight: '600' },
+  heading: formStyles.heading,
   inputs: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   input: {
     flex: 1,
@@ -261,3 +173,5 @@ const styles = StyleSheet.create({
   cancelText: { color: colors.text, fontSize: 17, fontWeight: '600' },
   save: { flex: 1 },
 });
+
+const styles = readingFormStyles;

@@ -1,6 +1,8 @@
 import { backendRequest, type Endpoints, endpoints, reported, type ReportText } from '../backend';
+import { platform } from '../platform/services';
+import { tranlate } from '../translations';
 import { type DiaryKind, readingKindOf } from './kinds';
-import type { ActiveMonth, DiaryRecord, WindowRequestBody } from './records';
+import type { ActiveMonth, DiaryRecord, PagedWindowBody, WindowRequestBody } from './records';
 
 // The diary's reads: each is a POST of a window (or only the person) to one catalogue address,
 // answered with a JSON array. A status other than 200 gives none, and the caller keeps what it had.
@@ -8,14 +10,14 @@ import type { ActiveMonth, DiaryRecord, WindowRequestBody } from './records';
 export type Credentials = { token: string | undefined; personId: number };
 
 /** A catalogue entry that is one address. */
-type ListAddress = {
+export type ListAddress = {
   [K in keyof Endpoints]: Endpoints[K] extends string ? K : never;
 }[keyof Endpoints];
 
 /** Posts and reads the answered list; none on another status or when the answer is no list. */
 export async function readList<T>(
   address: ListAddress,
-  body: WindowRequestBody | { personId: number },
+  body: WindowRequestBody | PagedWindowBody | { personId: number },
   token: string | undefined,
   reports: { request: ReportText; answer: ReportText },
 ): Promise<T[] | undefined> {
@@ -53,4 +55,14 @@ export async function deleteReading(record: DiaryRecord, token: string | undefin
     backendRequest(address(Number(record.id)), { method: 'DELETE', token }),
   );
   if (response) console.log('delete status: ' + response.status);
+}
+
+/** Asks before a reading is deleted; true only when the patient confirms. */
+export function confirmDeleteReading(): Promise<boolean> {
+  return platform().dialogs.confirmDestructive({
+    title: tranlate('delete_measurement'),
+    message: tranlate('are_you_sure_to_delete'),
+    cancelText: tranlate('Cancel'),
+    confirmText: tranlate('delete'),
+  });
 }

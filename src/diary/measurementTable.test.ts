@@ -1,4 +1,4 @@
-import { measurementTable, type TableColumn } from './measurementTable';
+import { measurementTable, type TableColumn, tableColumnsFor } from './measurementTable';
 import type { DiaryRecord } from './records';
 import { inDutch, inGerman } from './testing/catalogues';
 import {
@@ -100,5 +100,32 @@ describe('the measurement table', () => {
       ['monday mornings', 'breath_shortness', 'Laag'],
       ['monday mornings', 'edema', 'Gering'],
     ]);
+  });
+});
+
+describe('the columns follow the edition', () => {
+  it.each([
+    ['mavu-app-de', 'edema'],
+    ['mavu-app-de-dev', 'edema'],
+    ['wistra-nl', 'cough'],
+    ['wistra-nl-dev', 'cough'],
+  ])('%s has the %s column', (agent, sign) => {
+    expect(tableColumnsFor(agent)).toEqual([
+      'blood_pressure',
+      'heart_rate',
+      'weight',
+      'breath_shortness',
+      sign,
+      'other',
+    ]);
+  });
+
+  it("fills a lung patient's cough column and leaves swelling out", () => {
+    const records = [
+      anAnswer('Hoesten', 'Matig', mayAt(13)),
+      anAnswer('Ödeme', 'Gering', mayAt(13)),
+    ];
+    const rows = measurementTable(weekOf13May, records, inDutch, tableColumnsFor('wistra-nl'));
+    expect(rows[0].cells).toEqual({ cough: 'Matig' });
   });
 });

@@ -1,6 +1,7 @@
 import { isSameDay } from 'date-fns';
 
 import { weekdayKey } from '../careplan/timeText';
+import { isLungAgent } from './edition';
 import type { DiaryRecord, SymptomRecord } from './records';
 import { answerSymbol, isNyhaClass } from './symptomAnswers';
 import type { Translate } from './texts';
@@ -14,7 +15,17 @@ export const tableColumns = [
   'edema',
   'other',
 ] as const;
-export type TableColumn = (typeof tableColumns)[number];
+export type TableColumn = (typeof tableColumns)[number] | 'cough';
+
+/**
+ * The columns for a patient's agent. As in the symptom chart, the fifth column is the illness's
+ * own sign: swelling for heart failure, cough for COPD and asthma; a lung patient never sees an
+ * edema column.
+ */
+export function tableColumnsFor(agent: string | null | undefined): readonly TableColumn[] {
+  if (!isLungAgent(agent)) return tableColumns;
+  return tableColumns.map((column) => (column === 'edema' ? 'cough' : column));
+}
 
 /** The label keys of the two rows of a day: readings up to 14:59 are the morning's. */
 export type HalfDay = 'mornings' | 'night';
@@ -39,13 +50,19 @@ export type TableRow = {
 const symptomColumns: readonly [TableColumn, string[], Parameters<Translate>[0][]][] = [
   ['breath_shortness', ['Atemnot'], ['breath_shortness']],
   ['edema', ['Ödeme'], ['edema']],
+  ['cough', ['Husten'], ['cough']],
   ['other', ['Sonstiges', 'Anmerkungen'], ['other', 'remarks']],
 ];
 
-function symptomColumn(record: SymptomRecord, t: Translate): TableColumn | undefined {
+function symptomColumn(
+  record: SymptomRecord,
+  t: Translate,
+  columns: readonly TableColumn[],
+): TableColumn | undefined {
   const name = record.symptomName;
   return symptomColumns.find(
-    ([, german, keys]) => german.includes(name) || keys.some((key) => t(key) === name),
+    ([column, german, keys]) =>
+      columns.includes(column) && (german.includes(name) || keys.some((key) => t(key) === name)),
   )?.[0];
 }
 
@@ -57,7 +74,11 @@ function answerCell(record: SymptomRecord, t: Translate): string | undefined {
   return isNyhaClass(symbol) ? symbol : undefined;
 }
 
-function cellOf(record: DiaryRecord, t: Translate): [TableColumn, string] | undefined {
+function cellOf(
+  record: DiaryRecord,
+  t: Translate,
+  columns: readonly TableColumn[],
+): [TableColumn, string] | undefined {
   if ('systolic' in record) {
     const { systolic, diastolic } = record;
     return diastolic === undefined || diastolic === null
@@ -66,7 +87,7 @@ function cellOf(record: DiaryRecord, t: Translate): [TableColumn, string] | unde
   }
   if ('heartBeat' in record) return ['heart_rate', String(record.heartBeat)];
   if ('weight' in record) return ['weight', String(record.weight)];
-  const column = symptomColumn(record, t);
+  const column = symptomColumn(record, t, columns);
   const text = answerCell(record, t);
   return column && text !== undefined ? [column, text] : undefined;
 }
@@ -80,6 +101,7 @@ export function measurementTable(
   days: readonly number[],
   records: readonly DiaryRecord[],
   t: Translate,
+  columns: readonly TableColumn[] = tableColumns,
 ): TableRow[] {
   const rows = days.flatMap((day, index) =>
     (['mornings', 'night'] as const).map((halfDay): TableRow => ({
@@ -93,7 +115,7 @@ export function measurementTable(
   const byTime = [...records].sort((a, b) => a.date - b.date);
   for (const record of byTime) {
     const dayIndex = days.findIndex((day) => isSameDay(day, record.date));
-    const cell = cellOf(record, t);
+    const cell = cellOf(record, t, columns);
     if (dayIndex < 0 || !cell) continue;
     const row = rows[dayIndex * 2 + (halfDayOf(record.date) === 'mornings' ? 0 : 1)];
     row.cells[cell[0]] = cell[1];

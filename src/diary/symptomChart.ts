@@ -1,5 +1,6 @@
 import { isSameDay } from 'date-fns';
 
+import { isLungAgent } from './edition';
 import type { SymptomRecord } from './records';
 import { answerSymbol, severityColour } from './symptomAnswers';
 import { dayAbbreviation, type Translate } from './texts';
@@ -22,7 +23,7 @@ export const symptomBands: readonly SymptomBand[] = [
  * (Wistra) — a lung patient is never shown a heart-failure row.
  */
 export function symptomBandsFor(agent: string | null | undefined): readonly SymptomBand[] {
-  if (!agent?.startsWith('wistra')) return symptomBands;
+  if (!isLungAgent(agent)) return symptomBands;
   return symptomBands.map((band) => (band.key === 'edema' ? { ...band, key: 'cough' } : band));
 }
 

@@ -66,6 +66,10 @@ const destinations = [
   'HelpScreen',
   'VerifyEmail',
   'AppDivision',
+  'NewPEFReading',
+  'PEFGraph',
+  'PeakFlowHistory',
+  'ActivityList',
 ] as const;
 
 type DestinationName = (typeof destinations)[number] | 'Previous';

@@ -15,7 +15,7 @@ describe('translation catalogues', () => {
     expect(minus(german, dutch)).toEqual(
       ['illness_signs_bottomTab', 'physical_training', 'something_symptoms'].sort(),
     );
-    expect(minus(dutch, german)).toEqual(['exact_protocol', 'pef']);
+    expect(minus(dutch, german)).toEqual(['exact_protocol']);
   });
 
   it('fill gaps from English only with the assistant texts neither big catalogue has', () => {

@@ -289,4 +289,6 @@ export const de = {
   physical_activity: 'Körperliche Aktivität',
   app_data: 'App-Daten herunterladen',
   get_all_data_app: 'Laden Sie eine Kopie Ihrer Mavu-Daten herunter',
+  // Peak flow: the peak-flow graph's tab of the peak-flow series.
+  pef: 'Peak Flow',
 } as const;

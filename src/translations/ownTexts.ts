@@ -74,6 +74,10 @@ export const ownTexts = {
       en: 'Your data is being downloaded',
     },
     helpVideo: { de: 'Video', nl: 'Video', en: 'Video' },
+    // Peak flow and the activity list: the diary header's menu of further views, the history's
+    // header action and the peak-flow graph's floating button.
+    diaryViews: { de: 'Weitere Ansichten', nl: 'Meer overzichten', en: 'More views' },
+    newPeakFlow: { de: 'Neue Peak-Flow-Messung', nl: 'Nieuwe piekflowmeting', en: 'New peak flow' },
   },
   // Texts shown on screen.
   shown: {

@@ -188,6 +188,28 @@ export type PeakFlowReadingTable = {
   created_at: number;
 };
 
+/** A blood-oxygen saturation in percent, as a pulse oximeter measured it. */
+export type BloodOxygenReadingTable = {
+  id: Generated<number>;
+  person_id: number;
+  date: number;
+  saturation: number;
+  source: Generated<string>;
+  agent: Generated<string>;
+  created_at: number;
+};
+
+/** The steps a device counted on one day so far, read at `date`. */
+export type StepReadingTable = {
+  id: Generated<number>;
+  person_id: number;
+  date: number;
+  steps: number;
+  source: Generated<string>;
+  agent: Generated<string>;
+  created_at: number;
+};
+
 /** One answer about one symptom, under the symptom's name in the patient's language. */
 export type SymptomRecordTable = {
   id: Generated<number>;
@@ -324,4 +346,6 @@ export type Database = {
   doctor: DoctorTable;
   doctor_session: DoctorSessionTable;
   doctor_monitoring: DoctorMonitoringTable;
+  blood_oxygen_reading: BloodOxygenReadingTable;
+  step_reading: StepReadingTable;
 };

@@ -98,6 +98,16 @@ describe('seedDemoPatient', () => {
       expect(person).toEqual({ language: 'nl', app_name: 'Wistra' });
       const reminders = await server.db.selectFrom('reminder').select('id').execute();
       expect(reminders).toEqual([]);
+      // Peak flows with Dutch comments and nothing of the heart-failure diary.
+      const comments = await server.db
+        .selectFrom('peak_flow_reading')
+        .select('comment')
+        .where('comment', '!=', '')
+        .execute();
+      expect(comments.length).toBeGreaterThan(0);
+      expect(comments.every(({ comment }) => /^(Verkouden|Na de)/.test(comment))).toBe(true);
+      expect(await server.db.selectFrom('symptom_record').select('id').execute()).toEqual([]);
+      expect(await server.db.selectFrom('weight_reading').select('id').execute()).toEqual([]);
     } finally {
       await server.close();
     }

@@ -11,8 +11,9 @@ export const DEFAULT_DEMO_PHONE_NL = '+31610000000';
 export const DEFAULT_DEMO_PASSWORD = 'Mavu-Demo-1';
 
 /**
- * One demo patient per edition. The care plan's demo week carries the German task texts, so only
- * the Brenu patient gets it; the Wistra patient starts with an empty care plan.
+ * One demo patient per edition. The care plan's demo week and the diary's heart-failure weeks carry
+ * German texts, so only the Brenu patient gets them; both get the breathing series (peak flow,
+ * blood oxygen, steps) in their own language.
  */
 const editions = {
   Brenu: { phoneSetting: 'DEMO_PHONE', defaultPhone: DEFAULT_DEMO_PHONE, language: 'de' },

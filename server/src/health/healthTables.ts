@@ -2,6 +2,8 @@ import type { Insertable, Kysely, Selectable } from 'kysely';
 
 import type { Database } from '../db/schema';
 import {
+  type BloodOxygenRecord,
+  bloodOxygenRecord,
   type BloodPressureRecord,
   bloodPressureRecord,
   type HeartRateRecord,
@@ -10,6 +12,8 @@ import {
   mediaRecord,
   type PeakFlowRecord,
   peakFlowRecord,
+  type StepRecord,
+  stepRecord,
   type SymptomRecord,
   symptomRecord,
   type WeightRecord,
@@ -31,6 +35,8 @@ type Records = {
   peak_flow_reading: PeakFlowRecord;
   symptom_record: SymptomRecord;
   media_record: MediaRecord;
+  blood_oxygen_reading: BloodOxygenRecord;
+  step_reading: StepRecord;
 };
 
 export type HealthTable = keyof Records;
@@ -42,6 +48,8 @@ const recordOf: { [T in HealthTable]: (row: Selectable<Database[T]>) => Records[
   peak_flow_reading: peakFlowRecord,
   symptom_record: symptomRecord,
   media_record: mediaRecord,
+  blood_oxygen_reading: bloodOxygenRecord,
+  step_reading: stepRecord,
 };
 
 /** The columns the queries below use; every health table has them. */

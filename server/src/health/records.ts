@@ -1,11 +1,13 @@
 import type { Selectable } from 'kysely';
 
 import type {
+  BloodOxygenReadingTable,
   BloodPressureReadingTable,
   HeartRateReadingTable,
   MediaRecordTable,
   PeakFlowReadingTable,
   ReportAnswerTable,
+  StepReadingTable,
   SymptomRecordTable,
   WeightReadingTable,
 } from '../db/schema';
@@ -49,6 +51,26 @@ export type PeakFlowRecord = {
   rate: number;
   medication: string;
   comment: string;
+  agent: string;
+};
+
+/** A blood-oxygen saturation; the diary's lists read the value as `bloodoxygen`. */
+export type BloodOxygenRecord = {
+  id: number;
+  personId: number;
+  date: number;
+  bloodoxygen: number;
+  source: string;
+  agent: string;
+};
+
+/** A day's step count so far. */
+export type StepRecord = {
+  id: number;
+  personId: number;
+  date: number;
+  steps: number;
+  source: string;
   agent: string;
 };
 
@@ -115,6 +137,24 @@ export const peakFlowRecord = (row: Selectable<PeakFlowReadingTable>): PeakFlowR
   rate: row.rate,
   medication: row.medication,
   comment: row.comment,
+  agent: row.agent,
+});
+
+export const bloodOxygenRecord = (row: Selectable<BloodOxygenReadingTable>): BloodOxygenRecord => ({
+  id: row.id,
+  personId: row.person_id,
+  date: row.date,
+  bloodoxygen: row.saturation,
+  source: row.source,
+  agent: row.agent,
+});
+
+export const stepRecord = (row: Selectable<StepReadingTable>): StepRecord => ({
+  id: row.id,
+  personId: row.person_id,
+  date: row.date,
+  steps: row.steps,
+  source: row.source,
   agent: row.agent,
 });
 

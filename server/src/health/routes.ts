@@ -5,6 +5,8 @@ import { loopbackOnly } from '../http/loopback';
 import { WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
 import { ecgRoutes } from './ecgRoutes';
+import { activityRoutes } from './activityRoutes';
+import { peakFlowRoutes } from './peakFlowRoutes';
 import { readingRoutes } from './readingRoutes';
 import { reportRoutes } from './reportRoutes';
 import {
@@ -18,10 +20,11 @@ import {
   listSymptoms,
   listWeight,
 } from './store';
+import { listBloodOxygen, listSteps } from './vitalStore';
 
 // The backend endpoints of a person's health records: the survey answers sent with
-// MultiChoiceEndpoint, the recordings for the activity list, and the month data of the symptoms
-// and of the readings the vital-signs dialogue writes.
+// MultiChoiceEndpoint and the month data of the symptoms and of the readings the vital-signs
+// dialogue writes; the rooms registered below add the forms, peak flow and the activity list.
 
 const MAX_ANSWER_LENGTH = 2000;
 
@@ -47,6 +50,8 @@ export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app
   await app.register(readingRoutes, context);
   await app.register(reportRoutes, context);
   await app.register(ecgRoutes, context);
+  await app.register(peakFlowRoutes, context);
+  await app.register(activityRoutes, context);
 
   app.post(
     '/backend/reportAnswer',
@@ -60,11 +65,6 @@ export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app
       return { id: stored.id };
     },
   );
-
-  app.get<{ Params: { personId: string } }>('/backend/media/:personId', async (request, reply) => {
-    if (!isOwnPerson(request, reply, request.params.personId)) return reply;
-    return listMedia(db, signedInPerson(request));
-  });
 
   const calendar = [
     ['/backend/symptom/calendarData', listSymptoms],
@@ -99,6 +99,8 @@ export const healthDevRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
       heartRate: await listHeartRate(db, personId, always),
       weight: await listWeight(db, personId, always),
       peakFlow: await listPeakFlow(db, personId, always),
+      bloodOxygen: await listBloodOxygen(db, personId, always),
+      steps: await listSteps(db, personId, always),
       media: await listMedia(db, personId),
       reports: await listReports(db, personId),
     };

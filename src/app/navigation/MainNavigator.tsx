@@ -10,7 +10,11 @@ import { ConversationScreen } from '../../conversation/ConversationScreen';
 import { SingleTextScreen } from '../../conversation/SingleTextScreen';
 import { BluetoothConnectScreen } from '../../diary/ecg/BluetoothConnectScreen';
 import { ECGListScreen } from '../../diary/ecg/ECGListScreen';
+import { ActivityListScreen } from '../../diary/ActivityListScreen';
 import { MeasurementTableScreen } from '../../diary/MeasurementTableScreen';
+import { PeakFlowFormScreen } from '../../diary/PeakFlowFormScreen';
+import { PeakFlowHistoryScreen } from '../../diary/PeakFlowHistoryScreen';
+import { PEFGraphScreen } from '../../diary/PEFGraphScreen';
 import {
   NewBloodPressureReadingScreen,
   NewHeartBeatReadingScreen,
@@ -36,13 +40,9 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 // Routes of the main stack whose screens the areas build; each draws its own header.
 const areaRoutes = [
-  'NewPEFReading',
   'NewMedication',
   'ScanCode',
   'QRScanner',
-  'PEFGraph',
-  'PeakFlowHistory',
-  'ActivityList',
 ] as const satisfies readonly (keyof MainStackParamList)[];
 
 const noBackGesture = new Set<keyof MainStackParamList>(['Root', 'ResetPassword']);
@@ -88,6 +88,10 @@ export function MainNavigator() {
       <Stack.Screen name="PrivacyPolicy" component={LegalPagesScreen} />
       <Stack.Screen name="DoctorMonitoring" component={DoctorMonitoringScreen} />
       <Stack.Screen name="HelpScreen" component={HelpScreen} />
+      <Stack.Screen name="NewPEFReading" component={PeakFlowFormScreen} />
+      <Stack.Screen name="PEFGraph" component={PEFGraphScreen} />
+      <Stack.Screen name="PeakFlowHistory" component={PeakFlowHistoryScreen} />
+      <Stack.Screen name="ActivityList" component={ActivityListScreen} />
       {areaRoutes.map((name) => (
         <Stack.Screen
           key={name}

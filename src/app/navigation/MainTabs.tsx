@@ -5,11 +5,11 @@ import { useCallback, useState } from 'react';
 import { sendError } from '../../backend/sendError';
 import { HomeScreen } from '../../careplan/HomeScreen';
 import { GraphScreen } from '../../diary/GraphScreen';
+import { PeakFlowTabScreen } from '../../diary/PEFGraphScreen';
 import { SettingsScreen } from '../../settings/SettingsScreen';
 import { getSelectedApp } from '../../store';
 import { MainTabBar } from '../tabs/MainTabBar';
 import { ReminderBarNavigator } from './ReminderBarNavigator';
-import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import type { MainTabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -39,7 +39,7 @@ export function MainTabs() {
     >
       <Tabs.Screen name="Home" component={HomeScreen} />
       <Tabs.Screen name="GraphTabNavigator" component={GraphScreen} />
-      <Tabs.Screen name="ActionButton" component={RoutePlaceholderScreen} />
+      <Tabs.Screen name="ActionButton" component={PeakFlowTabScreen} />
       <Tabs.Screen name="ReminderBarNavigator" component={ReminderBarNavigator} />
       <Tabs.Screen name="Links" component={SettingsScreen} />
     </Tabs.Navigator>

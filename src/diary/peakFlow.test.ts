@@ -1,0 +1,132 @@
+import {
+  breathingBars,
+  buildPeakFlowBody,
+  checkRate,
+  historyDate,
+  peakFlowOpening,
+  rateColours,
+  rateOutline,
+} from './peakFlow';
+import { inDutch, inGerman } from './testing/catalogues';
+import { mayAt } from './testing/records';
+
+describe("the peak-flow form's own checks", () => {
+  it.each([
+    ['750', undefined],
+    ['750.0', undefined],
+    [' 420 ', undefined],
+    ['0.5', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    ['750.5', 'no_more_750'],
+    ['751', 'no_more_750'],
+    ['4200', 'no_more_750'],
+    ['420,5', 'error'],
+    ['4.2.0', 'error'],
+    ['viel', 'error'],
+    ['420 l/min', 'error'],
+  ])('%j gives %p', (text, error) => {
+    expect(checkRate(text)).toBe(error);
+  });
+
+  it('sends the rate as typed, an empty one too, with timing, comment and agent', () => {
+    const context = { personId: '7', date: 1_700_000_000_000, agent: 'wistra-nl' };
+    expect(buildPeakFlowBody({ rate: '', medication: 'pre', comment: '' }, context)).toEqual({
+      ok: true,
+      body: {
+        personId: 7,
+        date: 1_700_000_000_000,
+        rate: '',
+        medication: 'pre',
+        comment: '',
+        agent: 'wistra-nl',
+      },
+    });
+    const edited = buildPeakFlowBody(
+      { rate: '750', medication: 'post', comment: 'Na de wandeling' },
+      { ...context, id: 12 },
+    );
+    expect(edited.ok && Object.keys(edited.body)).toEqual([
+      'id',
+      'personId',
+      'date',
+      'rate',
+      'medication',
+      'comment',
+      'agent',
+    ]);
+    expect(buildPeakFlowBody({ rate: '750.5', medication: 'pre', comment: '' }, context)).toEqual({
+      ok: false,
+      error: 'no_more_750',
+    });
+  });
+
+  it.each([
+    [
+      { rate: 480, medication: 'pre', comment: 'Verkouden' },
+      { rate: '480', medication: 'pre', comment: 'Verkouden' },
+    ],
+    [
+      { rate: 480, medication: 'post' },
+      { rate: '480', medication: 'post', comment: '' },
+    ],
+    [
+      { rate: 480, medication: 'anders' },
+      { rate: '480', medication: 'post', comment: '' },
+    ],
+    [{ rate: 480 }, { rate: '480', medication: 'post', comment: '' }],
+    [{ comment: 'no rate' }, undefined],
+  ])('opens with %j as %j', (record, form) => {
+    expect(peakFlowOpening({ id: 1, date: 0, ...record })).toEqual(form);
+  });
+
+  it('opens empty, before the medication, for a new reading', () => {
+    expect(peakFlowOpening()).toEqual({ rate: '', medication: 'pre', comment: '' });
+  });
+});
+
+describe('the peak-flow history', () => {
+  it.each([
+    [550, rateColours.good],
+    [551, rateColours.good],
+    [750, rateColours.good],
+    [549, rateColours.low],
+    [549.9, rateColours.low],
+    [120, rateColours.low],
+  ])('outlines %p l/min in %s', (rate, colour) => {
+    expect(rateOutline(rate)).toBe(colour);
+  });
+
+  it.each([
+    [mayAt(13), inGerman, 'Mon Mai 13 2024'],
+    [mayAt(13), inDutch, 'Maa Mei 13 2024'],
+    [new Date(2024, 0, 31, 23, 30).getTime(), inGerman, 'Mit Januar 31 2024'],
+  ])('dates %p as %j', (ms, t, text) => {
+    expect(historyDate(ms, t)).toBe(text);
+  });
+});
+
+describe('the peak-flow graph', () => {
+  const week = [
+    { id: 1, date: mayAt(13), rate: 480 },
+    { id: 2, date: mayAt(14), bloodoxygen: 95 },
+    { id: 3, date: mayAt(15), steps: 5230 },
+    { id: 4, date: mayAt(16), rate: 512.5 },
+  ];
+
+  it.each([
+    [
+      'pef',
+      [
+        ['13 Mo', 480],
+        ['16 Do', 512.5],
+      ],
+    ],
+    ['bloodoxygen', [['14 Di', 95]]],
+    ['steps', [['15 Mi', 5230]]],
+  ] as const)('draws the %s bars from their own field', (series, bars) => {
+    expect(breathingBars(series, week, inGerman).map((bar) => [bar.label, bar.value])).toEqual(
+      bars,
+    );
+  });
+});
