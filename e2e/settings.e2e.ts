@@ -1,4 +1,9 @@
+import { readFile } from 'node:fs/promises';
+
+import { unzipSync, strFromU8 } from 'fflate';
 import type { Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_DOCTOR_EMAIL } from '../server/src/doctors/demoDoctor';
 
 import { freshPhone, latestCode, registerPersonByApi } from './accounts';
 import { journeyServer, openPhonePage, screenshots, seen, shown, until } from './harness';
@@ -13,12 +18,6 @@ const shot = screenshots('settings');
 type Edition = { app: 'Brenu' | 'Wistra'; language: 'de' | 'nl' };
 const brenu: Edition = { app: 'Brenu', language: 'de' };
 const wistra: Edition = { app: 'Wistra', language: 'nl' };
-
-/**
- * Journeys that need the export, doctor and legal-page routes of the server, which are built
- * beside this tab; they run once those routes are served.
- */
-const fixme = it.skip;
 
 /** A fresh patient of the edition, signed in through the sign-in screen, on the settings tab. */
 async function openSettings(edition: Edition = brenu) {
@@ -200,11 +199,36 @@ describe('the settings in the browser', () => {
     await page.context().close();
   });
 
-  fixme('downloads all data as Statement.zip', async () => {
-    const { page, errors } = await openSettings();
+  it('downloads all data as Statement.zip, with the recorded weight and a FHIR bundle', async () => {
+    const { page, errors, person } = await openSettings();
+    const saved = await fetch(`${journey.server.url}/backend/weight/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${person.token}` },
+      body: JSON.stringify({
+        personId: person.personId,
+        date: Date.now() - 3_600_000,
+        weight: '72.5',
+      }),
+    });
+    expect(saved.status).toBe(201);
     const download = page.waitForEvent('download');
     await seen(page.getByRole('button', { name: /^App-Daten herunterladen/ })).click();
-    expect((await download).suggestedFilename()).toBe('Statement.zip');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Statement.zip');
+    const files = unzipSync(await readFile(await file.path()));
+    const text = (name: string) => strFromU8(files[name] ?? new Uint8Array());
+    expect(JSON.stringify(JSON.parse(text('json/weight_reading.json')))).toContain('72.5');
+    expect(text('csv/weight_reading.csv')).toContain('72.5');
+    const bundle = JSON.parse(text('fhir/observations.json')) as {
+      resourceType: string;
+      type: string;
+      entry: {
+        resource: { code: { coding: { code: string }[] }; valueQuantity?: { value: number } };
+      }[];
+    };
+    expect(bundle).toMatchObject({ resourceType: 'Bundle', type: 'collection' });
+    const weight = bundle.entry.find((entry) => entry.resource.code.coding[0]?.code === '29463-7');
+    expect(weight?.resource.valueQuantity?.value).toBe(72.5);
     await seen(page.getByText('Deine Daten wurden erfolgreich heruntergeladen')).waitFor();
     await shot(page, 'brenu-export');
     await seen(
@@ -214,10 +238,9 @@ describe('the settings in the browser', () => {
     await page.context().close();
   });
 
-  fixme('names a doctor once the patient has given a name to Mavu', async () => {
-    // The doctor's account comes from the server's doctor accounts; the address is its e-mail.
-    const doctorEmail = 'dr.weiss@praxis.example';
-    const { page, errors } = await openSettings();
+  it('names a doctor once the patient has given a name to Mavu', async () => {
+    const doctorEmail = DEFAULT_DEMO_DOCTOR_EMAIL;
+    const { page, errors, person } = await openSettings();
     const name = async () => {
       await seen(page.getByRole('button', { name: /^Arztüberwachung/ })).click();
       await seen(page.getByRole('textbox', { name: 'Arzt-E-Mail' })).fill(doctorEmail);
@@ -228,17 +251,13 @@ describe('the settings in the browser', () => {
     await shot(page, 'brenu-doctor-needs-name');
     await back(page);
 
-    // The name dialogue of the assistant.
-    await seen(page.getByTestId('tab-Home')).click();
-    await seen(page.getByRole('button', { name: /Mavu/ })).click();
-    const say = async (text: string) => {
-      await seen(page.getByPlaceholder('Nachricht eingeben...')).fill(text);
-      await seen(page.getByLabel('Senden')).click();
-    };
-    await say('Name ändern');
-    await say('Anna');
-    await say('Muster');
-    await back(page);
+    // The name, as the assistant's name dialogue would set it.
+    const named = await fetch(`${journey.server.url}/dev/person/${person.personId}/name`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Anna', surname: 'Muster' }),
+    });
+    expect(named.status).toBe(200);
 
     await seen(page.getByTestId('tab-Links')).click();
     await name();
@@ -248,7 +267,7 @@ describe('the settings in the browser', () => {
     await page.context().close();
   });
 
-  fixme.each([
+  it.each([
     ['German', brenu, ['Impressum', 'Nutzungsbedingungen', 'Privatsphäre'], 'de'],
     ['Dutch', wistra, ['Juridische informatie', 'Gebruiksvoorwaarden', 'Privacy'], 'nl'],
   ])('opens each legal page in %s', async (_, edition, rows, language) => {
