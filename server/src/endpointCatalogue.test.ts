@@ -22,12 +22,6 @@ const notYetServed: Record<string, string> = {
   GePefGraphData: 'peak flow and ECG',
   GetECGList: 'peak flow and ECG',
   ECGView: 'peak flow and ECG',
-  MedicationEndpoint: 'medication',
-  MedicationEndpointWithId: 'medication',
-  DeleteMedication: 'medication',
-  MedicationEndpointInterval: 'medication',
-  GetPersonSettings: 'medication',
-  updatePersonSettings: 'medication',
   AddDoctorMonitoring: 'settings',
   GetAllAppData: 'settings',
 };

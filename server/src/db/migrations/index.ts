@@ -11,6 +11,7 @@ import { codeClients } from './0031_code_clients';
 import { reminderPlanFailure } from './0032_reminder_plan_failure';
 import { pushLease } from './0033_push_lease';
 import { guidelineReads } from './0050_guideline_reads';
+import { medications } from './0060_medications';
 import type { SchemaMigration } from './types';
 
 /**
@@ -31,4 +32,5 @@ export const migrations: Record<string, SchemaMigration> = {
   '0032_reminder_plan_failure': reminderPlanFailure,
   '0033_push_lease': pushLease,
   '0050_guideline_reads': guidelineReads,
+  '0060_medications': medications,
 };
