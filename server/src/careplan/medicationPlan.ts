@@ -1,6 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 
-import { type TextLanguage,textLanguage } from '../accounts/codeTexts';
+import { type TextLanguage, textLanguage } from '../accounts/codeTexts';
 import type { Database, MedicationTable, PersonSettingsTable } from '../db/schema';
 import { INSTANT_SPAN } from '../http/schemas';
 import { fromLocal, type LocalDate, toLocal, usableTimeZone } from '../time/zonedTime';

@@ -4,6 +4,9 @@ import { useEffect } from 'react';
 import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
 import { VerifyEmailScreen } from '../../account/VerifyEmailScreen';
 import { sendError } from '../../backend/sendError';
+import { NewMedicationScreen } from '../../careplan/medication/NewMedicationScreen';
+import { QRScannerScreen } from '../../careplan/medication/QRScannerScreen';
+import { ScanCodeScreen } from '../../careplan/medication/ScanCodeScreen';
 import { NewReminderScreen } from '../../careplan/NewReminderScreen';
 import { TaskScreen } from '../../careplan/TaskScreen';
 import { ConversationScreen } from '../../conversation/ConversationScreen';
@@ -31,9 +34,6 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 // Routes of the main stack whose screens the areas build; each draws its own header.
 const areaRoutes = [
   'NewPEFReading',
-  'NewMedication',
-  'ScanCode',
-  'QRScanner',
   'ProfileScreen',
   'PrivacyPolicy',
   'DoctorMonitoring',
@@ -72,6 +72,9 @@ export function MainNavigator() {
       />
       <Stack.Screen name="NewReminder" component={NewReminderScreen} />
       <Stack.Screen name="TaskScreen" component={TaskScreen} />
+      <Stack.Screen name="NewMedication" component={NewMedicationScreen} />
+      <Stack.Screen name="ScanCode" component={ScanCodeScreen} />
+      <Stack.Screen name="QRScanner" component={QRScannerScreen} />
       <Stack.Screen name="Conversation" component={ConversationScreen} />
       <Stack.Screen name="SingleTextScreen" component={SingleTextScreen} />
       <Stack.Screen name="PatientGuideline" component={PatientGuidelineScreen} />
