@@ -89,7 +89,8 @@ const styles = StyleSheet.create({
   },
   names: { flex: 1, marginLeft: 10 },
   tradeName: { fontSize: 18, color: '#1F2933' },
-  detail: { fontSize: 14, color: '#1F2933', opacity: 0.6 },
+  // Dimmed, yet readable on white.
+  detail: { fontSize: 14, color: '#1F2933', opacity: 0.75 },
   doses: { flexDirection: 'row', width: 80, justifyContent: 'space-between' },
   dose: { width: 20, textAlign: 'center', fontSize: 16, color: '#1F2933' },
   pattern: { width: 110, fontSize: 14, color: '#1F2933' },

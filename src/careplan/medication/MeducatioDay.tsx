@@ -19,6 +19,7 @@ export function MeducatioDay({ day, selected, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={weekdayNames()[index]}
       style={[
         styles.day,

@@ -104,7 +104,9 @@ export function NewMedicationScreen({ navigation, route }: MainScreenProps<'NewM
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
+      // The browser reads only aria-checked; phones announce the state.
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={screenText(label)}
       style={styles.radioRow}
     >
@@ -172,6 +174,7 @@ export function NewMedicationScreen({ navigation, route }: MainScreenProps<'NewM
             accessibilityRole="button"
             accessibilityLabel={accessibilityLabel('medScan')}
             hitSlop={10}
+            style={styles.scan}
           >
             <MaterialCommunityIcons name="barcode-scan" size={28} color="#fff" />
           </Pressable>
@@ -307,6 +310,7 @@ export function NewMedicationScreen({ navigation, route }: MainScreenProps<'NewM
             onPress={() => form.setRemind(!remind)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: remind }}
+            aria-checked={remind}
             style={styles.checkRow}
           >
             <Ionicons name={remind ? 'checkbox' : 'square-outline'} size={26} color="#13B7FD" />
@@ -376,8 +380,8 @@ const styles = StyleSheet.create({
     color: '#1F2933',
   },
   missing: { borderColor: red, borderWidth: 2 },
-  doseColumn: { flex: 1, alignItems: 'center' },
-  doseLabel: { fontSize: 13, color: '#3E4C59', marginBottom: 4 },
+  doseColumn: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  doseLabel: { fontSize: 13, color: '#3E4C59', marginBottom: 4, textAlign: 'center' },
   dose: {
     width: '100%',
     backgroundColor: '#fff',
@@ -420,7 +424,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: '#E6F6FE',
   },
-  unitSwitchText: { fontSize: 16, color: '#0B7FB0', fontWeight: '600' },
+  unitSwitchText: { fontSize: 16, color: '#075E85', fontWeight: '600' },
   weekdays: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 14 },
   heading: { fontSize: 16, fontWeight: '700', color: '#1F2933', marginTop: 8, marginBottom: 6 },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
@@ -435,7 +439,15 @@ const styles = StyleSheet.create({
   },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 12 },
   checkText: { flex: 1, fontSize: 16, color: '#1F2933' },
-  plain: { fontSize: 16, color: '#1F2933', paddingVertical: 6, minHeight: 36 },
+  plain: {
+    fontSize: 16,
+    color: '#1F2933',
+    paddingVertical: 6,
+    minHeight: 36,
+    borderBottomWidth: 1,
+    borderColor: '#E4E7EB',
+  },
+  scan: { paddingHorizontal: 16, paddingVertical: 8 },
   error: { color: red, fontSize: 15, marginTop: 12 },
   buttons: { marginTop: 16, gap: 12 },
   delete: { alignItems: 'center', paddingVertical: 10 },

@@ -112,8 +112,12 @@ export function QRScannerScreen({ navigation }: MainScreenProps<'QRScanner'>) {
         <View style={[styles.middle, { flex: 5 }]}>
           <View style={[styles.dark, { flex: 2 }]} />
           <View style={[styles.window, { flex: 3, borderColor: scanning ? green : '#fff' }]}>
-            {reader === 'asking' ? <ActivityIndicator color="#fff" /> : null}
-            {scanning ? <ActivityIndicator color={green} /> : null}
+            {reader === 'asking' ? (
+              <ActivityIndicator color="#fff" accessibilityLabel={screenText('scanReaderTitle')} />
+            ) : null}
+            {scanning ? (
+              <ActivityIndicator color={green} accessibilityLabel={screenText('scanReaderTitle')} />
+            ) : null}
           </View>
           <View style={[styles.dark, { flex: 2 }]} />
         </View>
@@ -121,9 +125,13 @@ export function QRScannerScreen({ navigation }: MainScreenProps<'QRScanner'>) {
           {reader === 'refused' ? (
             <Text style={styles.notice}>{screenText('scanPermissionRefused')}</Text>
           ) : null}
-          {reader === 'typed' ? (
+          {/* The digits under a barcode can be typed too: without a camera, and for a code the
+              camera cannot read. */}
+          {reader !== 'asking' ? (
             <View style={styles.typed}>
-              <Text style={styles.notice}>{screenText('scanNoCamera')}</Text>
+              {reader === 'typed' ? (
+                <Text style={styles.notice}>{screenText('scanNoCamera')}</Text>
+              ) : null}
               <View style={styles.typedRow}>
                 <TextInput
                   value={typedCode}
@@ -148,7 +156,12 @@ export function QRScannerScreen({ navigation }: MainScreenProps<'QRScanner'>) {
         </View>
       </View>
 
-      <Modal visible={found !== undefined && !gaveUp} transparent onRequestClose={again}>
+      <Modal
+        visible={found !== undefined && !gaveUp}
+        transparent
+        onRequestClose={again}
+        aria-label={screenText('medTradeName')}
+      >
         <View style={styles.sheetScreen}>
           <Pressable style={styles.backdrop} onPress={again} accessible={false} />
           <View style={styles.panel} accessibilityViewIsModal>
@@ -178,7 +191,12 @@ export function QRScannerScreen({ navigation }: MainScreenProps<'QRScanner'>) {
         </View>
       </Modal>
 
-      <Modal visible={gaveUp} transparent onRequestClose={() => handBack(undefined)}>
+      <Modal
+        visible={gaveUp}
+        transparent
+        onRequestClose={() => handBack(undefined)}
+        aria-label={screenText('scanReaderTitle')}
+      >
         <View style={styles.sheetScreen}>
           <View style={styles.backdrop} />
           <View style={styles.panel} accessibilityViewIsModal>
@@ -244,14 +262,14 @@ const styles = StyleSheet.create({
   sheetButtons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   againButton: {
     flex: 1,
-    backgroundColor: '#E53935',
+    backgroundColor: '#C62828',
     borderRadius: 8,
     paddingVertical: 12,
     alignItems: 'center',
   },
   okButton: {
     flex: 1,
-    backgroundColor: '#2E9E62',
+    backgroundColor: '#1E7A48',
     borderRadius: 8,
     paddingVertical: 12,
     alignItems: 'center',

@@ -39,7 +39,13 @@ export function TimesSheet({ shown, times, onPicked, onSave, onClose }: Props) {
   );
 
   return (
-    <Modal visible={shown} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={screenText('medTimes')}
+    >
       <View style={styles.screen}>
         <Pressable
           style={styles.backdrop}
