@@ -52,6 +52,7 @@ async function swipeOpen(page: Page, tradeName: string) {
     await page.mouse.move(box.x + box.width - 20 - step * 22, y);
   }
   await page.mouse.up();
+  await seen(page.getByRole('button', { name: 'Bearbeiten' })).waitFor();
 }
 
 async function openMedicationPlan(page: Page) {
@@ -151,18 +152,22 @@ describe('the medication plan in the browser', () => {
     await banner.click();
     await seen(page.getByRole('button', { name: 'Erledigt' })).waitFor();
     await shot(page, 'task');
-    await seen(page.getByRole('button', { name: 'Erledigt' })).click();
-    await until('the dose is done', async () => {
-      const open = (await api(
-        person.token,
-        `/backend/complianceanalysis/listComplianceNotCompletedToday/${person.personId}`,
-      )) as { reminder: { measurementRef: string }; date: number }[];
-      return !open.some(
+    // The weekly one may fall due this morning too (on a Monday or Thursday): one dose is taken.
+    const dueDoses = async () =>
+      (
+        (await api(
+          person.token,
+          `/backend/complianceanalysis/listComplianceNotCompletedToday/${person.personId}`,
+        )) as { reminder: { measurementRef: string }; date: number }[]
+      ).filter(
         (occurrence) =>
-          occurrence.reminder.measurementRef === 'Medikamente: Ramiloran' &&
+          occurrence.reminder.measurementRef.startsWith('Medikamente: ') &&
           occurrence.date <= todayAt(7, 30),
-      );
-    });
+      ).length;
+    const due = await dueDoses();
+    expect(due).toBeGreaterThan(0);
+    await seen(page.getByRole('button', { name: 'Erledigt' })).click();
+    await until('the dose is taken', async () => (await dueDoses()) === due - 1);
     await seen(page.getByTestId('tab-Home')).click();
     await shot(page, 'home-done');
 

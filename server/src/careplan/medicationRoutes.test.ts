@@ -88,9 +88,12 @@ describe('the medication plan routes', () => {
     expect(changed.status).toBe(200);
     expect((await list(patient))[0].strength).toBe('10 mg');
 
-    expect((await call(patient.token, 'DELETE', `/backend/medication/${first.id}`)).status).toBe(
-      204,
-    );
+    // As the plan sends it: the JSON content type, and no body.
+    const deleted = await fetch(`${server.url}/backend/medication/${first.id}`, {
+      method: 'DELETE',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${patient.token}` },
+    });
+    expect(deleted.status).toBe(204);
     expect(await list(patient)).toEqual([]);
     expect(await liveReminders(patient.id)).toEqual([]);
   });

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import type { Database } from '../db/schema';
+import { acceptEmptyJsonBodies } from '../http/emptyJsonBody';
 import { IdText, RecordId } from '../http/schemas';
 import {
   clockTimes,
@@ -126,6 +127,8 @@ export const medicationRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = asyn
 ) => {
   const { clock, scheduler } = carePlan;
   app.addHook('onRequest', requirePerson(db));
+  // The plan's deletion carries the JSON content type and no body.
+  acceptEmptyJsonBodies(app);
 
   app.get('/backend/medication/', async (request): Promise<MedicationRecord[]> => {
     const rows = await db
