@@ -13,12 +13,6 @@ const notYetServed: Record<string, string> = {
   GetBloodOxygenActiveMonths: 'no screen calls it: the peak-flow graph reads the week addresses',
   GetStepsData: 'no screen calls it: the peak-flow graph reads the week addresses',
   GetStepsActiveMonths: 'no screen calls it: the peak-flow graph reads the week addresses',
-  MedicationEndpoint: 'medication',
-  MedicationEndpointWithId: 'medication',
-  DeleteMedication: 'medication',
-  MedicationEndpointInterval: 'medication',
-  GetPersonSettings: 'medication',
-  updatePersonSettings: 'medication',
 };
 
 /** Addresses on other hosts than the backend: the public website and the medication database. */

@@ -38,6 +38,7 @@ const publicByDesign: Record<string, string> = {
   'GET /doctor/login': "the doctor's sign-in form",
   'POST /doctor/login':
     "the doctor's sign-in; needs the form's token, limited per address and client address",
+  'GET /mp/': 'the medication database: invented packs by barcode, nothing personal; limited',
 };
 
 /**
@@ -51,6 +52,14 @@ const doctorSession: Record<string, string> = {
   'POST /doctor/logout': 'ends the session, with the form token of the session',
 };
 
+/**
+ * Routes that name no person and answer only the token's own: tried without a token and with a
+ * made-up one, and with another patient's token they must not show the first patient's data.
+ */
+const tokenOwnOnly: Record<string, (own: Own) => string> = {
+  'GET /backend/medication/': (own) => `"id":${own.medicationId},`,
+};
+
 type Patient = { id: number; token: string };
 type Own = {
   /** Ids of the first patient's data. */
@@ -59,6 +68,7 @@ type Own = {
   highlightId: number;
   reportId: number;
   ecgId: number;
+  medicationId: number;
   /** One reading of each diary kind, by the path part of its kind. */
   readingIds: Record<ReadingKind, number>;
   peakFlowId: number;
@@ -93,6 +103,16 @@ const reminder = (a: Patient) => ({
   frequency: 'daily',
   startDate: Date.now() + day,
   endDate: Date.now() + 7 * day,
+});
+
+const medication = () => ({
+  drugName: 'Ramilor',
+  tradeName: 'Ramiloran',
+  strength: '5 mg',
+  form: 'Tablet',
+  unit: 'Stück',
+  recurrence: '{"FREQ":"DAILY","MORGENS":"1","UNTIL":"20251231"}',
+  notification: true,
 });
 
 /** The request that names patient `a`'s person and data, for each protected route. */
@@ -151,6 +171,25 @@ const crossPatient: Record<string, (a: Patient, own: Own) => Case> = {
   }),
   'POST /backend/medication/medicationAction/': (_a, own) => ({
     body: { reminderId: own.reminderId, actionName: 'taken' },
+  }),
+  'POST /backend/medication/': (_a, own) => ({
+    // A save naming an existing medication changes it, so it must be the person's own.
+    body: { ...medication(), id: own.medicationId },
+  }),
+  'PUT /backend/medication/:id': (_a, own) => ({
+    params: { id: own.medicationId },
+    body: medication(),
+  }),
+  'DELETE /backend/medication/:id': (_a, own) => ({ params: { id: own.medicationId } }),
+  'GET /backend/getPersonSettings/:personId': (a) => ({ params: { personId: a.id } }),
+  'POST /backend/updatePersonSettings': (a) => ({
+    body: {
+      personId: a.id,
+      morningTime: '07:00',
+      middayTime: '12:00',
+      afternoonTime: '17:00',
+      eveningTime: '21:00',
+    },
   }),
   'POST /backend/notification/alert/markAsRead/:highlightId': (_a, own) => ({
     params: { highlightId: own.highlightId },
@@ -267,7 +306,13 @@ beforeAll(async () => {
     })
     .returning('id')
     .executeTakeFirstOrThrow();
+  const saved = await fetch(`${server.url}/backend/medication/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${a.token}` },
+    body: JSON.stringify(medication()),
+  });
   own = {
+    medicationId: ((await saved.json()) as { id: number }).id,
     reminderId: await firstOf('reminder'),
     complianceId: await firstOf('compliance'),
     highlightId: highlight.id,
@@ -346,13 +391,14 @@ describe('every route of the server', () => {
   it('is public by design, a development helper, or has a cross-patient case', () => {
     const missing = apiRoutes()
       .map(caseKeyOf)
-      .filter((key) => !(key in crossPatient));
+      .filter((key) => !(key in crossPatient) && !(key in tokenOwnOnly));
     expect(missing).toEqual([]);
     const known = new Set(server.routes.map(keyOf));
     const stale = [
       ...Object.keys(publicByDesign),
       ...Object.keys(doctorSession),
       ...Object.keys(crossPatient),
+      ...Object.keys(tokenOwnOnly),
     ].filter((key) => !known.has(key));
     expect(stale).toEqual([]);
   });
@@ -362,6 +408,16 @@ describe('every route of the server', () => {
     const answers: string[] = [];
     const made = 'x'.repeat(43);
     for (const route of apiRoutes()) {
+      const ownOnly = tokenOwnOnly[caseKeyOf(route)];
+      if (ownOnly) {
+        for (const token of [undefined, made]) {
+          const { status } = await send(route, {}, token);
+          if (status !== 401) answers.push(`${keyOf(route)} with ${String(token)}: ${status}`);
+        }
+        const { body } = await send(route, {}, b.token);
+        if (body.includes(ownOnly(own))) answers.push(`${keyOf(route)} shows patient a's data`);
+        continue;
+      }
       const request = crossPatient[caseKeyOf(route)](a, own);
       for (const [who, token] of [
         ['no token', undefined],
@@ -382,11 +438,11 @@ describe('every route of the server', () => {
   it("answers the owner's own request, so the refusals above are about the token", async () => {
     const answers: string[] = [];
     // Routes that delete go last, so the data the others name is still there.
-    const routes = apiRoutes().sort(
-      (x, y) => Number(x.url.includes('delete')) - Number(y.url.includes('delete')),
-    );
+    const deletes = (route: RouteEntry) =>
+      route.url.includes('delete') || route.method === 'DELETE';
+    const routes = apiRoutes().sort((x, y) => Number(deletes(x)) - Number(deletes(y)));
     for (const route of routes) {
-      const request = crossPatient[caseKeyOf(route)](a, own);
+      const request = crossPatient[caseKeyOf(route)]?.(a, own) ?? {};
       if (request.ownerNotTried) continue;
       const { status } = await send(route, request, a.token);
       if (status < 200 || status >= 300) answers.push(`${keyOf(route)}: ${status}`);

@@ -50,6 +50,16 @@ export type MedicationRecord = {
   notification?: boolean;
 };
 
+/** What the barcode scan hands back to the medication form; empty values change nothing. */
+export type ScannedMedication = {
+  drugName: string;
+  tradeName: string;
+  strength: string;
+  form: string;
+  unit: string;
+  notes: string;
+};
+
 /** The recurrence rule of a medication; every value is a text. */
 export type RecurrenceRule = {
   FREQ: 'DAILY' | 'WEEKLY';

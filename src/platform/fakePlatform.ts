@@ -1,5 +1,6 @@
 import { createFakeAudioRecorder, type FakeAudioRecorder } from './audioRecorder/fake';
 import { createFakeBadge, type FakeBadge } from './badge/fake';
+import { createFakeBarcodeReader, type FakeBarcodeReader } from './barcode/fake';
 import { createFakeBarcodeCamera, type FakeBarcodeCamera } from './barcodeCamera/fake';
 import { createFakeBiometrics, type FakeBiometrics } from './biometrics/fake';
 import { createFakeBluetooth, type FakeBluetooth } from './bluetooth/fake';
@@ -41,6 +42,7 @@ export type FakePlatform = {
   orientation: FakeOrientation;
   splashScreen: FakeSplashScreen;
   barcodeCamera: FakeBarcodeCamera;
+  barcode: FakeBarcodeReader;
   bluetooth: FakeBluetooth;
   crashReporter: FakeCrashReporter;
   urlOpener: FakeUrlOpener;
@@ -61,6 +63,7 @@ export type FakePlatformSeed = {
   permissions?: Parameters<typeof createFakePermissions>[0];
   bluetooth?: Parameters<typeof createFakeBluetooth>[0];
   picker?: Parameters<typeof createFakePicker>[0];
+  barcode?: Parameters<typeof createFakeBarcodeReader>[0];
   /** The device's languages, first choice first; German when left out. */
   deviceLanguages?: string[];
 };
@@ -82,6 +85,7 @@ export function createFakePlatform(seed: FakePlatformSeed = {}) {
     orientation: createFakeOrientation(),
     splashScreen: createFakeSplashScreen(),
     barcodeCamera: createFakeBarcodeCamera(),
+    barcode: createFakeBarcodeReader(seed.barcode),
     bluetooth: createFakeBluetooth(seed.bluetooth),
     crashReporter: createFakeCrashReporter(),
     urlOpener: createFakeUrlOpener(),

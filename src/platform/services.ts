@@ -1,5 +1,6 @@
 import type { AudioRecorder } from './audioRecorder/types';
 import type { Badge } from './badge/types';
+import type { BarcodeReader } from './barcode/types';
 import type { BarcodeCamera } from './barcodeCamera/types';
 import type { Biometrics } from './biometrics/types';
 import type { Bluetooth } from './bluetooth/types';
@@ -38,6 +39,7 @@ export type PlatformServices = {
   orientation: Orientation;
   splashScreen: SplashScreen;
   barcodeCamera: BarcodeCamera;
+  barcode: BarcodeReader;
   bluetooth: Bluetooth;
   crashReporter: CrashReporter;
   urlOpener: UrlOpener;
@@ -75,6 +77,7 @@ const loaders: Loaders = {
   splashScreen: () => (require('./splashScreen') as typeof import('./splashScreen')).splashScreen,
   barcodeCamera: () =>
     (require('./barcodeCamera') as typeof import('./barcodeCamera')).barcodeCamera,
+  barcode: () => (require('./barcode') as typeof import('./barcode')).barcode,
   bluetooth: () => (require('./bluetooth') as typeof import('./bluetooth')).bluetooth,
   crashReporter: () =>
     (require('./crashReporter') as typeof import('./crashReporter')).crashReporter,

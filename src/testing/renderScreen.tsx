@@ -47,6 +47,7 @@ const destinations = [
   'ArticleReader',
   'PDFreader',
   'NewReminder',
+  'NewMedication',
   'Root',
   'GraphTabNavigator',
   'ReminderBarNavigator',

@@ -19,7 +19,30 @@ export type RepeatRule = {
   /** The last day of the repetition (any time on that day); ignored for "never". */
   endDate: number;
   frequency: Frequency;
+  /**
+   * Medications repeat on a pattern finer than daily or weekly: every n days, or every n weeks
+   * on chosen weekdays (1 = Sunday … 7 = Saturday), weeks counted from the start's own week.
+   */
+  pattern?: DayPattern;
 };
+
+export type DayPattern =
+  { unit: 'days'; every: number } | { unit: 'weeks'; every: number; weekdays: readonly number[] };
+
+/** The weekday of a date, 1 = Sunday … 7 = Saturday. */
+const weekdayOf = (date: LocalDate) =>
+  new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay() + 1;
+
+/** Whether a day `offset` days after the first day falls on the pattern. */
+function onPattern(pattern: DayPattern, firstDay: LocalDate, offset: number): boolean {
+  if (pattern.unit === 'days') return offset % pattern.every === 0;
+  // Weeks run Monday to Sunday, as the form's weekday row does.
+  const mondayOffset = (weekdayOf(firstDay) + 5) % 7;
+  const week = Math.floor((offset + mondayOffset) / 7);
+  return (
+    week % pattern.every === 0 && pattern.weekdays.includes(weekdayOf(addDays(firstDay, offset)))
+  );
+}
 
 const stepDays = (frequency: Frequency) => (frequency === 'weekly' ? 7 : 1);
 
@@ -50,6 +73,8 @@ export function occurrencesBetween(
     millisecond: start.millisecond,
   };
   const lastDay = toLocal(rule.endDate, zone);
+  if (rule.pattern)
+    return patternBetween(rule, rule.pattern, zone, from, to, firstDay, time, lastDay);
   const step = stepDays(rule.frequency);
 
   // Jump close to `from` instead of walking every day since the start. One step of slack on
@@ -65,6 +90,30 @@ export function occurrencesBetween(
     if (instant > to) break;
     if (instant >= from) found.push(instant);
     index += 1;
+  }
+  return found;
+}
+
+/** The days of a pattern, walked one by one from a little before `from`. */
+function patternBetween(
+  rule: RepeatRule,
+  pattern: DayPattern,
+  zone: string,
+  from: number,
+  to: number,
+  firstDay: LocalDate,
+  time: LocalTime,
+  lastDay: LocalDate,
+): number[] {
+  const found: number[] = [];
+  let offset = Math.max(0, daysBetween(firstDay, toLocal(from, zone)) - 1);
+  for (;;) {
+    const day = addDays(firstDay, offset);
+    if (compareDates(day, lastDay) > 0) break;
+    const instant = offset === 0 ? rule.startDate : fromLocal({ ...day, ...time }, zone);
+    if (instant > to) break;
+    if (instant >= from && onPattern(pattern, firstDay, offset)) found.push(instant);
+    offset += 1;
   }
   return found;
 }

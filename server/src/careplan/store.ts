@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { describeError } from '../http/requestLog';
 import { compareDates, localDayBounds, toLocal, usableTimeZone } from '../time/zonedTime';
+import { dayPatternOf } from './medicationRule';
 import { type Frequency, nextOccurrence, occurrencesBetween, type RepeatRule } from './occurrences';
 import type { ComplianceRow, ReminderRow } from './records';
 
@@ -48,6 +49,7 @@ export const repeatRule = (row: ReminderRow): RepeatRule => ({
   startDate: row.start_date,
   endDate: row.end_date,
   frequency: row.frequency as Frequency,
+  pattern: dayPatternOf(row.interval),
 });
 
 /** Reminders that are not deleted and whose repetition has not ended by `since`. */

@@ -141,6 +141,34 @@ export type MedicationActionTable = {
   created_at: number;
 };
 
+/** A medication of a patient's plan; its reminders are reminder rows with `medication_id`. */
+export type MedicationTable = {
+  id: Generated<number>;
+  person_id: number;
+  drug_name: string;
+  trade_name: string;
+  strength: string;
+  form: string;
+  special_instructions: Generated<string>;
+  reason: Generated<string>;
+  unit: string;
+  /** The recurrence rule's JSON text, as the app sent it. */
+  recurrence: string;
+  notification: Generated<number>;
+  created_at: number;
+  updated_at: number;
+};
+
+/** The clock times ("HH:MM", the person's zone) of the four parts of the day. */
+export type PersonSettingsTable = {
+  person_id: number;
+  morning_time: string;
+  midday_time: string;
+  afternoon_time: string;
+  evening_time: string;
+  updated_at: number;
+};
+
 /** Readings of the vital signs; `date` is when the reading was taken. */
 export type BloodPressureReadingTable = {
   id: Generated<number>;
@@ -348,4 +376,6 @@ export type Database = {
   doctor_monitoring: DoctorMonitoringTable;
   blood_oxygen_reading: BloodOxygenReadingTable;
   step_reading: StepReadingTable;
+  medication: MedicationTable;
+  person_settings: PersonSettingsTable;
 };

@@ -4,6 +4,9 @@ import { useEffect } from 'react';
 import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
 import { VerifyEmailScreen } from '../../account/VerifyEmailScreen';
 import { sendError } from '../../backend/sendError';
+import { NewMedicationScreen } from '../../careplan/medication/NewMedicationScreen';
+import { QRScannerScreen } from '../../careplan/medication/QRScannerScreen';
+import { ScanCodeScreen } from '../../careplan/medication/ScanCodeScreen';
 import { NewReminderScreen } from '../../careplan/NewReminderScreen';
 import { TaskScreen } from '../../careplan/TaskScreen';
 import { ConversationScreen } from '../../conversation/ConversationScreen';
@@ -32,18 +35,10 @@ import { ProfileScreen } from '../../settings/ProfileScreen';
 import { WebViewScreen } from '../WebViewScreen';
 import { CarouselNavigator } from './CarouselNavigator';
 import { MainTabs } from './MainTabs';
-import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { returnToOpenRoute } from './stackRouters';
 import type { MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
-
-// Routes of the main stack whose screens the areas build; each draws its own header.
-const areaRoutes = [
-  'NewMedication',
-  'ScanCode',
-  'QRScanner',
-] as const satisfies readonly (keyof MainStackParamList)[];
 
 const noBackGesture = new Set<keyof MainStackParamList>(['Root', 'ResetPassword']);
 
@@ -72,6 +67,9 @@ export function MainNavigator() {
       />
       <Stack.Screen name="NewReminder" component={NewReminderScreen} />
       <Stack.Screen name="TaskScreen" component={TaskScreen} />
+      <Stack.Screen name="NewMedication" component={NewMedicationScreen} />
+      <Stack.Screen name="ScanCode" component={ScanCodeScreen} />
+      <Stack.Screen name="QRScanner" component={QRScannerScreen} />
       <Stack.Screen name="Conversation" component={ConversationScreen} />
       <Stack.Screen name="SingleTextScreen" component={SingleTextScreen} />
       <Stack.Screen name="PatientGuideline" component={PatientGuidelineScreen} />
@@ -92,14 +90,6 @@ export function MainNavigator() {
       <Stack.Screen name="PEFGraph" component={PEFGraphScreen} />
       <Stack.Screen name="PeakFlowHistory" component={PeakFlowHistoryScreen} />
       <Stack.Screen name="ActivityList" component={ActivityListScreen} />
-      {areaRoutes.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={RoutePlaceholderScreen}
-          options={{ gestureEnabled: !noBackGesture.has(name) }}
-        />
-      ))}
     </Stack.Navigator>
   );
 }

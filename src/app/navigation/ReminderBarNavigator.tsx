@@ -1,10 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useMemo, useState } from 'react';
 
+import { MedicationScreen } from '../../careplan/medication/MedicationScreen';
 import { RemindersScreen } from '../../careplan/RemindersScreen';
 import { ReminderBar } from '../tabs/ReminderBar';
 import { ReminderBarContext } from '../tabs/ReminderBarContext';
-import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import type { ReminderBarParamList } from './types';
 
 const Pages = createMaterialTopTabNavigator<ReminderBarParamList>();
@@ -27,7 +27,7 @@ export function ReminderBarNavigator() {
         tabBar={(props) => <ReminderBar {...props} onOpenTimes={() => setTimesSheetShown(true)} />}
       >
         <Pages.Screen name="RemindersScreen" component={RemindersScreen} />
-        <Pages.Screen name="Medication" component={RoutePlaceholderScreen} />
+        <Pages.Screen name="Medication" component={MedicationScreen} />
       </Pages.Navigator>
     </ReminderBarContext.Provider>
   );

@@ -3,7 +3,7 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ReminderRecord } from '../../careplan/records';
+import type { ReminderRecord, ScannedMedication } from '../../careplan/records';
 import type { GuidelineEntry } from '../../guideline/records';
 
 // Route names and their parameters, one list per navigator. Records handed between screens are the
@@ -66,7 +66,8 @@ export type MainStackParamList = SharedStackParamList & {
   NewBloodPressureReading: ReadingFormParams;
   NewPEFReading: ReadingFormParams;
   SingleTextScreen: { text?: string; title?: string; plainContent?: string } | undefined;
-  NewMedication: { item?: RecordParam } | undefined;
+  /** `scanned`: what the barcode scan found, handed back when it closes. */
+  NewMedication: { item?: RecordParam; scanned?: ScannedMedication } | undefined;
   ScanCode: undefined;
   QRScanner: undefined;
   ProfileScreen: undefined;

@@ -11,6 +11,7 @@ import { codeClients } from './0031_code_clients';
 import { reminderPlanFailure } from './0032_reminder_plan_failure';
 import { pushLease } from './0033_push_lease';
 import { guidelineReads } from './0050_guideline_reads';
+import { medications } from './0060_medications';
 import { bloodOxygenAndSteps } from './0070_blood_oxygen_and_steps';
 import { ecgRecording } from './0075_ecg_recording';
 import { doctors } from './0080_doctors';
@@ -34,6 +35,7 @@ export const migrations: Record<string, SchemaMigration> = {
   '0032_reminder_plan_failure': reminderPlanFailure,
   '0033_push_lease': pushLease,
   '0050_guideline_reads': guidelineReads,
+  '0060_medications': medications,
   '0070_blood_oxygen_and_steps': bloodOxygenAndSteps,
   '0075_ecg_recording': ecgRecording,
   '0080_doctors': doctors,
