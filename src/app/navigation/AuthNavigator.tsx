@@ -1,18 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthScreen } from '../../account/AuthScreen';
-import { ForgotPswScreen } from '../../account/ForgotPswScreen';
-import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
-import { SelectLanguageScreen } from '../../account/SelectLanguageScreen';
-import { SignInScreen } from '../../account/SignInScreen';
-import { SignUpScreen } from '../../account/SignUpScreen';
-import { VerifyEmailScreen } from '../../account/VerifyEmailScreen';
-import { WebViewScreen } from '../WebViewScreen';
-import { CarouselNavigator } from './CarouselNavigator';
+import { lazyScreen } from './lazyScreen';
 import { returnToOpenRoute } from './stackRouters';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+// Only the start-up gate comes with the first download; the screens it leads to are fetched when
+// the first of them opens (see accountScreens.ts), so a returning patient never loads them.
+const accountScreens = () => import('./accountScreens');
+const SelectLanguageScreen = lazyScreen(accountScreens, 'SelectLanguageScreen');
+const SignInScreen = lazyScreen(accountScreens, 'SignInScreen');
+const SignUpScreen = lazyScreen(accountScreens, 'SignUpScreen');
+const ForgotPswScreen = lazyScreen(accountScreens, 'ForgotPswScreen');
+const VerifyEmailScreen = lazyScreen(accountScreens, 'VerifyEmailScreen');
+const ResetPasswordScreen = lazyScreen(accountScreens, 'ResetPasswordScreen');
+const CarouselNavigator = lazyScreen(() => import('./pagedScreens'), 'CarouselNavigator');
+const WebViewScreen = lazyScreen(() => import('../WebViewScreen'), 'WebViewScreen');
 
 export function AuthNavigator() {
   return (

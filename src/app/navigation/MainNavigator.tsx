@@ -1,32 +1,44 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
-import { VerifyEmailScreen } from '../../account/VerifyEmailScreen';
 import { sendError } from '../../backend/sendError';
 import { NewReminderScreen } from '../../careplan/NewReminderScreen';
 import { TaskScreen } from '../../careplan/TaskScreen';
-import { ConversationScreen } from '../../conversation/ConversationScreen';
-import { SingleTextScreen } from '../../conversation/SingleTextScreen';
-import { MeasurementTableScreen } from '../../diary/MeasurementTableScreen';
-import {
-  NewBloodPressureReadingScreen,
-  NewHeartBeatReadingScreen,
-  NewWeightReadingScreen,
-} from '../../diary/ReadingFormScreen';
-import { ArticleReaderScreen } from '../../guideline/ArticleReaderScreen';
-import { PatientGuidelineArticlesScreen } from '../../guideline/PatientGuidelineArticlesScreen';
-import { PatientGuidelineScreen } from '../../guideline/PatientGuidelineScreen';
-import { PDFreaderScreen } from '../../guideline/PDFreaderScreen';
 import { platform } from '../../platform/services';
-import { WebViewScreen } from '../WebViewScreen';
-import { CarouselNavigator } from './CarouselNavigator';
+import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { returnToOpenRoute } from './stackRouters';
 import type { MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+
+// This navigator is itself fetched after sign-in, with the tabs, home and the care plan's screens.
+// The heavy areas are chunks of their own, fetched when one of their screens first opens: the
+// conversation, the readers with the HTML renderer, the diary with its charts. A chunk groups the
+// screens that share a large library (readerScreens.ts, diaryScreens.ts, accountScreens.ts,
+// pagedScreens.ts): the
+// web export moves code that two chunks share into the download every start makes.
+const accountScreens = () => import('./accountScreens');
+const CarouselNavigator = lazyScreen(() => import('./pagedScreens'), 'CarouselNavigator');
+const VerifyEmailScreen = lazyScreen(accountScreens, 'VerifyEmailScreen');
+const ResetPasswordScreen = lazyScreen(accountScreens, 'ResetPasswordScreen');
+const WebViewScreen = lazyScreen(() => import('../WebViewScreen'), 'WebViewScreen');
+const ConversationScreen = lazyScreen(
+  () => import('../../conversation/ConversationScreen'),
+  'ConversationScreen',
+);
+const readerScreens = () => import('./readerScreens');
+const SingleTextScreen = lazyScreen(readerScreens, 'SingleTextScreen');
+const PatientGuidelineScreen = lazyScreen(readerScreens, 'PatientGuidelineScreen');
+const PatientGuidelineArticlesScreen = lazyScreen(readerScreens, 'PatientGuidelineArticlesScreen');
+const ArticleReaderScreen = lazyScreen(readerScreens, 'ArticleReaderScreen');
+const PDFreaderScreen = lazyScreen(readerScreens, 'PDFreaderScreen');
+const diaryScreens = () => import('./diaryScreens');
+const NewWeightReadingScreen = lazyScreen(diaryScreens, 'NewWeightReadingScreen');
+const NewHeartBeatReadingScreen = lazyScreen(diaryScreens, 'NewHeartBeatReadingScreen');
+const NewBloodPressureReadingScreen = lazyScreen(diaryScreens, 'NewBloodPressureReadingScreen');
+const MeasurementTableScreen = lazyScreen(diaryScreens, 'MeasurementTableScreen');
 
 // Routes of the main stack whose screens the areas build; each draws its own header.
 const areaRoutes = [

@@ -4,15 +4,22 @@ import { useCallback, useState } from 'react';
 
 import { sendError } from '../../backend/sendError';
 import { HomeScreen } from '../../careplan/HomeScreen';
-import { GraphScreen } from '../../diary/GraphScreen';
 import { getSelectedApp } from '../../store';
 import { MainTabBar } from '../tabs/MainTabBar';
-import { ReminderBarNavigator } from './ReminderBarNavigator';
+import { lazyScreen } from './lazyScreen';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
-import { SettingsPlaceholderScreen } from './SettingsPlaceholderScreen';
 import type { MainTabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+// Home comes with the tabs; the other tabs are fetched when first opened: the diary with its charts,
+// the planning pages with the onboarding's pager, the settings.
+const GraphScreen = lazyScreen(() => import('./diaryScreens'), 'GraphScreen');
+const ReminderBarNavigator = lazyScreen(() => import('./pagedScreens'), 'ReminderBarNavigator');
+const SettingsPlaceholderScreen = lazyScreen(
+  () => import('./SettingsPlaceholderScreen'),
+  'SettingsPlaceholderScreen',
+);
 
 /**
  * The bar of main tabs, the first screen of the main stack. The edition is read again whenever
