@@ -17,7 +17,10 @@ function captureAppStateListener() {
 describe('root screen', () => {
   it('starts on the start-up gate inside the authentication stack, in portrait', async () => {
     const { fakes } = renderScreen();
-    expect(await screen.findByTestId('route-AuthScreen')).toBeTruthy();
+    // The gate may have moved on to the onboarding already; it stays mounted beneath.
+    expect(
+      await screen.findByTestId('route-AuthScreen', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(fakes.orientation.history).toContain('portrait');
   });
 

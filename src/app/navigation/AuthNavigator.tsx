@@ -1,16 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthScreen } from '../../account/AuthScreen';
+import { SelectLanguageScreen } from '../../account/SelectLanguageScreen';
 import { lazyScreen } from './lazyScreen';
 import { returnToOpenRoute } from './stackRouters';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-// Only the start-up gate comes with the first download; the screens it leads to are fetched when
-// the first of them opens (see accountScreens.ts), so a returning patient never loads them.
+// The start-up gate and the language choice (the first screen of a first start, and light) come
+// with the first download; the other screens the gate leads to are fetched when the first of them
+// opens (see accountScreens.ts), so a returning patient never loads the registration screens.
 const accountScreens = () => import('./accountScreens');
-const SelectLanguageScreen = lazyScreen(accountScreens, 'SelectLanguageScreen');
 const SignInScreen = lazyScreen(accountScreens, 'SignInScreen');
 const SignUpScreen = lazyScreen(accountScreens, 'SignUpScreen');
 const ForgotPswScreen = lazyScreen(accountScreens, 'ForgotPswScreen');

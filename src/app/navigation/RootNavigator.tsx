@@ -12,7 +12,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The start-up gate and the sign-in screens come with the first download; the main screens (and
 // everything they register) are fetched once a patient is signed in.
 const MainNavigator = lazyScreen(() => import('./MainNavigator'), 'MainNavigator');
-const AppDivisionScreen = lazyScreen(() => import('./accountScreens'), 'AppDivisionScreen');
+const AppDivisionScreen = lazyScreen(() => import('./editionScreens'), 'AppDivisionScreen');
 
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
