@@ -158,7 +158,7 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    files: ['*.js', '*.mjs', 'scripts/**'],
+    files: ['*.js', '*.mjs', 'scripts/**', 'bench/**/*.{js,mjs}'],
     languageOptions: {
       globals: {
         require: 'readonly',
