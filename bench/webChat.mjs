@@ -5,7 +5,6 @@
 // value holding the whole list, as older versions stored it.
 import { spawnSync } from 'node:child_process';
 import { cpus } from 'node:os';
-import { join } from 'node:path';
 
 import { build } from 'esbuild';
 
@@ -36,7 +35,14 @@ const stubs = {
   },
 };
 const bundle = await build({
-  entryPoints: [join(repo, 'src/store/chatHistory.ts')],
+  // The store and the messages the Jest benchmark uses too.
+  stdin: {
+    contents:
+      "export { getMessages, saveMessages } from './src/store/chatHistory';\n" +
+      "export { aChatHistory, aChatMessage } from './src/testing/records';\n",
+    resolveDir: repo,
+    loader: 'ts',
+  },
   bundle: true,
   write: false,
   format: 'iife',
@@ -59,30 +65,8 @@ async function measureInPage(count) {
   window.benchPlatform = { keyValueStore: kv, crashReporter: { recordError() {} } };
   localStorage.clear();
   localStorage.setItem('PERSON_ID', '7');
-  const message = (index) => {
-    const fromPatient = index % 2 === 1;
-    return {
-      _id: index,
-      text: fromPatient ? `Antwort ${index}` : `Frage ${index}: Wie geht es Ihnen heute?`,
-      createdAt: new Date(Date.UTC(2026, 0, 1, 8, 0, index)).toISOString(),
-      user: fromPatient ? { _id: 1 } : { _id: 2, name: 'Mavu' },
-      ...(fromPatient
-        ? { source: 'quickReply' }
-        : {
-            answer: 'Eine längere Erklärung, die beim Aufklappen erscheint.',
-            content: '<p>' + 'Ein langer Text. '.repeat(40) + '</p>',
-            plainContent: 'Ein langer Text. '.repeat(40),
-            quickReplies: {
-              values: ['Gut', 'Mittel', 'Schlecht'].map((title) => ({
-                title,
-                value: title,
-                type_template: 'QR',
-              })),
-            },
-          }),
-    };
-  };
-  const newestFirst = Array.from({ length: count }, (_, at) => message(count - 1 - at));
+  const { aChatHistory, aChatMessage, getMessages, saveMessages } = window.chatHistory;
+  const newestFirst = aChatHistory(count).reverse();
   const median = (samples) => samples.sort((a, b) => a - b)[Math.floor(samples.length / 2)];
   const timed = async (run, times = 7) => {
     const samples = [];
@@ -93,12 +77,11 @@ async function measureInPage(count) {
     }
     return median(samples);
   };
-  const { getMessages, saveMessages } = window.chatHistory;
   await saveMessages(newestFirst);
   const loadMs = await timed(() => getMessages());
   let list = await getMessages();
   const saveMs = await timed(async (i) => {
-    list = [message(count + i), ...list];
+    list = [aChatMessage(count + i), ...list];
     await saveMessages(list);
   });
   const whole = JSON.stringify(list);
