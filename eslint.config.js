@@ -29,6 +29,13 @@ const phoneServiceModules = [
 // React Native's own phone services, reached through src/platform like the Expo modules.
 const phoneServiceExports = ['Alert', 'Linking', 'Vibration', 'Share'];
 
+// The barrel of @expo/vector-icons pulls every icon set (and its font) into the first download;
+// one set imported by its own path keeps the others out.
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set by its own path, e.g. '@expo/vector-icons/Ionicons'.",
+};
+
 // Jest's globals belong to tests and the kits they use; production code that names one would
 // only fail at run time on the phone.
 const testGlobals = [
@@ -111,6 +118,10 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],
     rules: {
@@ -118,6 +129,7 @@ module.exports = tseslint.config(
         'error',
         {
           paths: [
+            iconBarrel,
             ...phoneServiceModules.map((name) => ({
               name,
               message: 'Reach phone services through src/platform.',
@@ -147,7 +159,7 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    files: ['*.js', '*.mjs', 'scripts/**'],
+    files: ['*.js', '*.mjs', 'scripts/**', 'bench/**/*.{js,mjs}'],
     languageOptions: {
       globals: {
         require: 'readonly',

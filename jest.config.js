@@ -11,6 +11,7 @@ const transformThrough = [
   'react-native-gifted-chat',
   '@sentry/react-native',
   'gifted-charts-core',
+  'country-flag-icons',
 ];
 
 module.exports = {

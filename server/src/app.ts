@@ -14,6 +14,7 @@ import { exportRoutes } from './export/routes';
 import { guidelineRoutes } from './guideline/routes';
 import { healthDevRoutes, healthRoutes } from './health/routes';
 import { makeHosts } from './hosts';
+import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/errors';
 import { DatabaseCounters, databaseRateLimitStore } from './http/rateLimits';
 import { describeError, loggerOptions, logRequests } from './http/requestLog';
@@ -122,6 +123,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   // Limits apply only to routes that name one in their config (`config.rateLimit`); the counters
   // are in the database, shared by every server process.
   app.register(fastifyRateLimit, { global: false, store: databaseRateLimitStore(counters) });
+  installCompression(app);
 
   app.register(livenessRoutes, context);
   app.register(usageRoutes, context);

@@ -8,7 +8,6 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { resumeStoredSession } from '../account/startupGate';
@@ -17,6 +16,7 @@ import { NotificationBanner } from '../notifications/NotificationBanner';
 import { platform } from '../platform/services';
 import { handleAppStateChange } from './appLifecycle';
 import { documentTitle } from './documentTitle';
+import { GestureRoot } from './GestureRoot';
 import { linking, stateFromAddress } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/routes';
@@ -51,7 +51,7 @@ function RootScreen({ sessionStore }: { sessionStore?: SessionStore }) {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.safeArea} edges={['top', 'bottom', 'left', 'right']}>
           <StatusBar style="dark" />
@@ -63,7 +63,7 @@ function RootScreen({ sessionStore }: { sessionStore?: SessionStore }) {
           </SessionProvider>
         </SafeAreaView>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -8,34 +8,10 @@ import { format } from 'node:util';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { getMessages, saveMessages } from '../store';
-import { createFakePlatform, openConversation } from '../testing';
+import { aChatHistory, createFakePlatform, openConversation } from '../testing';
 import type { ChatMessage } from './chatTypes';
 
-function history(count: number): ChatMessage[] {
-  return Array.from({ length: count }, (_, index) => {
-    const fromPatient = index % 2 === 1;
-    return {
-      _id: index,
-      text: fromPatient ? `Antwort ${index}` : `Frage ${index}: Wie geht es Ihnen heute?`,
-      createdAt: new Date(Date.UTC(2026, 0, 1, 8, 0, index)).toISOString(),
-      user: fromPatient ? { _id: 1 } : { _id: 2, name: 'Mavu' },
-      ...(fromPatient
-        ? { source: 'quickReply' as const }
-        : {
-            answer: 'Eine längere Erklärung, die beim Aufklappen erscheint.',
-            content: '<p>' + 'Ein langer Text. '.repeat(40) + '</p>',
-            plainContent: 'Ein langer Text. '.repeat(40),
-            quickReplies: {
-              values: ['Gut', 'Mittel', 'Schlecht'].map((title) => ({
-                title,
-                value: title,
-                type_template: 'QR',
-              })),
-            },
-          }),
-    };
-  });
-}
+const history = aChatHistory;
 
 const round = (ms: number) => Math.round(ms * 10) / 10;
 

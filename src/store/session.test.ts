@@ -67,7 +67,7 @@ describe('stored session', () => {
     expect(await getAuth()).toBe(true);
     expect(await getDbLanguage()).toBe('nl');
     expect(await getSelectedApp()).toBe('Wistra');
-    expect(fakes.keyValueStore.data.get('@message_key42')).toBe('[{"text":"Hallo"}]');
+    expect(fakes.keyValueStore.data.get('@message_key42/0')).toBe('[{"text":"Hallo"}]');
 
     await setUser('tok-2', '42', 'anna');
     expect(await getMessages()).toEqual([{ text: 'Hallo' }]);

@@ -46,5 +46,16 @@ export function openConversation({
   };
 }
 
-export const storedHistory = (rendered: ReturnType<typeof openConversation>, personId = 7) =>
-  JSON.parse(rendered.fakes.keyValueStore.data.get(`@message_key${personId}`) ?? 'null');
+export function storedHistory(rendered: ReturnType<typeof openConversation>, personId = 7) {
+  const { data } = rendered.fakes.keyValueStore;
+  const base = `@message_key${personId}`;
+  const index = data.get(`${base}/index`);
+  if (index === undefined) return JSON.parse(data.get(base) ?? 'null');
+  // The chunks hold the messages oldest first; the conversation holds them newest first.
+  const { first, count } = JSON.parse(index) as { first: number; count: number };
+  return Array.from({ length: count }, (_, at) =>
+    JSON.parse(data.get(`${base}/${first + at}`) ?? '[]'),
+  )
+    .flat()
+    .reverse();
+}

@@ -15,7 +15,14 @@ export {
 } from './backendFake';
 export { captureConsole, type CapturedConsole } from './console';
 export { openConversation, storedHistory } from './conversation';
-export { aBotMessage, anOccurrence, aReminder, aSignInAnswer } from './records';
+export {
+  aBotMessage,
+  aChatHistory,
+  aChatMessage,
+  anOccurrence,
+  aReminder,
+  aSignInAnswer,
+} from './records';
 export {
   currentRoute,
   installFakePlatform,

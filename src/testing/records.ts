@@ -55,3 +55,35 @@ export function aBotMessage(text: string, fields: Partial<ChatMessage> = {}): Ch
     ...fields,
   };
 }
+
+/**
+ * Message `index` of a long conversation as the benchmarks store it: the assistant's questions
+ * with a long text, quick replies and an explanation, the patient's short quick-reply answers.
+ */
+export function aChatMessage(index: number): ChatMessage {
+  const fromPatient = index % 2 === 1;
+  return {
+    _id: index,
+    text: fromPatient ? `Antwort ${index}` : `Frage ${index}: Wie geht es Ihnen heute?`,
+    createdAt: new Date(Date.UTC(2026, 0, 1, 8, 0, index)).toISOString(),
+    user: fromPatient ? { _id: 1 } : { _id: 2, name: 'Mavu' },
+    ...(fromPatient
+      ? { source: 'quickReply' as const }
+      : {
+          answer: 'Eine längere Erklärung, die beim Aufklappen erscheint.',
+          content: '<p>' + 'Ein langer Text. '.repeat(40) + '</p>',
+          plainContent: 'Ein langer Text. '.repeat(40),
+          quickReplies: {
+            values: ['Gut', 'Mittel', 'Schlecht'].map((title) => ({
+              title,
+              value: title,
+              type_template: 'QR',
+            })),
+          },
+        }),
+  };
+}
+
+/** `count` such messages, message 0 first. */
+export const aChatHistory = (count: number): ChatMessage[] =>
+  Array.from({ length: count }, (_, index) => aChatMessage(index));

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
@@ -81,9 +81,31 @@ export async function sendAppPage(reply: FastifyReply, webDir: string): Promise<
   return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
 }
 
+// The export names its scripts "index-<md5>.js" and its assets "Ionicons.<md5>.ttf" (with "@2x"
+// before the extension for scaled pictures): a changed file gets a new name.
+const contentHashed = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const immutable = 'public, max-age=31536000, immutable';
+
+/**
+ * A file whose name carries its content hash never changes, so a browser keeps it for a year and
+ * does not even ask again. Everything else (index.html, favicon, manifest) is checked on each use,
+ * so a new build reaches patients at once.
+ */
+export function cacheControlFor(path: string): string {
+  return contentHashed.test(basename(path)) ? immutable : 'no-cache';
+}
+
 /** The Expo web export from WEB_DIR; the single-page fallback sits in the app's not-found handler. */
 export const webRoutes: FastifyPluginAsync<ServerContext> = async (app, { settings, hosts }) => {
-  await app.register(fastifyStatic, { root: settings.webDir, dotfiles: 'ignore' });
+  await app.register(fastifyStatic, {
+    root: settings.webDir,
+    dotfiles: 'ignore',
+    index: false,
+    cacheControl: false,
+    setHeaders: (response, path) => {
+      response.setHeader('cache-control', cacheControlFor(path));
+    },
+  });
   app.get('/', async (request, reply) => {
     if (hosts.isAgentHost(request.host)) return reply.code(404).send({ error: 'Not found' });
     return sendAppPage(reply, settings.webDir);

@@ -1,15 +1,39 @@
-import * as flags from 'country-flag-icons/string/3x2';
-import { useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Path, Rect, Stop, SvgXml } from 'react-native-svg';
 
+import { sendError } from '../../backend/sendError';
+import { flagLoaders } from './flagLoaders';
+
 export type FlagStyle = 'flat' | 'shiny';
 
-const flagSvgs = flags as unknown as Record<string, string | undefined>;
+// Drawings already fetched: a flag shown once draws at once the next time (the country list
+// scrolls the same flags in and out of view).
+const loadedFlags = new Map<string, string>();
 
 /** Whether the flag set has a flag for the code. */
 export function hasFlag(code: string): boolean {
-  return typeof flagSvgs[code.toUpperCase()] === 'string';
+  return Object.hasOwn(flagLoaders, code.toUpperCase());
+}
+
+/** The flag's SVG once its chunk has arrived, undefined until then or when there is none. */
+function useFlagXml(key: string): string | undefined {
+  const [arrived, setArrived] = useState<{ key: string; xml: string }>();
+  useEffect(() => {
+    const load = flagLoaders[key];
+    if (loadedFlags.has(key) || !load) return;
+    let active = true;
+    load()
+      .then((flag) => {
+        loadedFlags.set(key, flag.default);
+        if (active) setArrived({ key, xml: flag.default });
+      })
+      .catch(() => sendError('load flag => FlagImage'));
+    return () => {
+      active = false;
+    };
+  }, [key]);
+  return loadedFlags.get(key) ?? (arrived?.key === key ? arrived.xml : undefined);
 }
 
 /**
@@ -27,16 +51,18 @@ export function FlagImage({
 }) {
   const height = Math.round((size * 2) / 3);
   const shine = 'shine' + useId().replace(/[^A-Za-z0-9_-]/g, '');
-  const xml = flagSvgs[code.toUpperCase()];
+  const key = code.toUpperCase();
+  const known = hasFlag(key);
+  const xml = useFlagXml(key);
   const radius = style === 'shiny' ? size / 8 : 2;
   return (
     <View
       style={[styles.frame, { width: size, height, borderRadius: radius }]}
-      testID={xml ? `flag-${code.toUpperCase()}` : 'flag-unknown'}
+      testID={known ? `flag-${key}` : 'flag-unknown'}
     >
-      {xml ? (
+      {xml !== undefined ? (
         <SvgXml xml={xml} width={size} height={height} preserveAspectRatio="xMidYMid slice" />
-      ) : (
+      ) : known ? null : (
         <UnknownFlag width={size} height={height} />
       )}
       {style === 'shiny' ? (
@@ -73,5 +99,11 @@ function UnknownFlag({ width, height }: { width: number; height: number }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#C9CDD4' },
+  // The pale cloth is what shows for the moment a flag's drawing is on its way.
+  frame: {
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C9CDD4',
+    backgroundColor: '#EEF0F3',
+  },
 });

@@ -1,18 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthScreen } from '../../account/AuthScreen';
-import { ForgotPswScreen } from '../../account/ForgotPswScreen';
-import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
 import { SelectLanguageScreen } from '../../account/SelectLanguageScreen';
-import { SignInScreen } from '../../account/SignInScreen';
-import { SignUpScreen } from '../../account/SignUpScreen';
-import { VerifyEmailScreen } from '../../account/VerifyEmailScreen';
-import { WebViewScreen } from '../WebViewScreen';
-import { CarouselNavigator } from './CarouselNavigator';
+import { lazyScreen } from './lazyScreen';
 import { returnToOpenRoute } from './stackRouters';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+// The start-up gate and the language choice (the first screen of a first start, and light) come
+// with the first download; the other screens the gate leads to are fetched when the first of them
+// opens (see accountScreens.ts), so a returning patient never loads the registration screens.
+const accountScreens = () => import('./accountScreens');
+const SignInScreen = lazyScreen(accountScreens, 'SignInScreen');
+const SignUpScreen = lazyScreen(accountScreens, 'SignUpScreen');
+const ForgotPswScreen = lazyScreen(accountScreens, 'ForgotPswScreen');
+const VerifyEmailScreen = lazyScreen(accountScreens, 'VerifyEmailScreen');
+const ResetPasswordScreen = lazyScreen(accountScreens, 'ResetPasswordScreen');
+const CarouselNavigator = lazyScreen(() => import('./pagedScreens'), 'CarouselNavigator');
+const WebViewScreen = lazyScreen(() => import('../WebViewScreen'), 'WebViewScreen');
 
 export function AuthNavigator() {
   return (

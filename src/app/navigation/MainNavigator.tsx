@@ -1,44 +1,59 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { ResetPasswordScreen } from '../../account/ResetPasswordScreen';
-import { VerifyEmailScreen } from '../../account/VerifyEmailScreen';
 import { sendError } from '../../backend/sendError';
-import { NewMedicationScreen } from '../../careplan/medication/NewMedicationScreen';
-import { QRScannerScreen } from '../../careplan/medication/QRScannerScreen';
-import { ScanCodeScreen } from '../../careplan/medication/ScanCodeScreen';
 import { NewReminderScreen } from '../../careplan/NewReminderScreen';
 import { TaskScreen } from '../../careplan/TaskScreen';
-import { ConversationScreen } from '../../conversation/ConversationScreen';
-import { SingleTextScreen } from '../../conversation/SingleTextScreen';
-import { BluetoothConnectScreen } from '../../diary/ecg/BluetoothConnectScreen';
-import { ECGListScreen } from '../../diary/ecg/ECGListScreen';
-import { ActivityListScreen } from '../../diary/ActivityListScreen';
-import { MeasurementTableScreen } from '../../diary/MeasurementTableScreen';
-import { PeakFlowFormScreen } from '../../diary/PeakFlowFormScreen';
-import { PeakFlowHistoryScreen } from '../../diary/PeakFlowHistoryScreen';
-import { PEFGraphScreen } from '../../diary/PEFGraphScreen';
-import {
-  NewBloodPressureReadingScreen,
-  NewHeartBeatReadingScreen,
-  NewWeightReadingScreen,
-} from '../../diary/ReadingFormScreen';
-import { ArticleReaderScreen } from '../../guideline/ArticleReaderScreen';
-import { PatientGuidelineArticlesScreen } from '../../guideline/PatientGuidelineArticlesScreen';
-import { PatientGuidelineScreen } from '../../guideline/PatientGuidelineScreen';
-import { PDFreaderScreen } from '../../guideline/PDFreaderScreen';
 import { platform } from '../../platform/services';
-import { DoctorMonitoringScreen } from '../../settings/DoctorMonitoringScreen';
-import { HelpScreen } from '../../settings/HelpScreen';
-import { LegalPagesScreen } from '../../settings/LegalPagesScreen';
-import { ProfileScreen } from '../../settings/ProfileScreen';
-import { WebViewScreen } from '../WebViewScreen';
-import { CarouselNavigator } from './CarouselNavigator';
+import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import { returnToOpenRoute } from './stackRouters';
 import type { MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+
+// This navigator is itself fetched after sign-in, with the tabs, home and the care plan's screens.
+// The heavy areas are chunks of their own, fetched when one of their screens first opens: the
+// conversation, the readers with the HTML renderer, the diary with its charts. A chunk groups the
+// screens that share a large library (readerScreens.ts, diaryScreens.ts, accountScreens.ts,
+// pagedScreens.ts, settingsScreens.ts, medicationScreens.ts): the web export moves code that two
+// chunks share into the download every start makes.
+const accountScreens = () => import('./accountScreens');
+const CarouselNavigator = lazyScreen(() => import('./pagedScreens'), 'CarouselNavigator');
+const VerifyEmailScreen = lazyScreen(accountScreens, 'VerifyEmailScreen');
+const ResetPasswordScreen = lazyScreen(accountScreens, 'ResetPasswordScreen');
+const WebViewScreen = lazyScreen(() => import('../WebViewScreen'), 'WebViewScreen');
+const ConversationScreen = lazyScreen(
+  () => import('../../conversation/ConversationScreen'),
+  'ConversationScreen',
+);
+const readerScreens = () => import('./readerScreens');
+const SingleTextScreen = lazyScreen(readerScreens, 'SingleTextScreen');
+const PatientGuidelineScreen = lazyScreen(readerScreens, 'PatientGuidelineScreen');
+const PatientGuidelineArticlesScreen = lazyScreen(readerScreens, 'PatientGuidelineArticlesScreen');
+const ArticleReaderScreen = lazyScreen(readerScreens, 'ArticleReaderScreen');
+const PDFreaderScreen = lazyScreen(readerScreens, 'PDFreaderScreen');
+const diaryScreens = () => import('./diaryScreens');
+const NewWeightReadingScreen = lazyScreen(diaryScreens, 'NewWeightReadingScreen');
+const NewHeartBeatReadingScreen = lazyScreen(diaryScreens, 'NewHeartBeatReadingScreen');
+const NewBloodPressureReadingScreen = lazyScreen(diaryScreens, 'NewBloodPressureReadingScreen');
+const MeasurementTableScreen = lazyScreen(diaryScreens, 'MeasurementTableScreen');
+
+const NewPEFReadingScreen = lazyScreen(diaryScreens, 'PeakFlowFormScreen');
+const PEFGraphScreen = lazyScreen(diaryScreens, 'PEFGraphScreen');
+const PeakFlowHistoryScreen = lazyScreen(diaryScreens, 'PeakFlowHistoryScreen');
+const ActivityListScreen = lazyScreen(diaryScreens, 'ActivityListScreen');
+const ECGListScreen = lazyScreen(diaryScreens, 'ECGListScreen');
+const BluetoothConnectScreen = lazyScreen(diaryScreens, 'BluetoothConnectScreen');
+const settingsScreens = () => import('./settingsScreens');
+const ProfileScreen = lazyScreen(settingsScreens, 'ProfileScreen');
+const LegalPagesScreen = lazyScreen(settingsScreens, 'LegalPagesScreen');
+const DoctorMonitoringScreen = lazyScreen(settingsScreens, 'DoctorMonitoringScreen');
+const HelpScreen = lazyScreen(settingsScreens, 'HelpScreen');
+const medicationScreens = () => import('./medicationScreens');
+const NewMedicationScreen = lazyScreen(medicationScreens, 'NewMedicationScreen');
+const ScanCodeScreen = lazyScreen(medicationScreens, 'ScanCodeScreen');
+const QRScannerScreen = lazyScreen(medicationScreens, 'QRScannerScreen');
 
 const noBackGesture = new Set<keyof MainStackParamList>(['Root', 'ResetPassword']);
 
@@ -67,9 +82,6 @@ export function MainNavigator() {
       />
       <Stack.Screen name="NewReminder" component={NewReminderScreen} />
       <Stack.Screen name="TaskScreen" component={TaskScreen} />
-      <Stack.Screen name="NewMedication" component={NewMedicationScreen} />
-      <Stack.Screen name="ScanCode" component={ScanCodeScreen} />
-      <Stack.Screen name="QRScanner" component={QRScannerScreen} />
       <Stack.Screen name="Conversation" component={ConversationScreen} />
       <Stack.Screen name="SingleTextScreen" component={SingleTextScreen} />
       <Stack.Screen name="PatientGuideline" component={PatientGuidelineScreen} />
@@ -80,13 +92,16 @@ export function MainNavigator() {
       <Stack.Screen name="NewHeartBeatReading" component={NewHeartBeatReadingScreen} />
       <Stack.Screen name="NewBloodPressureReading" component={NewBloodPressureReadingScreen} />
       <Stack.Screen name="MeasurementTable" component={MeasurementTableScreen} />
+      <Stack.Screen name="NewMedication" component={NewMedicationScreen} />
+      <Stack.Screen name="ScanCode" component={ScanCodeScreen} />
+      <Stack.Screen name="QRScanner" component={QRScannerScreen} />
       <Stack.Screen name="ECGList" component={ECGListScreen} />
       <Stack.Screen name="BluetoothConnect" component={BluetoothConnectScreen} />
       <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
       <Stack.Screen name="PrivacyPolicy" component={LegalPagesScreen} />
       <Stack.Screen name="DoctorMonitoring" component={DoctorMonitoringScreen} />
       <Stack.Screen name="HelpScreen" component={HelpScreen} />
-      <Stack.Screen name="NewPEFReading" component={PeakFlowFormScreen} />
+      <Stack.Screen name="NewPEFReading" component={NewPEFReadingScreen} />
       <Stack.Screen name="PEFGraph" component={PEFGraphScreen} />
       <Stack.Screen name="PeakFlowHistory" component={PeakFlowHistoryScreen} />
       <Stack.Screen name="ActivityList" component={ActivityListScreen} />

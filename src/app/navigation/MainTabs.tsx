@@ -4,15 +4,20 @@ import { useCallback, useState } from 'react';
 
 import { sendError } from '../../backend/sendError';
 import { HomeScreen } from '../../careplan/HomeScreen';
-import { GraphScreen } from '../../diary/GraphScreen';
-import { PeakFlowTabScreen } from '../../diary/PEFGraphScreen';
-import { SettingsScreen } from '../../settings/SettingsScreen';
 import { getSelectedApp } from '../../store';
 import { MainTabBar } from '../tabs/MainTabBar';
-import { ReminderBarNavigator } from './ReminderBarNavigator';
+import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+// Home comes with the tabs; the other tabs are fetched when first opened: the diary with its charts,
+// the planning pages with the onboarding's pager, the settings.
+const diaryScreens = () => import('./diaryScreens');
+const GraphScreen = lazyScreen(diaryScreens, 'GraphScreen');
+const PeakFlowTabScreen = lazyScreen(diaryScreens, 'PeakFlowTabScreen');
+const ReminderBarNavigator = lazyScreen(() => import('./pagedScreens'), 'ReminderBarNavigator');
+const SettingsScreen = lazyScreen(() => import('./settingsScreens'), 'SettingsScreen');
 
 /**
  * The bar of main tabs, the first screen of the main stack. The edition is read again whenever

@@ -2,13 +2,17 @@ import type { EventArg, NavigationAction } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BackHandler } from 'react-native';
 
-import { AppDivisionScreen } from '../../account/AppDivisionScreen';
 import { AuthNavigator } from './AuthNavigator';
-import { MainNavigator } from './MainNavigator';
+import { lazyScreen } from './lazyScreen';
 import { rootStackRouter } from './stackRouters';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The start-up gate and the sign-in screens come with the first download; the main screens (and
+// everything they register) are fetched once a patient is signed in.
+const MainNavigator = lazyScreen(() => import('./MainNavigator'), 'MainNavigator');
+const AppDivisionScreen = lazyScreen(() => import('./editionScreens'), 'AppDivisionScreen');
 
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 

@@ -1,0 +1,153 @@
+// Benchmark, not a test (npm run bench:web): exports the app and a blank Expo app of the same
+// versions (bench/blank-app), and compares what a first start costs in headless Chromium at a
+// phone's viewport with the CPU slowed down four times: the JavaScript index.html loads (gzip),
+// the modules in it, the chunks, the time until the first text shows (7 runs, medians) and the
+// Lighthouse scores of the first screen and of home, signed in as the demo patient.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+
+import {
+  chromiumFlags,
+  findChromium,
+  freePort,
+  launchBrowser,
+  median,
+  repo,
+  round,
+  startServer,
+  timeToFirstText,
+  viewport,
+} from './webBrowser.mjs';
+
+const runs = 7;
+const work = mkdtempSync(join(tmpdir(), 'mavu-bench-web-'));
+
+function exportWeb(projectDir, outputDir) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`the web export of ${projectDir} failed`);
+  }
+}
+
+/** The scripts index.html loads, their size and gzip size, the modules in them, all chunks. */
+function initialScripts(outputDir) {
+  const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  let bytes = 0;
+  let gzipBytes = 0;
+  let modules = 0;
+  for (const script of scripts) {
+    const code = readFileSync(join(outputDir, script));
+    bytes += code.length;
+    gzipBytes += gzipSync(code).length;
+    // Metro defines every module with one __d(…) call.
+    modules += (code.toString('utf8').match(/__d\(/g) ?? []).length;
+  }
+  const chunks = readdirSync(join(outputDir, '_expo/static/js/web')).filter((name) =>
+    name.endsWith('.js'),
+  ).length;
+  return { scripts: scripts.length, bytes, gzipBytes, modules, chunks };
+}
+
+async function firstTextMedian(url, prepare) {
+  const browser = await launchBrowser();
+  try {
+    const samples = [];
+    for (let run = 0; run < runs; run += 1)
+      samples.push(await timeToFirstText(browser, url, prepare));
+    return median(samples);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Lighthouse's mobile scores (its simulated 4× CPU and slow 4G) of the first screen and home. */
+async function lighthouseScores(url) {
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'mavu-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport,
+    args: [...chromiumFlags, `--remote-debugging-port=${port}`],
+  });
+  const scores = (result) =>
+    Object.fromEntries(
+      Object.entries(result.lhr.categories).map(([name, category]) => [
+        name,
+        Math.round(category.score * 100),
+      ]),
+    );
+  const options = {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+  };
+  try {
+    const firstScreen = scores(await lighthouse(url, options));
+    // Signed in as the demo patient, as e2e/signIn.ts does it; Lighthouse then keeps the storage.
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('Language')) localStorage.setItem('Language', 'de');
+      if (!localStorage.getItem('App')) localStorage.setItem('App', 'Brenu');
+    });
+    await page.goto(url);
+    const visible = (locator) => locator.filter({ visible: true }).first();
+    await visible(page.getByPlaceholder('123456789')).fill('1700000000');
+    await visible(page.getByRole('textbox', { name: 'Passwort' })).fill('Mavu-Demo-1');
+    await visible(page.getByRole('button', { name: 'Anmelden' })).click();
+    await visible(page.getByTestId('main-tab-bar')).waitFor({ timeout: 60_000 });
+    const home = scores(await lighthouse(`${url}/home`, { ...options, disableStorageReset: true }));
+    return { firstScreen, home };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function measure(name, projectDir, { withLighthouse }) {
+  const outputDir = join(work, name);
+  exportWeb(projectDir, outputDir);
+  const sizes = initialScripts(outputDir);
+  const server = await startServer(outputDir);
+  try {
+    const firstTextMs = await firstTextMedian(server.url);
+    const lighthouseResult = withLighthouse ? await lighthouseScores(server.url) : undefined;
+    return { ...sizes, firstTextMs, lighthouse: lighthouseResult };
+  } finally {
+    await server.stop();
+  }
+}
+
+try {
+  const blank = await measure('blank', join(repo, 'bench/blank-app'), { withLighthouse: false });
+  const app = await measure('app', repo, { withLighthouse: true });
+  const kb = (bytes) => `${round(bytes / 1024)} KB`;
+  const lines = [
+    `web start, ${cpus().length} cores, CPU slowed down 4×, ${viewport.width} × ${viewport.height}, ${runs} runs`,
+    `initial JS (gzip): app ${kb(app.gzipBytes)} (${kb(app.bytes)} raw, ${app.scripts} scripts), ` +
+      `blank ${kb(blank.gzipBytes)} (${kb(blank.bytes)} raw): ${round(app.gzipBytes / blank.gzipBytes, 2)}×`,
+    `modules before the first screen: app ${app.modules}, blank ${blank.modules}`,
+    `chunks: app ${app.chunks}, blank ${blank.chunks}`,
+    `first text (median): app ${round(app.firstTextMs)} ms, blank ${round(blank.firstTextMs)} ms: ` +
+      `${round(app.firstTextMs / blank.firstTextMs, 2)}×`,
+    `Lighthouse (mobile): first screen performance ${app.lighthouse.firstScreen.performance}, ` +
+      `accessibility ${app.lighthouse.firstScreen.accessibility}; home performance ` +
+      `${app.lighthouse.home.performance}, accessibility ${app.lighthouse.home.accessibility}`,
+  ];
+  console.log(lines.join('\n'));
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,60 @@
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../elements/colors';
+
+// Most chunks arrive within a frame or two; a spinner that flashes for that moment is noise.
+const spinnerDelayMs = 400;
+
+/**
+ * What shows while a screen's chunk is on its way: the white page every screen draws on, and a
+ * spinner only when the wait is long enough to notice.
+ */
+export function ScreenPlaceholder() {
+  const [waitedLong, setWaitedLong] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitedLong(true), spinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.screen} testID="screen-loading">
+      {waitedLong ? <ActivityIndicator color={colors.gradientEnd} size="large" /> : null}
+    </View>
+  );
+}
+
+/**
+ * A screen (or a whole navigator) that is fetched the first time it is shown. The web export puts
+ * every `import()` into a chunk of its own, so what a patient has not opened yet costs nothing at
+ * start. `load` names the module, `name` the export in it:
+ *
+ *   const ConversationScreen = lazyScreen(
+ *     () => import('../../conversation/ConversationScreen'),
+ *     'ConversationScreen',
+ *   );
+ *
+ * The result is made once per module, at the top of a navigator file, so React Navigation sees
+ * one stable component.
+ */
+export function lazyScreen<Module, Name extends keyof Module>(
+  load: () => Promise<Module>,
+  name: Name,
+): Module[Name] {
+  type Props = Module[Name] extends ComponentType<infer P> ? P : never;
+  const Screen = lazy(() =>
+    load().then((module) => ({ default: module[name] as ComponentType<Props> })),
+  );
+  function LazyScreen(props: Props & object) {
+    return (
+      <Suspense fallback={<ScreenPlaceholder />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${String(name)})`;
+  return LazyScreen as Module[Name];
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
