@@ -7,6 +7,7 @@ const settings: Config = {
   websiteBaseUrl: 'https://www.example.test',
   medicationDatabaseUrl: 'https://med.example.test',
   crashReporterDsn: undefined,
+  pushProjectId: undefined,
   edition: undefined,
 };
 

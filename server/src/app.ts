@@ -20,7 +20,7 @@ import { installSecurityHeaders } from './http/securityHeaders';
 import { livenessRoutes } from './liveness/routes';
 import { createOutbox } from './outbox/outbox';
 import { outboxRoutes } from './outbox/routes';
-import { unreachableDevicePush } from './push/devicePush';
+import { devicePushFromSettings } from './push/devicePush';
 import { createPushSender } from './push/pushSender';
 import { pushRoutes } from './push/routes';
 import { createWebPushChannel } from './push/webChannel';
@@ -61,10 +61,18 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     const address = app.server.address();
     return typeof address === 'object' && address ? address.port : undefined;
   });
+  const phone = devicePushFromSettings(settings.devicePush, { db, log: app.log });
+  if (settings.devicePush.kind === 'log') {
+    const level = settings.mode === 'production' ? 'warn' : 'info';
+    app.log[level]('No phone push service is configured (EXPO_ACCESS_TOKEN): pushes are logged');
+  }
+  // Runs after the scheduler stopped (onClose hooks run last-added first), before the database
+  // closes: what the scheduler handed over still goes out.
+  app.addHook('onClose', async () => phone.close());
   const push = createPushSender({
     db,
     web: createWebPushChannel(db),
-    phone: unreachableDevicePush,
+    phone,
     onFailure: (error) => app.log.warn({ err: describeError(error) }, 'push to a phone failed'),
   });
   // No SMS gateway or mail server is wired in yet: messages land in the outbox.
