@@ -35,6 +35,11 @@ const trustedHops = (hops: number) => (_address: string, hop: number) => hop < h
 export type BuildOptions = {
   /** A database the caller opened (and migrated) and closes itself; otherwise one is opened here. */
   db?: Kysely<Database>;
+  /**
+   * False keeps the reminder scheduler from starting; the server benchmark measures requests and
+   * scheduler passes apart. Default true.
+   */
+  startScheduler?: boolean;
 };
 
 /** How long a stop waits for requests under way before it cuts their connections. */
@@ -94,7 +99,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   // The reminder scheduler runs while the server does; onClose hooks run last-added first, so it
   // stops before the database closes.
   const carePlan = createCarePlan({ db, push, log: app.log });
-  app.addHook('onReady', async () => carePlan.scheduler.start());
+  if (options.startScheduler !== false) {
+    app.addHook('onReady', async () => carePlan.scheduler.start());
+  }
   app.addHook('onClose', async () => carePlan.scheduler.stop());
 
   // On a stop, requests under way get a few seconds to finish; connections still open then (a

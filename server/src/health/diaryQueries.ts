@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
-import { addDays, fromLocal, toLocal, usableTimeZone } from '../time/zonedTime';
+import { addDays, fromLocal, type LocalDateTime, toLocal, usableTimeZone } from '../time/zonedTime';
 import { type HealthTable, listRecords, type TimeWindow } from './healthTables';
 
 // The diary's views of a person's dated records: which months hold any, and one record per day.
@@ -41,16 +41,29 @@ export async function personTimeZone(db: Db, personId: number): Promise<string> 
   return usableTimeZone(row?.time_zone);
 }
 
-/** The first instant of the local month after the one that holds `instant`. */
-function nextMonthStart(instant: number, zone: string): number {
-  const { year, month } = toLocal(instant, zone);
-  const next = month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
-  return fromLocal({ ...next, day: 1, ...MIDNIGHT }, zone);
-}
+/** The wall-clock reading of `local` taken as if it were UTC. */
+const wallAsUtc = (local: LocalDateTime) =>
+  Date.UTC(local.year, local.month - 1, local.day, local.hour, local.minute, local.second) +
+  local.millisecond;
 
-/** The first instant of the local day after the one that holds `instant`. */
-function nextDayStart(instant: number, zone: string): number {
-  return fromLocal({ ...addDays(toLocal(instant, zone), 1), ...MIDNIGHT }, zone);
+/**
+ * The first instant of the next local day (or month) after `instant`. The zone's offset at
+ * `instant` gives a guess that holds unless the clocks change before it, which the one reading
+ * at the guess tells; only then does the exact, slower conversion run. Calendar readings cost
+ * about 10 µs each, and a month's view needs one start per day.
+ */
+function nextStart(instant: number, zone: string, unit: 'day' | 'month'): number {
+  const local = toLocal(instant, zone);
+  const next =
+    unit === 'day'
+      ? addDays(local, 1)
+      : local.month === 12
+        ? { year: local.year + 1, month: 1, day: 1 }
+        : { year: local.year, month: local.month + 1, day: 1 };
+  const wall = Date.UTC(next.year, next.month - 1, next.day);
+  const guess = wall - (wallAsUtc(local) - instant);
+  if (wallAsUtc(toLocal(guess, zone)) === wall) return guess;
+  return fromLocal({ ...next, ...MIDNIGHT }, zone);
 }
 
 /** One entry per month with records, oldest first: the date of the month's first record. */
@@ -72,7 +85,7 @@ export async function activeMonths(
   for (const { date } of rows) {
     if (date < monthEnd) continue;
     months.push({ date });
-    monthEnd = nextMonthStart(date, zone);
+    monthEnd = nextStart(date, zone, 'month');
   }
   return months;
 }
@@ -95,7 +108,7 @@ export async function latestPerDay<T extends HealthTable>(
       continue;
     }
     days.push(record);
-    dayEnd = nextDayStart(record.date, zone);
+    dayEnd = nextStart(record.date, zone, 'day');
   }
   return days;
 }
