@@ -49,7 +49,10 @@ type Figure = {
   p50: number;
   p99: number;
   failures: number;
+  /** The event loop under the 50 connections: one turn serves many requests. */
   loop: LoopDelay;
+  /** The event loop with one request at a time: how long one request holds it. */
+  alone: LoopDelay;
   read: boolean;
 };
 
@@ -156,7 +159,14 @@ async function measure(scenario: Scenario, child: Child, port: number): Promise<
   const result = await autocannon(load(scenario, port));
   child.ask('report');
   const { delay } = await child.next('loop');
+  // One connection for a second: the loop's delay is then what a single request holds it for.
+  child.ask('reset');
+  await child.next('loop');
+  await autocannon({ ...load(scenario, port), connections: 1, duration: 1 });
+  child.ask('report');
+  const alone = (await child.next('loop')).delay;
   return {
+    alone,
     name: scenario.name,
     requestsPerSecond: result.requests.average,
     p50: result.latency.p50,
@@ -201,18 +211,19 @@ function printTable(label: string, figures: Figure[]): void {
   const hello = figures.find((figure) => figure.name.startsWith('bare'))!;
   console.log(`\n${label}: ${connections} connections, ${seconds} s each`);
   console.log(
-    '| Request | req/s | p50 ms | p99 ms | of hello-world | loop p99 ms | loop max ms | failed |',
+    '| Request | req/s | p50 ms | p99 ms | of hello-world | loop p99 / max ms | one at a time: loop max ms | failed |',
   );
   console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
   for (const figure of figures) {
     const ratio = figure.requestsPerSecond / hello.requestsPerSecond;
     const flags = [
       figure.read && ratio < READ_BAR ? `below ${READ_BAR * 100} %` : '',
-      figure.loop.max > LOOP_BAR_MS ? `loop held > ${LOOP_BAR_MS} ms` : '',
+      figure.alone.max > LOOP_BAR_MS ? `a request held the loop > ${LOOP_BAR_MS} ms` : '',
     ].filter(Boolean);
     console.log(
       `| ${pad(figure.name, 44)} | ${num(figure.requestsPerSecond)} | ${figure.p50} | ${figure.p99} | ` +
-        `${num(ratio * 100)} % | ${num(figure.loop.p99, 1)} | ${num(figure.loop.max, 1)} | ` +
+        `${num(ratio * 100)} % | ${num(figure.loop.p99, 1)} / ${num(figure.loop.max, 1)} | ` +
+        `${num(figure.alone.max, 1)} | ` +
         `${figure.failures}${flags.length ? ` ← ${flags.join(', ')}` : ''} |`,
     );
   }
