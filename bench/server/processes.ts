@@ -36,6 +36,8 @@ export function answerLoopDelay(): void {
 export async function loopDelayDuring<T>(work: () => Promise<T>): Promise<[T, LoopDelay]> {
   const histogram = monitorEventLoopDelay({ resolution: 1 });
   histogram.enable();
+  // The monitor counts from its first tick: a stretch that blocks before it would go unseen.
+  await new Promise((wake) => setTimeout(wake, 5));
   try {
     const result = await work();
     // A pass that never yields records nothing until the loop turns again.
