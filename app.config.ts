@@ -48,7 +48,13 @@ const config: ExpoConfig = {
   // The app navigates with React Navigation, not Expo Router, but Expo's CLI names a router folder
   // for every bundle anyway; left to guess, it picks src/app (our screens) and says so at every
   // build. 'app' is its own default and does not exist here, so nothing is routed from it.
-  extra: { router: { root: 'app' } },
+  // The EAS project names the phones' Expo push tokens (src/config.ts reads the same variable).
+  extra: {
+    router: { root: 'app' },
+    ...(process.env.EXPO_PUBLIC_EAS_PROJECT_ID
+      ? { eas: { projectId: process.env.EXPO_PUBLIC_EAS_PROJECT_ID } }
+      : {}),
+  },
   plugins: [
     'expo-secure-store',
     'expo-local-authentication',

@@ -13,6 +13,7 @@ const settings: Config = {
   websiteBaseUrl: 'https://www.example.test',
   medicationDatabaseUrl: 'https://med.example.test',
   crashReporterDsn: undefined,
+  pushProjectId: undefined,
   edition: undefined,
   ecgRecorderId: undefined,
 };

@@ -25,6 +25,11 @@ export type Config = {
   websiteBaseUrl: string;
   medicationDatabaseUrl: string;
   crashReporterDsn: string | undefined;
+  /**
+   * The Expo (EAS) project the phones' push tokens belong to; the backend's push service sends
+   * only to tokens of its project.
+   */
+  pushProjectId: string | undefined;
   /** A build for one edition only ("Brenu" or "Wistra"); none lets the device's language choose. */
   edition: 'Brenu' | 'Wistra' | undefined;
   /**
@@ -59,6 +64,7 @@ export const config: Config = {
   websiteBaseUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_BASE_URL) ?? fallbackOrigin,
   medicationDatabaseUrl: setting(process.env.EXPO_PUBLIC_MEDICATION_DATABASE_URL) ?? fallbackOrigin,
   crashReporterDsn: setting(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN),
+  pushProjectId: setting(process.env.EXPO_PUBLIC_EAS_PROJECT_ID),
   edition: editionSetting(process.env.EXPO_PUBLIC_EDITION),
   ecgRecorderId: recorderIdSetting(process.env.EXPO_PUBLIC_ECG_RECORDER_ID),
 };

@@ -24,7 +24,7 @@ import { legalRoutes } from './legal/routes';
 import { livenessRoutes } from './liveness/routes';
 import { createOutbox } from './outbox/outbox';
 import { outboxRoutes } from './outbox/routes';
-import { unreachableDevicePush } from './push/devicePush';
+import { devicePushFromSettings } from './push/devicePush';
 import { createPushSender } from './push/pushSender';
 import { pushRoutes } from './push/routes';
 import { createWebPushChannel } from './push/webChannel';
@@ -39,6 +39,11 @@ const trustedHops = (hops: number) => (_address: string, hop: number) => hop < h
 export type BuildOptions = {
   /** A database the caller opened (and migrated) and closes itself; otherwise one is opened here. */
   db?: Kysely<Database>;
+  /**
+   * False keeps the reminder scheduler from starting; the server benchmark measures requests and
+   * scheduler passes apart. Default true.
+   */
+  startScheduler?: boolean;
 };
 
 /** How long a stop waits for requests under way before it cuts their connections. */
@@ -65,10 +70,18 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     const address = app.server.address();
     return typeof address === 'object' && address ? address.port : undefined;
   });
+  const phone = devicePushFromSettings(settings.devicePush, { db, log: app.log });
+  if (settings.devicePush.kind === 'log') {
+    const level = settings.mode === 'production' ? 'warn' : 'info';
+    app.log[level]('No phone push service is configured (EXPO_ACCESS_TOKEN): pushes are logged');
+  }
+  // Runs after the scheduler stopped (onClose hooks run last-added first), before the database
+  // closes: what the scheduler handed over still goes out.
+  app.addHook('onClose', async () => phone.close());
   const push = createPushSender({
     db,
     web: createWebPushChannel(db),
-    phone: unreachableDevicePush,
+    phone,
     onFailure: (error) => app.log.warn({ err: describeError(error) }, 'push to a phone failed'),
   });
   // No SMS gateway or mail server is wired in yet: messages land in the outbox.
@@ -90,7 +103,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   // The reminder scheduler runs while the server does; onClose hooks run last-added first, so it
   // stops before the database closes.
   const carePlan = createCarePlan({ db, push, log: app.log });
-  app.addHook('onReady', async () => carePlan.scheduler.start());
+  if (options.startScheduler !== false) {
+    app.addHook('onReady', async () => carePlan.scheduler.start());
+  }
   app.addHook('onClose', async () => carePlan.scheduler.stop());
 
   // On a stop, requests under way get a few seconds to finish; connections still open then (a

@@ -96,7 +96,12 @@ type Case = {
 };
 
 const day = 24 * 60 * 60 * 1000;
-const window = (a: Patient) => ({ startDate: 0, endDate: Date.now() + day, personId: a.id });
+// A month, as the diary asks for; the reads refuse windows longer than two months.
+const window = (a: Patient) => ({
+  startDate: Date.now() - 30 * day,
+  endDate: Date.now() + day,
+  personId: a.id,
+});
 const reminder = (a: Patient) => ({
   recipientId: a.id,
   measurementRef: 'Vitalwerte eingeben',

@@ -22,6 +22,7 @@ describe('loadSettings', () => {
       codeSecret: DEVELOPMENT_CODE_SECRET,
       limits: defaultLimits,
       trustProxy: false,
+      devicePush: { kind: 'log' },
     });
   });
 
@@ -38,6 +39,9 @@ describe('loadSettings', () => {
       CORS_ORIGINS: ' http://localhost:8081/ , https://app.example ',
       LOG_LEVEL: 'warn',
       TRUST_PROXY: '10.0.0.0/8, 127.0.0.1',
+      EXPO_ACCESS_TOKEN: 'expo-access-token',
+      EXPO_PUSH_URL: 'https://push.example/',
+      EXPO_PUSH_TIMEOUT_MS: '5000',
     });
     expect(settings).toEqual({
       port: 9000,
@@ -52,6 +56,12 @@ describe('loadSettings', () => {
       codeSecret: productionSecret,
       limits: defaultLimits,
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
+      devicePush: {
+        kind: 'expo',
+        baseUrl: 'https://push.example',
+        accessToken: 'expo-access-token',
+        timeoutMs: 5000,
+      },
     });
   });
 
@@ -68,6 +78,16 @@ describe('loadSettings', () => {
     ['loopback, ::1, 192.168.0.0/16', ['loopback', '::1', '192.168.0.0/16']],
   ])('trusts the proxies of TRUST_PROXY=%s', (text, trustProxy) => {
     expect(loadSettings({ TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
+  });
+
+  it.each([
+    [{}, 'log'],
+    [{ EXPO_ACCESS_TOKEN: 'token' }, 'expo'],
+    [{ EXPO_ACCESS_TOKEN: 'token', EXPO_PUSH: 'off' }, 'log'],
+    [{ EXPO_PUSH: 'on' }, 'expo'],
+    [{ EXPO_PUSH_URL: 'http://127.0.0.1:9999' }, 'log'],
+  ])('sends phone pushes for %j through %s', (env, kind) => {
+    expect(loadSettings(env).devicePush.kind).toBe(kind);
   });
 
   it.each([
@@ -93,6 +113,10 @@ describe('loadSettings', () => {
     [{ CODE_SECRET: DEVELOPMENT_CODE_SECRET }, 'CODE_SECRET must be a random text'],
     [{ TRUST_PROXY: 'proxy.example' }, 'TRUST_PROXY must be off, on,'],
     [{ TRUST_PROXY: '10.0.0.0/40' }, 'TRUST_PROXY must be off, on,'],
+    [{ EXPO_PUSH: 'yes' }, 'EXPO_PUSH must be "on" or "off"'],
+    [{ EXPO_PUSH_URL: 'http://push.example' }, 'EXPO_PUSH_URL must be an https:// address'],
+    [{ EXPO_PUSH_URL: 'exp.host' }, 'EXPO_PUSH_URL must be an https:// address'],
+    [{ EXPO_PUSH_TIMEOUT_MS: '10' }, 'EXPO_PUSH_TIMEOUT_MS must be a number'],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -40,7 +40,23 @@ export type Settings = {
   /** Limits on the routes anyone can call (sign-in, codes, usage reports). */
   limits: AccessLimits;
   trustProxy: TrustProxy;
+  devicePush: DevicePushSettings;
 };
+
+/**
+ * Where phone pushes go. "log": nowhere, the server only logs them (the safe default: nothing
+ * leaves the machine until a deployment says so). "expo": Expo's push service at `baseUrl`.
+ */
+export type DevicePushSettings =
+  | { kind: 'log' }
+  | {
+      kind: 'expo';
+      baseUrl: string;
+      /** Expo's access token for "enhanced push security"; without one the sends are anonymous. */
+      accessToken: string | undefined;
+      /** The longest wait for one answer of the push service. */
+      timeoutMs: number;
+    };
 
 export type Environment = Record<string, string | undefined>;
 
@@ -156,6 +172,49 @@ function parseTrustProxy(text: string | undefined): TrustProxy {
   return entries;
 }
 
+const EXPO_PUSH_URL = 'https://exp.host';
+const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+function parseExpoPushUrl(text: string | undefined): string {
+  if (text === undefined) return EXPO_PUSH_URL;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  // The access token travels with every send: in plain http only to a service on this machine.
+  const allowed =
+    url !== undefined &&
+    (url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.test(url.hostname)));
+  if (!url || !allowed || url.search !== '' || url.hash !== '') {
+    throw new Error(
+      `EXPO_PUSH_URL must be an https:// address (http:// only on loopback), not "${text}"`,
+    );
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+function parseDevicePush(env: Environment): DevicePushSettings {
+  const switchText = value(env, 'EXPO_PUSH');
+  if (switchText !== undefined && !/^(on|off)$/.test(switchText)) {
+    throw new Error(`EXPO_PUSH must be "on" or "off", not "${switchText}"`);
+  }
+  const accessToken = value(env, 'EXPO_ACCESS_TOKEN');
+  const baseUrl = parseExpoPushUrl(value(env, 'EXPO_PUSH_URL'));
+  const timeoutText = value(env, 'EXPO_PUSH_TIMEOUT_MS');
+  const timeoutMs = timeoutText === undefined ? 10_000 : Number(timeoutText);
+  if (!/^\d+$/.test(timeoutText ?? '0') || timeoutMs < 100 || timeoutMs > 120_000) {
+    throw new Error(
+      `EXPO_PUSH_TIMEOUT_MS must be a number of milliseconds from 100 to 120000, not "${timeoutText}"`,
+    );
+  }
+  // Expo also takes anonymous sends, but only an explicit "on" or an access token switches
+  // sending on: a test or development server must never reach real phones by accident.
+  const enabled = switchText === undefined ? accessToken !== undefined : switchText === 'on';
+  return enabled ? { kind: 'expo', baseUrl, accessToken, timeoutMs } : { kind: 'log' };
+}
+
 /** Reads the settings from an environment; throws with a clear message on a bad value. */
 export function loadSettings(env: Environment = process.env): Settings {
   const port = parsePort(value(env, 'PORT'));
@@ -176,5 +235,6 @@ export function loadSettings(env: Environment = process.env): Settings {
     codeSecret: parseCodeSecret(value(env, 'CODE_SECRET'), mode),
     limits: defaultLimits,
     trustProxy: parseTrustProxy(value(env, 'TRUST_PROXY')),
+    devicePush: parseDevicePush(env),
   };
 }

@@ -135,6 +135,48 @@ describe('the diary reads', () => {
     expect(months.body).toEqual([{ date: monday - 40 * day }, { date: monday }]);
   });
 
+  const minute = 60_000;
+  it.each([
+    // 23:30 and 23:45 on 31 March in New York, then 00:15 on 1 April: two days, two months.
+    ['America/New_York', Date.UTC(2026, 3, 1, 3, 30), [0, 15, 45], [1, 2], [0, 2]],
+    // Berlin, the night summer time starts (29 March, 02:00 becomes 03:00): 23:50, 00:10, then
+    // 23:10 on the short day and 00:10 on the next: three days.
+    [
+      'Europe/Berlin',
+      Date.UTC(2026, 2, 28, 22, 50),
+      [0, 20, 22 * 60 + 20, 23 * 60 + 20],
+      [0, 2, 3],
+      [0],
+    ],
+  ])(
+    "reads days and months on the patient's own clock in %s",
+    async (zone, first, minutes, dayIndexes, monthIndexes) => {
+      const who = await aPerson(server.db);
+      await server.db
+        .updateTable('person')
+        .set({ time_zone: zone })
+        .where('id', '=', who.personId)
+        .execute();
+      const origin = { personId: who.personId, source: 'form', agent: 'mavu-app-de' };
+      const readings = minutes.map((offset) => first + offset * minute);
+      for (const [index, date] of readings.entries()) {
+        await addWeight(server.db, { ...origin, date, weight: 80 + index });
+      }
+      const days = await call('POST', '/backend/weight/distinctCalendarData', who.token, {
+        startDate: first - day,
+        endDate: first + 2 * day,
+        personId: who.personId,
+      });
+      expect((days.body as { weight: number }[]).map((reading) => reading.weight - 80)).toEqual(
+        dayIndexes,
+      );
+      const months = await call('POST', '/backend/weight/activeMonths', who.token, {
+        personId: who.personId,
+      });
+      expect(months.body).toEqual(monthIndexes.map((index) => ({ date: readings[index] })));
+    },
+  );
+
   it('lists the months of the symptoms the assistant stored, and only to their person', async () => {
     const who = await aPerson(server.db);
     await addSymptom(server.db, {

@@ -6,9 +6,17 @@ import type { Database } from '../db/schema';
 import { acceptEmptyJsonBodies } from '../http/emptyJsonBody';
 import { IdText, Instant, WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
-import { activeMonths, latestPerDay } from './diaryQueries';
+import { activeMonths, latestPerDay, windowRefusal } from './diaryQueries';
 import { deleteOwnRecord, type HealthTable, insertRecord, updateOwnRecord } from './healthTables';
 import { isPlausibleBloodPressure, isWithin, readingRanges } from './ranges';
+import {
+  ActiveMonthSchema,
+  answers,
+  BloodPressureRecordSchema,
+  HeartRateRecordSchema,
+  SymptomRecordSchema,
+  WeightRecordSchema,
+} from './recordSchemas';
 import { checkWeightGain } from './weightGain';
 
 // The diary's own endpoints for the readings the patient types in: blood pressure, heart rate
@@ -97,7 +105,7 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
 
   app.post(
     '/backend/bloodpressure/',
-    { schema: { body: bloodPressureSchema } },
+    { schema: { body: bloodPressureSchema, response: answers(201, BloodPressureRecordSchema) } },
     async (request, reply) => {
       const { body } = request;
       if (!isOwnPerson(request, reply, body.personId)) return reply;
@@ -117,45 +125,58 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
     },
   );
 
-  app.post('/backend/heartbeat/', { schema: { body: heartBeatSchema } }, async (request, reply) => {
-    const { body } = request;
-    if (!isOwnPerson(request, reply, body.personId)) return reply;
-    const heartBeat = numberOf(body.heartBeat);
-    if (heartBeat === undefined) return reply.code(400).send(notANumber);
-    if (!isWithin(heartBeat, readingRanges.heartBeat)) return reply.code(422).send(outOfRange);
-    const personId = signedInPerson(request);
-    const stored = await save('heart_rate_reading', body, personId, {
-      heart_beat: heartBeat,
-      device_name: body.deviceName ?? '',
-    });
-    if (!stored) return reply.code(404).send({ error: 'No such reading' });
-    return reply.code(201).send(stored);
-  });
+  app.post(
+    '/backend/heartbeat/',
+    { schema: { body: heartBeatSchema, response: answers(201, HeartRateRecordSchema) } },
+    async (request, reply) => {
+      const { body } = request;
+      if (!isOwnPerson(request, reply, body.personId)) return reply;
+      const heartBeat = numberOf(body.heartBeat);
+      if (heartBeat === undefined) return reply.code(400).send(notANumber);
+      if (!isWithin(heartBeat, readingRanges.heartBeat)) return reply.code(422).send(outOfRange);
+      const personId = signedInPerson(request);
+      const stored = await save('heart_rate_reading', body, personId, {
+        heart_beat: heartBeat,
+        device_name: body.deviceName ?? '',
+      });
+      if (!stored) return reply.code(404).send({ error: 'No such reading' });
+      return reply.code(201).send(stored);
+    },
+  );
 
-  app.post('/backend/weight/', { schema: { body: weightSchema } }, async (request, reply) => {
-    const { body } = request;
-    if (!isOwnPerson(request, reply, body.personId)) return reply;
-    const weight = numberOf(body.weight);
-    if (weight === undefined) return reply.code(400).send(notANumber);
-    if (!isWithin(weight, readingRanges.weight)) return reply.code(422).send(outOfRange);
-    const personId = signedInPerson(request);
-    const stored = await save('weight_reading', body, personId, {
-      weight,
-    });
-    if (!stored) return reply.code(404).send({ error: 'No such reading' });
-    await checkWeightGain(db, personId, stored);
-    return reply.code(201).send(stored);
-  });
+  app.post(
+    '/backend/weight/',
+    { schema: { body: weightSchema, response: answers(201, WeightRecordSchema) } },
+    async (request, reply) => {
+      const { body } = request;
+      if (!isOwnPerson(request, reply, body.personId)) return reply;
+      const weight = numberOf(body.weight);
+      if (weight === undefined) return reply.code(400).send(notANumber);
+      if (!isWithin(weight, readingRanges.weight)) return reply.code(422).send(outOfRange);
+      const personId = signedInPerson(request);
+      const stored = await save('weight_reading', body, personId, {
+        weight,
+      });
+      if (!stored) return reply.code(404).send({ error: 'No such reading' });
+      await checkWeightGain(db, personId, stored);
+      return reply.code(201).send(stored);
+    },
+  );
 
   const kinds = [
-    ['bloodpressure', 'blood_pressure_reading'],
-    ['heartbeat', 'heart_rate_reading'],
-    ['weight', 'weight_reading'],
+    ['bloodpressure', 'blood_pressure_reading', BloodPressureRecordSchema],
+    ['heartbeat', 'heart_rate_reading', HeartRateRecordSchema],
+    ['weight', 'weight_reading', WeightRecordSchema],
   ] as const;
-  for (const [path, table] of kinds) {
+  for (const [path, table, recordSchema] of kinds) {
     app.delete(
       `/backend/${path}/:id`,
-      { schema: { params: Type.Object({ id: IdText() }) } },
+      {
+        schema: {
+          params: Type.Object({ id: IdText() }),
+          response: answers(200, Type.Object({ id: Type.Integer() })),
+        },
+      },
       async (request, reply) => {
         const deleted = await deleteOwnRecord(
           db,
@@ -170,20 +191,22 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
 
     app.post(
       `/backend/${path}/distinctCalendarData`,
-      { schema: { body: windowSchema } },
+      { schema: { body: windowSchema, response: answers(200, Type.Array(recordSchema)) } },
       async (request, reply) => {
         const { startDate, endDate, personId } = request.body;
         if (!isOwnPerson(request, reply, personId)) return reply;
+        const refusal = windowRefusal({ startDate, endDate });
+        if (refusal) return reply.code(400).send({ error: refusal });
         return latestPerDay(db, table, signedInPerson(request), { startDate, endDate });
       },
     );
   }
 
-  const monthLists = [...kinds, ['symptom', 'symptom_record']] as const;
+  const monthLists = [...kinds, ['symptom', 'symptom_record', SymptomRecordSchema]] as const;
   for (const [path, table] of monthLists) {
     app.post(
       `/backend/${path}/activeMonths`,
-      { schema: { body: personSchema } },
+      { schema: { body: personSchema, response: answers(200, Type.Array(ActiveMonthSchema)) } },
       async (request, reply) => {
         if (!isOwnPerson(request, reply, request.body.personId)) return reply;
         return activeMonths(db, table, signedInPerson(request));

@@ -1,5 +1,6 @@
 import { aPerson } from '../assistant/testing/assistantClient';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { MAX_WINDOW_DAYS, MAX_WINDOW_MS } from './diaryQueries';
 import {
   addBloodPressure,
   addHeartRate,
@@ -121,6 +122,27 @@ describe('month data of symptoms and readings', () => {
     });
     expect(foreign.status).toBe(403);
     expect((await post(path, who.token, { personId: who.personId })).status).toBe(400);
+  });
+
+  const hour = 60 * 60 * 1000;
+  it.each([
+    ['a week', 7 * day, 200],
+    ['a month with the hour summer time gives back', 31 * day + hour, 200],
+    [`the longest window, ${MAX_WINDOW_DAYS} days`, MAX_WINDOW_MS, 200],
+    ['a millisecond more', MAX_WINDOW_MS + 1, 400],
+    ['a window that ends before it starts', -1, 400],
+  ])('answers %s with %i, on every window read', async (_name, length, status) => {
+    const who = await aPerson(server.db);
+    const window = { startDate: start, endDate: start + length, personId: who.personId };
+    for (const kind of ['symptom', 'weight', 'heartbeat', 'bloodpressure']) {
+      const paths = [`/backend/${kind}/calendarData`];
+      if (kind !== 'symptom') paths.push(`/backend/${kind}/distinctCalendarData`);
+      for (const path of paths) {
+        const answer = await post(path, who.token, window);
+        expect([path, answer.status]).toEqual([path, status]);
+        if (status === 400) expect(answer.body).toEqual({ error: expect.any(String) });
+      }
+    }
   });
 
   it('keeps the recordings of a person to that person', async () => {

@@ -4,10 +4,18 @@ import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import { loopbackOnly } from '../http/loopback';
 import { WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
-import { ecgRoutes } from './ecgRoutes';
 import { activityRoutes } from './activityRoutes';
+import { windowRefusal } from './diaryQueries';
+import { ecgRoutes } from './ecgRoutes';
 import { peakFlowRoutes } from './peakFlowRoutes';
 import { readingRoutes } from './readingRoutes';
+import {
+  answers,
+  BloodPressureRecordSchema,
+  HeartRateRecordSchema,
+  SymptomRecordSchema,
+  WeightRecordSchema,
+} from './recordSchemas';
 import { reportRoutes } from './reportRoutes';
 import {
   addReportAnswer,
@@ -67,17 +75,23 @@ export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app
   );
 
   const calendar = [
-    ['/backend/symptom/calendarData', listSymptoms],
-    ['/backend/weight/calendarData', listWeight],
-    ['/backend/heartbeat/calendarData', listHeartRate],
-    ['/backend/bloodpressure/calendarData', listBloodPressure],
+    ['/backend/symptom/calendarData', listSymptoms, SymptomRecordSchema],
+    ['/backend/weight/calendarData', listWeight, WeightRecordSchema],
+    ['/backend/heartbeat/calendarData', listHeartRate, HeartRateRecordSchema],
+    ['/backend/bloodpressure/calendarData', listBloodPressure, BloodPressureRecordSchema],
   ] as const;
-  for (const [path, list] of calendar) {
-    app.post(path, { schema: { body: calendarWindowSchema } }, async (request, reply) => {
-      const { startDate, endDate, personId } = request.body;
-      if (!isOwnPerson(request, reply, personId)) return reply;
-      return list(db, signedInPerson(request), { startDate, endDate });
-    });
+  for (const [path, list, recordSchema] of calendar) {
+    app.post(
+      path,
+      { schema: { body: calendarWindowSchema, response: answers(200, Type.Array(recordSchema)) } },
+      async (request, reply) => {
+        const { startDate, endDate, personId } = request.body;
+        if (!isOwnPerson(request, reply, personId)) return reply;
+        const refusal = windowRefusal({ startDate, endDate });
+        if (refusal) return reply.code(400).send({ error: refusal });
+        return list(db, signedInPerson(request), { startDate, endDate });
+      },
+    );
   }
 };
 

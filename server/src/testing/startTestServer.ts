@@ -38,6 +38,7 @@ export type TestServerOptions = Partial<
     | 'assistantDomain'
     | 'limits'
     | 'trustProxy'
+    | 'devicePush'
   >
 >;
 

@@ -1,6 +1,8 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
+import { config } from '../../config';
 import {
   isPush,
   onPushTap,
@@ -11,6 +13,17 @@ import {
 import type { PushMessage, PushMessaging } from './types';
 
 const backgroundTask = 'mavu-background-push';
+
+/**
+ * The backend sends through Expo's push service, which addresses a phone by its Expo push token
+ * (one per app and EAS project), not by the FCM or APNs token underneath.
+ */
+async function expoPushToken(): Promise<string | null> {
+  const projectId = config.pushProjectId ?? Constants.easConfig?.projectId;
+  if (!projectId) throw new Error('no EAS project id (EXPO_PUBLIC_EAS_PROJECT_ID) in this build');
+  const token = await Notifications.getExpoPushTokenAsync({ projectId });
+  return token.data !== '' ? token.data : null;
+}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
@@ -83,13 +96,15 @@ export const pushMessaging: PushMessaging = {
     });
     return answer.granted;
   },
-  async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' && token.data !== '' ? token.data : null;
-  },
+  getToken: expoPushToken,
   onTokenRefresh(listener) {
-    const subscription = Notifications.addPushTokenListener((token) => {
-      if (typeof token.data === 'string') listener(token.data);
+    // The system hands out a new device token; the Expo token over it is asked for again.
+    const subscription = Notifications.addPushTokenListener(() => {
+      expoPushToken()
+        .then((token) => {
+          if (token) listener(token);
+        })
+        .catch((error: unknown) => console.warn('push token not renewed', String(error)));
     });
     return () => subscription.remove();
   },

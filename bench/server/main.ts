@@ -1,0 +1,336 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import autocannon from 'autocannon';
+import { Client } from 'pg';
+
+import { migrateToLatest } from '../../server/src/db/migrate';
+import { openDatabase } from '../../server/src/db/openDatabase';
+import { MAX_WINDOW_DAYS } from '../../server/src/health/diaryQueries';
+import type { DatabaseSettings } from '../../server/src/settings';
+import { openBulkRows } from './bulkRows';
+import { type Child, type LoopDelay, startChild } from './processes';
+import { oneProcess, type SchedulerFigure, twoProcesses } from './schedulerBench';
+import { type BenchPatient, seedBenchData } from './seed';
+
+// npm run bench:server — the reference server under load, on SQLite and (given
+// BENCH_DATABASE_URL) on PostgreSQL. Not a test: it prints figures, and flags the reads that fall
+// below their bar (a quarter of a bare Fastify's rate) or hold the event loop past 20 ms.
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 4);
+const connections = 50;
+const patientCount = Number(process.env.BENCH_PATIENTS ?? 10_000);
+const yearPatientCount = Number(process.env.BENCH_YEAR_PATIENTS ?? 1_000);
+const READ_BAR = 0.25;
+const LOOP_BAR_MS = 20;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+type Call = {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: unknown;
+  host?: string;
+  /** The patient whose token goes with the call. */
+  who?: BenchPatient;
+};
+
+type Scenario = {
+  name: string;
+  target: 'hello' | 'server';
+  /** A diary read, held to the bar. */
+  read?: boolean;
+  call: (port: number) => Call;
+};
+
+type Figure = {
+  name: string;
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  failures: number;
+  /** The event loop under the 50 connections: one turn serves many requests. */
+  loop: LoopDelay;
+  /** The event loop with one request at a time: how long one request holds it. */
+  alone: LoopDelay;
+  read: boolean;
+};
+
+const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];
+
+function scenarios(everyone: BenchPatient[], year: BenchPatient[], now: number): Scenario[] {
+  const month = { startDate: now - 30 * DAY_MS, endDate: now + DAY_MS };
+  /** A diary read for one of the patients with a year of readings. */
+  const yearRead = (name: string, path: string, body: object): Scenario => ({
+    name,
+    target: 'server',
+    read: true,
+    call: () => {
+      const who = pick(year);
+      return { method: 'POST', path, body: { ...body, personId: who.id }, who };
+    },
+  });
+  const monthRead = (kind: string, route = 'calendarData') =>
+    yearRead(`a month of ${kind} (${route})`, `/backend/${kind}/${route}`, month);
+  /** A call for a patient of all ten thousand. */
+  const forAnyone =
+    (call: (who: BenchPatient, port: number) => Omit<Call, 'who'>) => (port: number) => {
+      const who = pick(everyone);
+      return { ...call(who, port), who };
+    };
+  return [
+    {
+      name: 'bare Fastify hello-world',
+      target: 'hello',
+      call: () => ({ method: 'GET', path: '/' }),
+    },
+    {
+      name: 'home: upcoming reminders',
+      target: 'server',
+      call: forAnyone((who) => ({
+        method: 'POST',
+        path: '/backend/reminder/getUpcomingRemindersOfToday/',
+        body: { recipientId: who.id, reference: 'mavu' },
+      })),
+    },
+    {
+      name: 'home: open occurrences of today',
+      target: 'server',
+      call: forAnyone((who) => ({
+        method: 'GET',
+        path: `/backend/complianceanalysis/listComplianceNotCompletedToday/${who.id}`,
+      })),
+    },
+    {
+      name: 'home: unread highlights',
+      target: 'server',
+      call: forAnyone((who) => ({
+        method: 'GET',
+        path: `/backend/notification/alert/unread/${who.id}`,
+      })),
+    },
+    {
+      name: 'save a weight',
+      target: 'server',
+      call: forAnyone((who) => ({
+        method: 'POST',
+        path: '/backend/weight/',
+        body: {
+          personId: who.id,
+          date: now - Math.floor(Math.random() * DAY_MS),
+          weight: '81.4',
+          source: 'form',
+          agent: 'mavu-app-de',
+        },
+      })),
+    },
+    {
+      name: 'a dialogue turn',
+      target: 'server',
+      call: forAnyone((who, port) => ({
+        method: 'POST',
+        path: '/brain/',
+        host: `mavu-app-de.localhost:${port}`,
+        body: {
+          utterance: 'Hallo',
+          id: who.id,
+          context: '',
+          lang: 'de',
+          agent: 'mavu-app-de',
+          source: 'typing',
+          token: who.token,
+        },
+      })),
+    },
+    monthRead('bloodpressure'),
+    monthRead('heartbeat'),
+    monthRead('weight'),
+    monthRead('symptom'),
+    monthRead('bloodpressure', 'distinctCalendarData'),
+    yearRead('the months with weights (activeMonths, a year)', '/backend/weight/activeMonths', {}),
+  ];
+}
+
+async function measure(scenario: Scenario, child: Child, port: number): Promise<Figure> {
+  // A second of the same load first, so the figures are of warm code, not of its first calls.
+  await autocannon({ ...load(scenario, port), duration: 1 });
+  child.ask('reset');
+  await child.next('loop');
+  const result = await autocannon(load(scenario, port));
+  child.ask('report');
+  const { delay } = await child.next('loop');
+  // One connection for a second: the loop's delay is then what a single request holds it for.
+  child.ask('reset');
+  await child.next('loop');
+  await autocannon({ ...load(scenario, port), connections: 1, duration: 1 });
+  child.ask('report');
+  const alone = (await child.next('loop')).delay;
+  return {
+    alone,
+    name: scenario.name,
+    requestsPerSecond: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failures: result.non2xx + result.errors + result.timeouts,
+    loop: delay,
+    read: scenario.read ?? false,
+  };
+}
+
+function load(scenario: Scenario, port: number): autocannon.Options {
+  return {
+    url: `http://127.0.0.1:${port}`,
+    connections,
+    duration: seconds,
+    requests: [
+      {
+        setupRequest: (request) => {
+          const call = scenario.call(port);
+          const headers: Record<string, string> = { accept: 'application/json' };
+          if (call.body !== undefined) headers['content-type'] = 'application/json';
+          if (call.who) headers.authorization = `Bearer ${call.who.token}`;
+          if (call.host) headers.host = call.host;
+          return {
+            ...request,
+            method: call.method,
+            path: call.path,
+            headers,
+            body: call.body === undefined ? undefined : JSON.stringify(call.body),
+          };
+        },
+      },
+    ],
+  };
+}
+
+const pad = (text: string, width: number) => text.padEnd(width);
+const num = (value: number, digits = 0) =>
+  value.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+
+function printTable(label: string, figures: Figure[]): void {
+  const hello = figures.find((figure) => figure.name.startsWith('bare'))!;
+  console.log(`\n${label}: ${connections} connections, ${seconds} s each`);
+  console.log(
+    '| Request | req/s | p50 ms | p99 ms | of hello-world | loop p99 / max ms | one at a time: loop max ms | failed |',
+  );
+  console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
+  for (const figure of figures) {
+    const ratio = figure.requestsPerSecond / hello.requestsPerSecond;
+    const flags = [
+      figure.read && ratio < READ_BAR ? `below ${READ_BAR * 100} %` : '',
+      figure.alone.max > LOOP_BAR_MS ? `a request held the loop > ${LOOP_BAR_MS} ms` : '',
+    ].filter(Boolean);
+    console.log(
+      `| ${pad(figure.name, 44)} | ${num(figure.requestsPerSecond)} | ${figure.p50} | ${figure.p99} | ` +
+        `${num(ratio * 100)} % | ${num(figure.loop.p99, 1)} / ${num(figure.loop.max, 1)} | ` +
+        `${num(figure.alone.max, 1)} | ` +
+        `${figure.failures}${flags.length ? ` ← ${flags.join(', ')}` : ''} |`,
+    );
+  }
+}
+
+function printScheduler(label: string, figures: SchedulerFigure[]): void {
+  for (const figure of figures) {
+    console.log(
+      `${label} scheduler, ${figure.processes} process${figure.processes > 1 ? 'es' : ''}: ` +
+        `${num(figure.pushes)} due occurrences claimed and pushed in ${num(figure.seconds, 2)} s, ` +
+        `${num(figure.perSecond)} per second` +
+        (figure.loop ? `; event loop held up to ${num(figure.loop.max, 1)} ms` : ''),
+    );
+  }
+}
+
+async function benchDatabase(
+  label: string,
+  database: DatabaseSettings,
+  dataDir: string,
+): Promise<void> {
+  const now = Date.now();
+  const db = openDatabase(database);
+  const seeding = performance.now();
+  await migrateToLatest(db, database.kind);
+  const bulk = await openBulkRows(database);
+  const seeded = await seedBenchData(db, bulk, {
+    patients: patientCount,
+    yearPatients: yearPatientCount,
+    now,
+  });
+  await bulk.close();
+  await db.destroy();
+  if (database.kind === 'postgres') await onPostgres(database.url, 'analyze');
+  console.log(
+    `\n${label}: ${num(seeded.patients.length)} patients (a week each), ` +
+      `${num(seeded.yearPatients.length)} with a year of readings; ${num(seeded.rows)} rows ` +
+      `seeded in ${num((performance.now() - seeding) / 1000, 1)} s`,
+  );
+
+  const hello = startChild('./helloWorld');
+  const server = startChild('./serverTarget', {
+    BENCH_DATA_DIR: dataDir,
+    BENCH_TARGET_DATABASE_URL: database.kind === 'postgres' ? database.url : '',
+  });
+  const figures: Figure[] = [];
+  try {
+    const [helloPort, serverPort] = await Promise.all([
+      hello.next('ready').then((ready) => ready.port),
+      server.next('ready').then((ready) => ready.port),
+    ]);
+    // BENCH_ONLY=<text> measures only the requests whose name holds it (and hello-world).
+    const only = process.env.BENCH_ONLY;
+    const chosen = scenarios(seeded.patients, seeded.yearPatients, now).filter(
+      (scenario) => !only || scenario.target === 'hello' || scenario.name.includes(only),
+    );
+    for (const scenario of chosen) {
+      const [child, port] = scenario.target === 'hello' ? [hello, helloPort] : [server, serverPort];
+      figures.push(await measure(scenario, child, port));
+    }
+  } finally {
+    await Promise.all([hello.stop(), server.stop()]);
+  }
+  printTable(label, figures);
+  printScheduler(label, [await oneProcess(database, now), await twoProcesses(database, now)]);
+}
+
+async function onPostgres(url: string, statement: string): Promise<void> {
+  const client = new Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `Server benchmark on ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}), Node ${process.version}; ` +
+      `reads held to ${READ_BAR * 100} % of hello-world and ${LOOP_BAR_MS} ms of event-loop delay; ` +
+      `windows up to ${MAX_WINDOW_DAYS} days`,
+  );
+  const dataDir = await mkdtemp(join(tmpdir(), 'mavu-bench-'));
+  try {
+    await benchDatabase('SQLite', { kind: 'sqlite', file: join(dataDir, 'mavu.sqlite') }, dataDir);
+  } finally {
+    await rm(dataDir, { recursive: true, force: true });
+  }
+  const url = process.env.BENCH_DATABASE_URL?.trim();
+  if (!url) {
+    console.log(
+      '\nPostgreSQL skipped: set BENCH_DATABASE_URL to a throwaway database to include it',
+    );
+    return;
+  }
+  // The database is the benchmark's to fill: whatever an earlier run left goes first.
+  await onPostgres(url, 'drop schema public cascade; create schema public');
+  const pgDir = await mkdtemp(join(tmpdir(), 'mavu-bench-pg-'));
+  try {
+    await benchDatabase('PostgreSQL', { kind: 'postgres', url }, pgDir);
+  } finally {
+    await rm(pgDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

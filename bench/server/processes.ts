@@ -1,0 +1,99 @@
+import { type ChildProcess, fork } from 'node:child_process';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+
+// The benchmark's processes: the parent drives the load, each measured server runs in a child
+// of its own (so autocannon's work never shows in the server's event loop) and answers over IPC.
+
+export type LoopDelay = { p50: number; p99: number; max: number };
+
+export type ChildMessage =
+  | { kind: 'ready'; port: number }
+  | { kind: 'loop'; delay: LoopDelay }
+  | { kind: 'done'; [key: string]: unknown };
+
+const ms = (nanoseconds: number) => Math.round(nanoseconds / 1e4) / 100;
+
+/** In a child: answers "reset" and "report" with the event loop's delay since the last reset. */
+export function answerLoopDelay(): void {
+  const histogram = monitorEventLoopDelay({ resolution: 1 });
+  histogram.enable();
+  process.on('message', (message) => {
+    if (message === 'reset') {
+      histogram.reset();
+      process.send?.({ kind: 'loop', delay: { p50: 0, p99: 0, max: 0 } });
+    } else if (message === 'report') {
+      const delay = {
+        p50: ms(histogram.percentile(50)),
+        p99: ms(histogram.percentile(99)),
+        max: ms(histogram.max),
+      };
+      process.send?.({ kind: 'loop', delay });
+    }
+  });
+}
+
+/** Measures the event loop's delay while `work` runs in this process. */
+export async function loopDelayDuring<T>(work: () => Promise<T>): Promise<[T, LoopDelay]> {
+  const histogram = monitorEventLoopDelay({ resolution: 1 });
+  histogram.enable();
+  // The monitor counts from its first tick: a stretch that blocks before it would go unseen.
+  await new Promise((wake) => setTimeout(wake, 5));
+  try {
+    const result = await work();
+    // A pass that never yields records nothing until the loop turns again.
+    await new Promise((wake) => setTimeout(wake, 5));
+    return [
+      result,
+      {
+        p50: ms(histogram.percentile(50)),
+        p99: ms(histogram.percentile(99)),
+        max: ms(histogram.max),
+      },
+    ];
+  } finally {
+    histogram.disable();
+  }
+}
+
+export type Child = {
+  process: ChildProcess;
+  /** The next message of this kind. */
+  next<K extends ChildMessage['kind']>(kind: K): Promise<Extract<ChildMessage, { kind: K }>>;
+  ask(message: string): void;
+  stop(): Promise<void>;
+};
+
+/** Starts a TypeScript file of this folder as a child process (through tsx). */
+export function startChild(file: string, env: Record<string, string> = {}): Child {
+  const child = fork(require.resolve(file), [], {
+    // BENCH_PROFILE=<folder> writes a CPU profile of every child there, to see where time goes.
+    execArgv: [
+      '--import',
+      'tsx',
+      ...(process.env.BENCH_PROFILE
+        ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`]
+        : []),
+    ],
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const waiting: { kind: string; resolve: (message: ChildMessage) => void }[] = [];
+  child.on('message', (message: ChildMessage) => {
+    const index = waiting.findIndex((entry) => entry.kind === message.kind);
+    if (index >= 0) waiting.splice(index, 1)[0].resolve(message);
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    process: child,
+    next: (kind) =>
+      new Promise((resolve, reject) => {
+        waiting.push({ kind, resolve: resolve as (message: ChildMessage) => void });
+        void exited.then(() => reject(new Error(`${file} ended before it sent "${kind}"`)));
+      }),
+    ask: (message) => child.send(message),
+    async stop() {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
