@@ -168,7 +168,7 @@ describe('PDF report dialog', () => {
 
 describe("the diary header's menu", () => {
   it.each(['mavu-app-de', 'wistra-nl'])(
-    'offers %s the peak-flow graph, its history and the activity list',
+    'offers %s the peak-flow graph, its history, the activity list and the ECG list',
     async (agent) => {
       rendered = renderScreen({
         route: 'GraphTabNavigator',
@@ -179,9 +179,9 @@ describe("the diary header's menu", () => {
       fireEvent.press(screen.getByRole('button', { name: 'Weitere Ansichten' }));
       expect(
         screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel),
-      ).toEqual(['Peak Flow', 'Peak-Flow-Verlauf', 'Aktivität']);
-      fireEvent.press(screen.getByRole('menuitem', { name: 'Aktivität' }));
-      expect(await openedWith('ActivityList')).toBeNull();
+      ).toEqual(['Peak Flow', 'Peak-Flow-Verlauf', 'Aktivität', 'EKG-Aufnahmen']);
+      fireEvent.press(screen.getByRole('menuitem', { name: 'EKG-Aufnahmen' }));
+      expect(await openedWith('ECGList')).toBeNull();
     },
   );
 });
