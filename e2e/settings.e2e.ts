@@ -1,10 +1,9 @@
 import { readFile } from 'node:fs/promises';
 
-import { unzipSync, strFromU8 } from 'fflate';
+import { strFromU8, unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_DOCTOR_EMAIL } from '../server/src/doctors/demoDoctor';
-
 import { freshPhone, latestCode, registerPersonByApi } from './accounts';
 import { journeyServer, openPhonePage, screenshots, seen, shown, until } from './harness';
 import { signIn } from './signIn';

@@ -2,8 +2,8 @@ import { sql } from 'kysely';
 
 import { seedCarePlan } from './careplan/demoWeek';
 import { aPatient } from './careplan/testing';
-import { addEcgRecording } from './health/ecgStore';
 import { createDoctor } from './doctors/store';
+import { addEcgRecording } from './health/ecgStore';
 import { listenFrom } from './testing/listenFrom';
 import { rawRequest } from './testing/rawRequest';
 import { type RouteEntry, startTestServer, type TestServer } from './testing/startTestServer';

@@ -2,7 +2,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import type { MainStackParamList } from '../app/navigation/types';
-import { type ScreenText, screenText, type TranslationKey, tranlate } from '../translations';
+import { type ScreenText, screenText, tranlate, type TranslationKey } from '../translations';
 import { isLungAgent } from './edition';
 
 // The diary's further views, reached from the menu in the diary's header. An area that adds a

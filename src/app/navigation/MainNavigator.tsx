@@ -55,8 +55,6 @@ const NewMedicationScreen = lazyScreen(medicationScreens, 'NewMedicationScreen')
 const ScanCodeScreen = lazyScreen(medicationScreens, 'ScanCodeScreen');
 const QRScannerScreen = lazyScreen(medicationScreens, 'QRScannerScreen');
 
-const noBackGesture = new Set<keyof MainStackParamList>(['Root', 'ResetPassword']);
-
 export function MainNavigator() {
   // Whenever the main screens draw, the launch screen has done its job.
   useEffect(() => {

@@ -7,7 +7,7 @@ export { GraphScreen } from '../../diary/GraphScreen';
 export { MeasurementTableScreen } from '../../diary/MeasurementTableScreen';
 export { PeakFlowFormScreen } from '../../diary/PeakFlowFormScreen';
 export { PeakFlowHistoryScreen } from '../../diary/PeakFlowHistoryScreen';
-export { PEFGraphScreen, PeakFlowTabScreen } from '../../diary/PEFGraphScreen';
+export { PeakFlowTabScreen, PEFGraphScreen } from '../../diary/PEFGraphScreen';
 export {
   NewBloodPressureReadingScreen,
   NewHeartBeatReadingScreen,
