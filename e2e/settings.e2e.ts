@@ -79,8 +79,12 @@ describe('the settings in the browser', () => {
       true,
     );
 
-    // The export's sheet tells a failed download as such: until the server serves the archive,
-    // its answer is a 404.
+    // The export's sheet tells a failed download as such (here the server answers 500 once).
+    await page.route(
+      '**/backend/person/getPersonData/**',
+      (route) => route.fulfill({ status: 500, body: '' }),
+      { times: 1 },
+    );
     await seen(page.getByRole('button', { name: /^App-Daten herunterladen/ })).click();
     const sheet = seen(page.getByRole('dialog', { name: 'App-Daten' }));
     await seen(
@@ -226,7 +230,7 @@ describe('the settings in the browser', () => {
       }[];
     };
     expect(bundle).toMatchObject({ resourceType: 'Bundle', type: 'collection' });
-    const weight = bundle.entry.find((entry) => entry.resource.code.coding[0]?.code === '29463-7');
+    const weight = bundle.entry.find((entry) => entry.resource.code?.coding[0]?.code === '29463-7');
     expect(weight?.resource.valueQuantity?.value).toBe(72.5);
     await seen(page.getByText('Deine Daten wurden erfolgreich heruntergeladen')).waitFor();
     await shot(page, 'brenu-export');
@@ -267,7 +271,7 @@ describe('the settings in the browser', () => {
   });
 
   it.each([
-    ['German', brenu, ['Impressum', 'Nutzungsbedingungen', 'Privatsphäre'], 'de'],
+    ['German', brenu, ['Rechtsinformation', 'Nutzungsbedingungen', 'Privatsphäre'], 'de'],
     ['Dutch', wistra, ['Juridische informatie', 'Gebruiksvoorwaarden', 'Privacy'], 'nl'],
   ])('opens each legal page in %s', async (_, edition, rows, language) => {
     const { page, errors } = await openSettings(edition);

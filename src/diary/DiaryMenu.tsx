@@ -26,11 +26,17 @@ export function DiaryMenu({ onOpen }: { onOpen: (entry: DiaryMenuEntry) => void 
       >
         <Ionicons name="ellipsis-vertical" size={24} color="#fff" />
       </Pressable>
-      <Modal transparent visible={open} onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        onRequestClose={() => setOpen(false)}
+        aria-label={accessibilityLabel('diaryViews')}
+      >
         <View style={styles.layer}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
+            accessibilityRole="button"
             accessibilityLabel={accessibilityLabel('close')}
           />
           <View style={styles.card} accessibilityRole="menu">

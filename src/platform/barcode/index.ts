@@ -1,4 +1,4 @@
-import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
+import type { IScannerControls } from '@zxing/browser';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -6,7 +6,8 @@ import { permissions } from '../permissions';
 import type { BarcodeReader, BarcodeReaderProps } from './types';
 
 // In the browser the picture of the back camera is searched by ZXing, which reads the retail
-// (EAN/UPC), Code 39/128 and 2D codes of medication packs in every browser with a camera.
+// (EAN/UPC), Code 39/128 and 2D codes of medication packs in every browser with a camera. The
+// library is fetched when the reader first opens, so it never weighs on the app's first download.
 
 async function hasCamera(): Promise<boolean> {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.enumerateDevices) return false;
@@ -30,13 +31,15 @@ function ReaderView({ onBatch, style }: BarcodeReaderProps) {
     if (!preview) return;
     let controls: IScannerControls | undefined;
     let closed = false;
-    new BrowserMultiFormatReader()
-      .decodeFromConstraints(
-        { video: { facingMode: 'environment' }, audio: false },
-        preview,
-        (result) => {
-          if (result && !closed) latestOnBatch.current([result.getText()]);
-        },
+    import('@zxing/browser')
+      .then(({ BrowserMultiFormatReader }) =>
+        new BrowserMultiFormatReader().decodeFromConstraints(
+          { video: { facingMode: 'environment' }, audio: false },
+          preview,
+          (result) => {
+            if (result && !closed) latestOnBatch.current([result.getText()]);
+          },
+        ),
       )
       .then((started) => {
         controls = started;
