@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { isStoredId } from '../db/ids';
 import type { Database } from '../db/schema';
 import { Instant, RecordId, StringEnum } from '../http/schemas';
 import { secondsOfDay } from '../time/zonedTime';
@@ -80,12 +81,14 @@ export async function ownReminder(
   reply: FastifyReply,
   reminderId: number,
 ): Promise<ReminderRow | undefined> {
-  const row = await db
-    .selectFrom('reminder')
-    .selectAll()
-    .where('id', '=', reminderId)
-    .where('deleted_at', 'is', null)
-    .executeTakeFirst();
+  const row = !isStoredId(reminderId)
+    ? undefined
+    : await db
+        .selectFrom('reminder')
+        .selectAll()
+        .where('id', '=', reminderId)
+        .where('deleted_at', 'is', null)
+        .executeTakeFirst();
   if (!row) {
     void reply.code(404).send({ error: 'No such reminder' });
     return undefined;
