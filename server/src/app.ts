@@ -85,7 +85,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   };
   // The reminder scheduler runs while the server does; onClose hooks run last-added first, so it
   // stops before the database closes.
-  const carePlan = createCarePlan({ db, push, log: app.log });
+  const carePlan = createCarePlan({ db, push, log: app.log, flavour: settings.database.kind });
   app.addHook('onReady', async () => carePlan.scheduler.start());
   app.addHook('onClose', async () => carePlan.scheduler.stop());
 
