@@ -21,6 +21,7 @@ import { livenessRoutes } from './liveness/routes';
 import { createOutbox } from './outbox/outbox';
 import { outboxRoutes } from './outbox/routes';
 import { unreachableDevicePush } from './push/devicePush';
+import { postgresBroker } from './push/postgresBroker';
 import { createPushSender } from './push/pushSender';
 import { pushRoutes } from './push/routes';
 import { createWebPushChannel } from './push/webChannel';
@@ -61,9 +62,18 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     const address = app.server.address();
     return typeof address === 'object' && address ? address.port : undefined;
   });
+  const web = createWebPushChannel(db, Date.now, {
+    broker:
+      settings.database.kind === 'postgres'
+        ? postgresBroker(settings.database.url, (error) =>
+            app.log.warn({ err: describeError(error) }, 'web push broker connection failed'),
+          )
+        : undefined,
+  });
+  app.addHook('onClose', async () => web.close());
   const push = createPushSender({
     db,
-    web: createWebPushChannel(db),
+    web,
     phone: unreachableDevicePush,
     onFailure: (error) => app.log.warn({ err: describeError(error) }, 'push to a phone failed'),
   });

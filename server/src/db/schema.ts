@@ -261,6 +261,33 @@ export type GuidelineReadTable = {
   read_at: number;
 };
 
+/** A ticket that opens a browser tab's push channel; only its hash is kept. */
+export type PushChannelTicketTable = {
+  ticket_hash: string;
+  person_id: number;
+  token: string;
+  expires_at: number;
+};
+
+/** A text or mail of the development outbox. */
+export type DevOutboxTable = {
+  id: Generated<number>;
+  channel: 'sms' | 'mail';
+  recipient: string;
+  subject: Generated<string>;
+  text: string;
+  code: Generated<string>;
+  /** JSON: `{ filename, contentType, content (base64) }[]`. */
+  attachments: Generated<string>;
+  sent_at: number;
+};
+
+/** The development clock's offset from the real time; one row, id 1. */
+export type DevClockTable = {
+  id: number;
+  offset_ms: number;
+};
+
 export type Database = {
   web_push_queue: WebPushQueueTable;
   app_usage_info: AppUsageInfoTable;
@@ -285,4 +312,7 @@ export type Database = {
   assistant_dialogue: AssistantDialogueTable;
   rate_limit: RateLimitTable;
   guideline_read: GuidelineReadTable;
+  push_channel_ticket: PushChannelTicketTable;
+  dev_outbox: DevOutboxTable;
+  dev_clock: DevClockTable;
 };

@@ -66,14 +66,18 @@ export async function createTestDatabase(folder: string): Promise<TestDatabase> 
 }
 
 /** A test database opened, for tests below the HTTP routes; `close` closes and drops it. */
-export async function openTestDatabase(
-  folder: string,
-): Promise<{ db: Kysely<Database>; flavour: SqlFlavour; close(): Promise<void> }> {
+export async function openTestDatabase(folder: string): Promise<{
+  db: Kysely<Database>;
+  flavour: SqlFlavour;
+  settings: DatabaseSettings;
+  close(): Promise<void>;
+}> {
   const database = await createTestDatabase(folder);
   const db = openDatabase(database.settings);
   return {
     db,
     flavour: database.settings.kind,
+    settings: database.settings,
     async close() {
       await db.destroy();
       await database.drop();

@@ -11,6 +11,9 @@ import { codeClients } from './0031_code_clients';
 import { reminderPlanFailure } from './0032_reminder_plan_failure';
 import { pushLease } from './0033_push_lease';
 import { guidelineReads } from './0050_guideline_reads';
+import { pushChannelTickets } from './0090_push_channel_tickets';
+import { devOutbox } from './0091_dev_outbox';
+import { devClock } from './0092_dev_clock';
 import type { SchemaMigration } from './types';
 
 /**
@@ -31,4 +34,7 @@ export const migrations: Record<string, SchemaMigration> = {
   '0032_reminder_plan_failure': reminderPlanFailure,
   '0033_push_lease': pushLease,
   '0050_guideline_reads': guidelineReads,
+  '0090_push_channel_tickets': pushChannelTickets,
+  '0091_dev_outbox': devOutbox,
+  '0092_dev_clock': devClock,
 };
