@@ -6,6 +6,7 @@ import type { Kysely } from 'kysely';
 import { accountRoutes } from './accounts/routes';
 import { assistantPlugin } from './assistant/plugin';
 import { carePlanRoutes } from './careplan/carePlanRoutes';
+import { databaseClock } from './careplan/clock';
 import { createCarePlan } from './careplan/runtime';
 import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
@@ -18,7 +19,7 @@ import { describeError, loggerOptions, logRequests } from './http/requestLog';
 import { refuseNonFiniteNumbers } from './http/schemas';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { livenessRoutes } from './liveness/routes';
-import { createOutbox } from './outbox/outbox';
+import { createOutbox, databaseOutbox } from './outbox/outbox';
 import { outboxRoutes } from './outbox/routes';
 import { unreachableDevicePush } from './push/devicePush';
 import { postgresBroker } from './push/postgresBroker';
@@ -77,8 +78,10 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     phone: unreachableDevicePush,
     onFailure: (error) => app.log.warn({ err: describeError(error) }, 'push to a phone failed'),
   });
-  // No SMS gateway or mail server is wired in yet: messages land in the outbox.
-  const outbox = createOutbox();
+  // No SMS gateway or mail server is wired in yet: messages land in the outbox. In development it
+  // is in the database, so every process lists the same messages; in production nobody lists it,
+  // and codes are not to be kept in the clear.
+  const outbox = settings.mode === 'development' ? databaseOutbox(db) : createOutbox();
   if (settings.mode === 'production') {
     app.log.warn('No SMS gateway or mail server is configured: codes and mails are not delivered');
   }
@@ -95,7 +98,14 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   };
   // The reminder scheduler runs while the server does; onClose hooks run last-added first, so it
   // stops before the database closes.
-  const carePlan = createCarePlan({ db, push, log: app.log, flavour: settings.database.kind });
+  const carePlan = createCarePlan({
+    db,
+    push,
+    log: app.log,
+    flavour: settings.database.kind,
+    // In development the clock journeys move is in the database, shared by every process.
+    clock: settings.mode === 'development' ? databaseClock(db) : undefined,
+  });
   app.addHook('onReady', async () => carePlan.scheduler.start());
   app.addHook('onClose', async () => carePlan.scheduler.stop());
 

@@ -32,6 +32,7 @@ export function createCarePlan(options: {
     timer: options.timer,
     log: options.log,
     flavour: options.flavour,
+    beforeRun: clock.refresh,
   });
   return { clock, scheduler };
 }

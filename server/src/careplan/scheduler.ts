@@ -53,6 +53,8 @@ export type SchedulerOptions = {
   flavour?: SqlFlavour;
   /** How many pushes one claim takes, at most; what a killed process leaves for its lease. */
   batchSize?: number;
+  /** Runs before each run reads the time (the development clock takes up other processes' moves). */
+  beforeRun?: () => Promise<void>;
 };
 
 export function reminderPush(
@@ -83,6 +85,7 @@ export function createScheduler({
   log,
   flavour = 'sqlite',
   batchSize = 100,
+  beforeRun,
 }: SchedulerOptions): Scheduler {
   let started = false;
   let stopped = false;
@@ -177,6 +180,7 @@ export function createScheduler({
   }
 
   async function sendDue(): Promise<SentReminderPush[]> {
+    await beforeRun?.();
     const at = now();
     await createDueOccurrences(db, at, undefined, log);
     const sent: SentReminderPush[] = [];
