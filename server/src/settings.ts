@@ -20,6 +20,11 @@ export type Settings = {
   port: number;
   host: string;
   dataDir: string;
+  /**
+   * Where uploaded files (recordings) are kept: `<dataDir>/media` unless FILES_DIR names another
+   * folder, e.g. one every server process reaches when several share a PostgreSQL database.
+   */
+  filesDir: string;
   database: DatabaseSettings;
   webDir: string;
   mode: Mode;
@@ -167,6 +172,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     port,
     host: value(env, 'HOST') ?? '127.0.0.1',
     dataDir,
+    filesDir: resolve(value(env, 'FILES_DIR') ?? join(dataDir, 'media')),
     database: parseDatabase(value(env, 'DATABASE_URL'), dataDir),
     webDir: webDirText ? resolve(webDirText) : join(repository, 'dist'),
     mode,
