@@ -24,6 +24,7 @@ import { outboxRoutes } from './outbox/routes';
 import { unreachableDevicePush } from './push/devicePush';
 import { postgresBroker } from './push/postgresBroker';
 import { createPushSender } from './push/pushSender';
+import { recordingPushSender } from './push/recordingPush';
 import { pushRoutes } from './push/routes';
 import { createWebPushChannel } from './push/webChannel';
 import type { ServerContext } from './serverContext';
@@ -100,7 +101,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   // stops before the database closes.
   const carePlan = createCarePlan({
     db,
-    push,
+    push: settings.pushRecord
+      ? recordingPushSender(settings.pushRecord.file, settings.pushRecord.delayMs)
+      : push,
     log: app.log,
     flavour: settings.database.kind,
     // In development the clock journeys move is in the database, shared by every process.

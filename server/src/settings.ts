@@ -45,6 +45,11 @@ export type Settings = {
   /** Limits on the routes anyone can call (sign-in, codes, usage reports). */
   limits: AccessLimits;
   trustProxy: TrustProxy;
+  /**
+   * Development and tests only (PUSH_RECORD_FILE, PUSH_RECORD_DELAY_MS): reminder pushes are
+   * appended to this file instead of being sent, each after the delay.
+   */
+  pushRecord?: { file: string; delayMs: number };
 };
 
 export type Environment = Record<string, string | undefined>;
@@ -161,6 +166,18 @@ function parseTrustProxy(text: string | undefined): TrustProxy {
   return entries;
 }
 
+function parsePushRecord(env: Environment, mode: Mode): Settings['pushRecord'] {
+  const file = value(env, 'PUSH_RECORD_FILE');
+  if (file === undefined) return undefined;
+  // A production server that records its pushes would quietly never send one.
+  if (mode === 'production') throw new Error('PUSH_RECORD_FILE is for development only');
+  const delay = value(env, 'PUSH_RECORD_DELAY_MS') ?? '0';
+  if (!/^\d{1,5}$/.test(delay)) {
+    throw new Error(`PUSH_RECORD_DELAY_MS must be a number of milliseconds, not "${delay}"`);
+  }
+  return { file: resolve(file), delayMs: Number(delay) };
+}
+
 /** Reads the settings from an environment; throws with a clear message on a bad value. */
 export function loadSettings(env: Environment = process.env): Settings {
   const port = parsePort(value(env, 'PORT'));
@@ -182,5 +199,6 @@ export function loadSettings(env: Environment = process.env): Settings {
     codeSecret: parseCodeSecret(value(env, 'CODE_SECRET'), mode),
     limits: defaultLimits,
     trustProxy: parseTrustProxy(value(env, 'TRUST_PROXY')),
+    pushRecord: parsePushRecord(env, mode),
   };
 }
