@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import type { Kysely } from 'kysely';
 
@@ -63,8 +64,16 @@ describeOnPostgres('server processes sharing one PostgreSQL database', () => {
   };
 
   async function startServer(): Promise<ServerProcess> {
-    const tsx = resolve(__dirname, '../../../node_modules/.bin/tsx');
-    const child = spawn(tsx, [resolve(__dirname, '../main.ts')], {
+    // Node itself with tsx's loader, not the tsx command: a SIGKILL must reach the server, and the
+    // command would pass on every signal but that one.
+    const tsx = resolve(__dirname, '../../../node_modules/tsx/dist');
+    const loader = [
+      '--require',
+      join(tsx, 'preflight.cjs'),
+      '--import',
+      pathToFileURL(join(tsx, 'loader.mjs')).href,
+    ];
+    const child = spawn(process.execPath, [...loader, resolve(__dirname, '../main.ts')], {
       env: {
         ...process.env,
         PORT: '0',
@@ -187,6 +196,8 @@ describeOnPostgres('server processes sharing one PostgreSQL database', () => {
       .where('sent_at', 'is', null)
       .where('claimed_until', '>', second + 90_000)
       .execute();
+    // The kill landed inside a batch (the process spends nearly all its run sending one).
+    expect(held.length).toBeGreaterThan(0);
     const beforeLease = await timesSent(later);
     expect(beforeLease.size + held.length).toBeGreaterThanOrEqual(planned - 1);
     expect([...beforeLease.values()].every((times) => times === 1)).toBe(true);

@@ -17,6 +17,7 @@ export function postgresBroker(
   let client: Client | undefined;
   let closed = false;
   let retry: NodeJS.Timeout | undefined;
+  let connecting: Promise<void> | undefined;
   const listeners: ((token: string) => void)[] = [];
 
   async function connect(): Promise<void> {
@@ -46,11 +47,16 @@ export function postgresBroker(
     },
     async listen(listener) {
       listeners.push(listener);
-      if (!client) await connect();
+      if (!client) {
+        connecting = connect();
+        await connecting;
+      }
     },
     async close() {
       closed = true;
       if (retry) clearTimeout(retry);
+      // A connection under way ends itself once it sees the close.
+      await connecting?.catch(() => undefined);
       await client?.end();
       client = undefined;
     },

@@ -41,6 +41,25 @@ export function databaseUrl(url: string, name: string): string {
   return address.toString();
 }
 
+const objectInUse = '55006';
+
+/**
+ * Drops a test database once the connections just closed are gone: a closed pool's connections
+ * leave the server a moment later, and forcing them out would answer a client that already said
+ * goodbye with an error nobody listens for.
+ */
+async function dropDatabase(client: Client, name: string): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await client.query(`drop database if exists ${name}${attempt >= 100 ? ' with (force)' : ''}`);
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== objectInUse || attempt >= 100) throw error;
+      await new Promise((resume) => setTimeout(resume, 20));
+    }
+  }
+}
+
 /**
  * A database of the test's own: on PostgreSQL a fresh database (so test files and the servers
  * inside them run side by side without meeting), on SQLite a file in the given folder. A database
@@ -60,8 +79,7 @@ export async function createTestDatabase(folder: string): Promise<TestDatabase> 
   await onAdmin(url, (client) => client.query(`create database ${name}`));
   return {
     settings: { kind: 'postgres', url: databaseUrl(url, name) },
-    drop: () =>
-      onAdmin(url, (client) => client.query(`drop database if exists ${name} with (force)`)).then(),
+    drop: () => onAdmin(url, (client) => dropDatabase(client, name)),
   };
 }
 
