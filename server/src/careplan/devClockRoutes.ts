@@ -17,7 +17,7 @@ const clockSchema = Type.Object({
  */
 export const devClockRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async (
   app,
-  { carePlan },
+  { carePlan, db },
 ) => {
   const { clock, scheduler } = carePlan;
   app.addHook('onRequest', loopbackOnly);
@@ -37,6 +37,8 @@ export const devClockRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async 
       }
       await clock.refresh();
       await clock.set(now ?? clock.now() + (advanceMs ?? 0));
+      // Worked out against the old time; a clock moved back would otherwise skip what falls due.
+      await db.updateTable('reminder').set({ next_due_at: null }).execute();
       const sent = await scheduler.runDue();
       scheduler.wake();
       return { now: clock.now(), sent };

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import { isStoredId } from '../db/ids';
+import { NEVER_DUE } from '../db/migrations/0093_reminder_next_due';
 import type { Database } from '../db/schema';
 import { Instant, RecordId, StringEnum } from '../http/schemas';
 import { secondsOfDay } from '../time/zonedTime';
@@ -64,6 +65,7 @@ function storedFields(body: ReminderFields) {
     end_date: body.frequency === 'never' ? body.startDate : body.endDate,
     reference: body.reference ?? REFERENCE,
     plan_failed_at: null,
+    next_due_at: null,
   };
 }
 
@@ -174,7 +176,7 @@ export const reminderRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async 
       await dropUnsentOccurrences(db, existing.id);
       await db
         .updateTable('reminder')
-        .set({ deleted_at: clock.now() })
+        .set({ deleted_at: clock.now(), next_due_at: NEVER_DUE })
         .where('id', '=', existing.id)
         .execute();
       return {};

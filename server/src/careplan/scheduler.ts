@@ -216,7 +216,7 @@ export function createScheduler({
     try {
       await runDue();
       const at = now();
-      const next = await nextDueAfter(db, at, pollMs, log);
+      const next = await nextDueAfter(db, at, pollMs);
       if (next !== undefined) delay = Math.max(0, next - at);
       const lease = await nextLeaseEnd(db, at);
       if (lease !== undefined) delay = Math.min(delay, Math.max(0, lease - at));

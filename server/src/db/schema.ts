@@ -94,6 +94,11 @@ export type ReminderTable = {
   deleted_at: number | null;
   /** When planning its occurrences failed; such a reminder is skipped until saved again. */
   plan_failed_at: ColumnType<number | null, number | null | undefined, number | null>;
+  /**
+   * When its next occurrence falls due, as the scheduler last worked it out; null until then
+   * (new, edited, zone changed). Whoever changes a reminder's times sets it back to null.
+   */
+  next_due_at: ColumnType<number | null, number | null | undefined, number | null>;
 };
 
 /** One occurrence of a reminder: created when it falls due, pushed once, completed by the task. */

@@ -14,6 +14,7 @@ import { guidelineReads } from './0050_guideline_reads';
 import { pushChannelTickets } from './0090_push_channel_tickets';
 import { devOutbox } from './0091_dev_outbox';
 import { devClock } from './0092_dev_clock';
+import { reminderNextDue } from './0093_reminder_next_due';
 import type { SchemaMigration } from './types';
 
 /**
@@ -37,4 +38,5 @@ export const migrations: Record<string, SchemaMigration> = {
   '0090_push_channel_tickets': pushChannelTickets,
   '0091_dev_outbox': devOutbox,
   '0092_dev_clock': devClock,
+  '0093_reminder_next_due': reminderNextDue,
 };
