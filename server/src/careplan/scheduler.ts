@@ -84,7 +84,7 @@ export function createScheduler({
   pollMs = 60_000,
   log,
   flavour = 'sqlite',
-  batchSize = 100,
+  batchSize = 50,
   beforeRun,
 }: SchedulerOptions): Scheduler {
   let started = false;
@@ -119,8 +119,15 @@ export function createScheduler({
           .where('date', '<=', at)
           .where('date', '>=', at - MAX_LATENESS_MS)
           .where('send_attempts', '<', MAX_SEND_ATTEMPTS)
-          .where('reminder_id', 'in', (query) =>
-            query.selectFrom('reminder').select('id').where('deleted_at', 'is', null),
+          // Looked up per occurrence: a list of every live reminder would be read for each claim.
+          .where((inner) =>
+            inner.exists(
+              inner
+                .selectFrom('reminder')
+                .select('reminder.id')
+                .whereRef('reminder.id', '=', 'compliance.reminder_id')
+                .where('reminder.deleted_at', 'is', null),
+            ),
           )
           .orderBy('date')
           .orderBy('id')

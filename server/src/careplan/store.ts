@@ -159,7 +159,7 @@ async function insertOccurrences(db: Kysely<Database>, rows: NewOccurrence[]): P
 }
 
 /** Reminders planned in one step of a scheduler pass; between steps requests get their turn. */
-const PASS_BATCH = 200;
+const PASS_BATCH = 10;
 
 /**
  * How far ahead a reminder's next occurrence is looked for (a weekly one needs more than a week);
@@ -226,7 +226,10 @@ async function planBatch(
         date,
         created_at: now,
       }));
-      const next = nextOccurrence(rule, zone, now, NEXT_DUE_HORIZON_MS);
+      // Each day looked at costs a time-zone conversion: most next times lie within two days.
+      const next =
+        nextOccurrence(rule, zone, now, 2 * DAY_MS) ??
+        nextOccurrence(rule, zone, now, NEXT_DUE_HORIZON_MS);
       const over = reminder.end_date < now && reminder.start_date < now;
       return { id: reminder.id, due, next: next ?? (over ? NEVER_DUE : now + NEXT_DUE_HORIZON_MS) };
     },
