@@ -4,7 +4,6 @@ import type { Kysely } from 'kysely';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
 import { isStoredId } from '../db/ids';
-import { NEVER_DUE } from '../db/migrations/0093_reminder_next_due';
 import type { Database } from '../db/schema';
 import { Instant, RecordId, StringEnum } from '../http/schemas';
 import { secondsOfDay } from '../time/zonedTime';
@@ -16,6 +15,7 @@ import {
   currentReminders,
   dropUnsentOccurrences,
   MAX_REMINDERS_PER_PERSON,
+  NEVER_DUE,
   REFERENCE,
   SAVE_GRACE_MS,
   upcomingToday,

@@ -1,7 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ExpressionBuilder, Kysely } from 'kysely';
 
-import { NEVER_DUE } from '../db/migrations/0093_reminder_next_due';
 import type { Database } from '../db/schema';
 import { describeError } from '../http/requestLog';
 import { compareDates, localDayBounds, toLocal, usableTimeZone } from '../time/zonedTime';
@@ -36,6 +35,9 @@ export const MAX_SEND_ATTEMPTS = 3;
  * answers within seconds); once it runs out with the push unsent, another run sends it.
  */
 export const SEND_LEASE_MS = 2 * MINUTE_MS;
+
+/** The next due time of a reminder that never falls due again (deleted, or its repetition over). */
+export const NEVER_DUE = Number.MAX_SAFE_INTEGER;
 
 /** A patient holds at most this many live reminders; the form makes a handful. */
 export const MAX_REMINDERS_PER_PERSON = 100;

@@ -2,8 +2,8 @@ import { sql } from 'kysely';
 
 import type { SchemaMigration } from './types';
 
-/** The next due time of a reminder that never falls due again (deleted, or its repetition over). */
-export const NEVER_DUE = Number.MAX_SAFE_INTEGER;
+/** The next due time of a reminder that never falls due again (the care plan's NEVER_DUE). */
+const NEVER_DUE = Number.MAX_SAFE_INTEGER;
 
 export const reminderNextDue: SchemaMigration = {
   async up(db) {
