@@ -1,10 +1,12 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
+import { Client } from 'pg';
 import {
   type Browser,
   type BrowserContextOptions,
@@ -70,9 +72,37 @@ function freePort(): Promise<number> {
 
 export type RunningServer = { url: string; port: number; dataDir: string; stop(): Promise<void> };
 
+/**
+ * With E2E_DATABASE_URL naming a PostgreSQL server (`node scripts/postgres.mjs -- env
+ * E2E_DATABASE_URL=… npm run test:e2e`), each journey's server gets a fresh database there;
+ * otherwise SQLite in its data folder.
+ */
+async function journeyDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const base = process.env.E2E_DATABASE_URL?.trim();
+  if (!base) return { url: '', drop: async () => {} };
+  const name = `e2e_${randomBytes(8).toString('hex')}`;
+  const onAdmin = async (statement: string) => {
+    const client = new Client({ connectionString: base });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await onAdmin(`create database ${name}`);
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () => onAdmin(`drop database if exists ${name} with (force)`),
+  };
+}
+
 /** A fresh reference server on a free loopback port with its own temporary data folder. */
 export async function startServer(): Promise<RunningServer> {
   const port = await freePort();
+  const database = await journeyDatabase();
   const dataDir = mkdtempSync(join(tmpdir(), 'mavu-e2e-'));
   const webDir = process.env.E2E_WEB_DIR ?? join(repo, 'dist');
   if (!existsSync(join(webDir, 'index.html'))) {
@@ -88,6 +118,7 @@ export async function startServer(): Promise<RunningServer> {
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         WEB_DIR: webDir,
+        DATABASE_URL: database.url,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -110,6 +141,8 @@ export async function startServer(): Promise<RunningServer> {
     );
   } catch (error) {
     child.kill('SIGKILL');
+    if (child.exitCode === null) await new Promise((exited) => child.once('exit', exited));
+    await database.drop();
     throw new Error(`${(error as Error).message}\n${output}`);
   }
   return {
@@ -125,6 +158,7 @@ export async function startServer(): Promise<RunningServer> {
         clearTimeout(timer);
       }
       rmSync(dataDir, { recursive: true, force: true });
+      await database.drop();
     },
   };
 }

@@ -6,6 +6,7 @@ import type { Kysely } from 'kysely';
 import { accountRoutes } from './accounts/routes';
 import { assistantPlugin } from './assistant/plugin';
 import { carePlanRoutes } from './careplan/carePlanRoutes';
+import { databaseClock } from './careplan/clock';
 import { createCarePlan } from './careplan/runtime';
 import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
@@ -22,10 +23,12 @@ import { refuseNonFiniteNumbers } from './http/schemas';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { legalRoutes } from './legal/routes';
 import { livenessRoutes } from './liveness/routes';
-import { createOutbox } from './outbox/outbox';
+import { createOutbox, databaseOutbox } from './outbox/outbox';
 import { outboxRoutes } from './outbox/routes';
 import { devicePushFromSettings } from './push/devicePush';
+import { postgresBroker } from './push/postgresBroker';
 import { createPushSender } from './push/pushSender';
+import { recordingPushSender } from './push/recordingPush';
 import { pushRoutes } from './push/routes';
 import { createWebPushChannel } from './push/webChannel';
 import type { ServerContext } from './serverContext';
@@ -78,14 +81,25 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   // Runs after the scheduler stopped (onClose hooks run last-added first), before the database
   // closes: what the scheduler handed over still goes out.
   app.addHook('onClose', async () => phone.close());
+  const web = createWebPushChannel(db, Date.now, {
+    broker:
+      settings.database.kind === 'postgres'
+        ? postgresBroker(settings.database.url, (error) =>
+            app.log.warn({ err: describeError(error) }, 'web push broker connection failed'),
+          )
+        : undefined,
+  });
+  app.addHook('onClose', async () => web.close());
   const push = createPushSender({
     db,
-    web: createWebPushChannel(db),
+    web,
     phone,
     onFailure: (error) => app.log.warn({ err: describeError(error) }, 'push to a phone failed'),
   });
-  // No SMS gateway or mail server is wired in yet: messages land in the outbox.
-  const outbox = createOutbox();
+  // No SMS gateway or mail server is wired in yet: messages land in the outbox. In development it
+  // is in the database, so every process lists the same messages; in production nobody lists it,
+  // and codes are not to be kept in the clear.
+  const outbox = settings.mode === 'development' ? databaseOutbox(db) : createOutbox();
   if (settings.mode === 'production') {
     app.log.warn('No SMS gateway or mail server is configured: codes and mails are not delivered');
   }
@@ -102,7 +116,16 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   };
   // The reminder scheduler runs while the server does; onClose hooks run last-added first, so it
   // stops before the database closes.
-  const carePlan = createCarePlan({ db, push, log: app.log });
+  const carePlan = createCarePlan({
+    db,
+    push: settings.pushRecord
+      ? recordingPushSender(settings.pushRecord.file, settings.pushRecord.delayMs)
+      : push,
+    log: app.log,
+    flavour: settings.database.kind,
+    // In development the clock journeys move is in the database, shared by every process.
+    clock: settings.mode === 'development' ? databaseClock(db) : undefined,
+  });
   if (options.startScheduler !== false) {
     app.addHook('onReady', async () => carePlan.scheduler.start());
   }

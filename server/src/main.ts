@@ -40,6 +40,12 @@ async function main(): Promise<void> {
     throw error;
   }
   const app = buildServer(settings, { db });
+  if (settings.database.kind === 'postgres' && settings.filesDir.startsWith(settings.dataDir)) {
+    console.log(
+      `Uploaded files stay in ${settings.filesDir}; with several server processes set FILES_DIR ` +
+        'to a folder they all reach',
+    );
+  }
 
   let stopping = false;
   const stop = async (signal: NodeJS.Signals): Promise<void> => {

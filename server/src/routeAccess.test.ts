@@ -381,13 +381,14 @@ function send(route: RouteEntry, request: Case, token: string | undefined) {
 
 /** Everything stored, apart from the request counters, which every request moves. */
 async function everything(): Promise<Record<string, unknown[]>> {
-  const tables = await sql<{ name: string }>`
-    select name from sqlite_master
-    where type = 'table' and name not like 'sqlite_%' and name not in ('rate_limit')
-    order by name`.execute(server.db);
+  const tables = (await server.db.introspection.getTables())
+    .map((table) => table.name)
+    .filter((name) => name !== 'rate_limit')
+    .sort();
   const all: Record<string, unknown[]> = {};
-  for (const { name } of tables.rows) {
-    all[name] = (await sql`select * from ${sql.table(name)}`.execute(server.db)).rows;
+  for (const name of tables) {
+    // Ordered, since PostgreSQL hands rows back in whatever order an update left them.
+    all[name] = (await sql`select * from ${sql.table(name)} order by 1`.execute(server.db)).rows;
   }
   return all;
 }

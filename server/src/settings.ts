@@ -20,6 +20,11 @@ export type Settings = {
   port: number;
   host: string;
   dataDir: string;
+  /**
+   * Where uploaded files (recordings) are kept: `<dataDir>/media` unless FILES_DIR names another
+   * folder, e.g. one every server process reaches when several share a PostgreSQL database.
+   */
+  filesDir: string;
   database: DatabaseSettings;
   webDir: string;
   mode: Mode;
@@ -41,6 +46,11 @@ export type Settings = {
   limits: AccessLimits;
   trustProxy: TrustProxy;
   devicePush: DevicePushSettings;
+  /**
+   * Development and tests only (PUSH_RECORD_FILE, PUSH_RECORD_DELAY_MS): reminder pushes are
+   * appended to this file instead of being sent, each after the delay.
+   */
+  pushRecord?: { file: string; delayMs: number };
 };
 
 /**
@@ -215,6 +225,18 @@ function parseDevicePush(env: Environment): DevicePushSettings {
   return enabled ? { kind: 'expo', baseUrl, accessToken, timeoutMs } : { kind: 'log' };
 }
 
+function parsePushRecord(env: Environment, mode: Mode): Settings['pushRecord'] {
+  const file = value(env, 'PUSH_RECORD_FILE');
+  if (file === undefined) return undefined;
+  // A production server that records its pushes would quietly never send one.
+  if (mode === 'production') throw new Error('PUSH_RECORD_FILE is for development only');
+  const delay = value(env, 'PUSH_RECORD_DELAY_MS') ?? '0';
+  if (!/^\d{1,5}$/.test(delay)) {
+    throw new Error(`PUSH_RECORD_DELAY_MS must be a number of milliseconds, not "${delay}"`);
+  }
+  return { file: resolve(file), delayMs: Number(delay) };
+}
+
 /** Reads the settings from an environment; throws with a clear message on a bad value. */
 export function loadSettings(env: Environment = process.env): Settings {
   const port = parsePort(value(env, 'PORT'));
@@ -226,6 +248,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     port,
     host: value(env, 'HOST') ?? '127.0.0.1',
     dataDir,
+    filesDir: resolve(value(env, 'FILES_DIR') ?? join(dataDir, 'media')),
     database: parseDatabase(value(env, 'DATABASE_URL'), dataDir),
     webDir: webDirText ? resolve(webDirText) : join(repository, 'dist'),
     mode,
@@ -236,5 +259,6 @@ export function loadSettings(env: Environment = process.env): Settings {
     limits: defaultLimits,
     trustProxy: parseTrustProxy(value(env, 'TRUST_PROXY')),
     devicePush: parseDevicePush(env),
+    pushRecord: parsePushRecord(env, mode),
   };
 }

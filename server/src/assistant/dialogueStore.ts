@@ -81,8 +81,10 @@ export async function listDialogues(db: Db, personId: number) {
 
 /**
  * Runs one dialogue turn of a person in a transaction that no other turn of the same person
- * overlaps, so two quick answers are applied one after the other. SQLite runs one transaction at
- * a time anyway; PostgreSQL takes a lock on the person for the length of the transaction.
+ * overlaps, in this process or another, so two quick answers are applied one after the other.
+ * PostgreSQL takes a lock on the person for the length of the transaction. SQLite writes one
+ * transaction at a time, but a plain BEGIN lets two processes both read the old position and
+ * then one fails to write; BEGIN IMMEDIATE takes the write lock first, so the other waits.
  */
 export async function inTurnOf<T>(
   db: Db,
@@ -90,10 +92,22 @@ export async function inTurnOf<T>(
   personId: number,
   work: (transaction: Db) => Promise<T>,
 ): Promise<T> {
-  return db.transaction().execute(async (transaction) => {
-    if (flavour === 'postgres') {
+  if (flavour === 'postgres') {
+    return db.transaction().execute(async (transaction) => {
       await sql`select pg_advisory_xact_lock(${personId})`.execute(transaction);
+      return work(transaction);
+    });
+  }
+  return db.connection().execute(async (connection) => {
+    await sql`begin immediate`.execute(connection);
+    let result: T;
+    try {
+      result = await work(connection);
+    } catch (error) {
+      await sql`rollback`.execute(connection);
+      throw error;
     }
-    return work(transaction);
+    await sql`commit`.execute(connection);
+    return result;
   });
 }

@@ -14,7 +14,7 @@ export const assistantPlugin: FastifyPluginAsync<ServerContext> = async (app, co
   await app.register(brainRoutes, context);
   await app.register(uploadRoutes, {
     ...context,
-    files: folderFileStore(context.settings.dataDir),
+    files: folderFileStore(context.settings.dataDir, context.settings.filesDir),
   });
   if (context.settings.mode === 'development') await app.register(assistantDevRoutes, context);
 };

@@ -14,6 +14,10 @@ import { timeZoneRoutes } from './timeZoneRoutes';
  * token's person; and the public medication database the barcode scan asks.
  */
 export const carePlanRoutes: FastifyPluginAsync<CarePlanContext> = async (app, context) => {
+  // A journey may have moved the development clock through another server process.
+  if (context.settings.mode === 'development') {
+    app.addHook('onRequest', async () => context.carePlan.clock.refresh());
+  }
   await app.register(reminderRoutes, context);
   await app.register(complianceRoutes, context);
   await app.register(highlightRoutes, context);

@@ -9,6 +9,8 @@ const db = openDatabase({ kind: 'sqlite', file });
 const scheduler = createScheduler({
   db,
   now: () => Number(at),
+  // All of them in one claim: the test counts what the lease holds back.
+  batchSize: 10_000,
   push: {
     sendToPerson: () => {
       process.stdout.write('claimed\n');

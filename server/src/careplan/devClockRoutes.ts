@@ -17,12 +17,15 @@ const clockSchema = Type.Object({
  */
 export const devClockRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async (
   app,
-  { carePlan },
+  { carePlan, db },
 ) => {
   const { clock, scheduler } = carePlan;
   app.addHook('onRequest', loopbackOnly);
 
-  app.get('/dev/clock', async () => ({ now: clock.now(), offsetMs: clock.now() - Date.now() }));
+  app.get('/dev/clock', async () => {
+    await clock.refresh();
+    return { now: clock.now(), offsetMs: clock.now() - Date.now() };
+  });
 
   app.post(
     '/dev/clock',
@@ -32,7 +35,10 @@ export const devClockRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async 
       if ((advanceMs === undefined) === (now === undefined)) {
         return reply.code(400).send({ error: 'Give either "advanceMs" or "now"' });
       }
-      clock.set(now ?? clock.now() + (advanceMs ?? 0));
+      await clock.refresh();
+      await clock.set(now ?? clock.now() + (advanceMs ?? 0));
+      // Worked out against the old time; a clock moved back would otherwise skip what falls due.
+      await db.updateTable('reminder').set({ next_due_at: null }).execute();
       const sent = await scheduler.runDue();
       scheduler.wake();
       return { now: clock.now(), sent };

@@ -2,6 +2,7 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 import type { FastifyReply } from 'fastify';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { isStoredId } from '../db/ids';
 import { acceptEmptyJsonBodies } from '../http/emptyJsonBody';
 import { IdText } from '../http/schemas';
 import { type HighlightRecord, toHighlightRecord } from './records';
@@ -40,10 +41,12 @@ export const highlightRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async
     '/backend/notification/alert/markAsRead/:highlightId',
     { schema: { params: highlightParams } },
     async (request, reply) => {
+      const highlightId = Number(request.params.highlightId);
+      if (!isStoredId(highlightId)) return reply.code(404).send({ error: 'No such highlight' });
       const highlight = await db
         .selectFrom('highlight')
         .select(['id', 'person_id', 'read_at'])
-        .where('id', '=', Number(request.params.highlightId))
+        .where('id', '=', highlightId)
         .executeTakeFirst();
       if (!highlight) return reply.code(404).send({ error: 'No such highlight' });
       if (highlight.person_id !== signedInPerson(request)) {

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { isStoredId } from '../db/ids';
 import type { Database } from '../db/schema';
 import { Instant, RecordId, StringEnum } from '../http/schemas';
 import { secondsOfDay } from '../time/zonedTime';
@@ -14,6 +15,7 @@ import {
   currentReminders,
   dropUnsentOccurrences,
   MAX_REMINDERS_PER_PERSON,
+  NEVER_DUE,
   REFERENCE,
   SAVE_GRACE_MS,
   upcomingToday,
@@ -63,6 +65,7 @@ function storedFields(body: ReminderFields) {
     end_date: body.frequency === 'never' ? body.startDate : body.endDate,
     reference: body.reference ?? REFERENCE,
     plan_failed_at: null,
+    next_due_at: null,
   };
 }
 
@@ -80,12 +83,14 @@ export async function ownReminder(
   reply: FastifyReply,
   reminderId: number,
 ): Promise<ReminderRow | undefined> {
-  const row = await db
-    .selectFrom('reminder')
-    .selectAll()
-    .where('id', '=', reminderId)
-    .where('deleted_at', 'is', null)
-    .executeTakeFirst();
+  const row = !isStoredId(reminderId)
+    ? undefined
+    : await db
+        .selectFrom('reminder')
+        .selectAll()
+        .where('id', '=', reminderId)
+        .where('deleted_at', 'is', null)
+        .executeTakeFirst();
   if (!row) {
     void reply.code(404).send({ error: 'No such reminder' });
     return undefined;
@@ -171,7 +176,7 @@ export const reminderRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async 
       await dropUnsentOccurrences(db, existing.id);
       await db
         .updateTable('reminder')
-        .set({ deleted_at: clock.now() })
+        .set({ deleted_at: clock.now(), next_due_at: NEVER_DUE })
         .where('id', '=', existing.id)
         .execute();
       return {};

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import type { SqlFlavour } from '../db/migrations/types';
 import type { Database } from '../db/schema';
 import type { PushSender } from '../push/types';
 import type { ServerContext } from '../serverContext';
@@ -19,6 +20,7 @@ export function createCarePlan(options: {
   db: Kysely<Database>;
   push: PushSender;
   log?: Pick<FastifyBaseLogger, 'warn' | 'error'>;
+  flavour?: SqlFlavour;
   clock?: CarePlanClock;
   timer?: SchedulerTimer;
 }): CarePlan {
@@ -29,6 +31,8 @@ export function createCarePlan(options: {
     now: clock.now,
     timer: options.timer,
     log: options.log,
+    flavour: options.flavour,
+    beforeRun: clock.refresh,
   });
   return { clock, scheduler };
 }

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import type { SqlFlavour } from '../db/migrations/types';
 import type { Database } from '../db/schema';
 import { describeError } from '../http/requestLog';
 import type { PushPayload, PushSender } from '../push/types';
@@ -13,6 +14,9 @@ import {
   nextLeaseEnd,
   SEND_LEASE_MS,
 } from './store';
+
+/** How long a push that failed waits before it is tried again. */
+export const RETRY_AFTER_MS = 60 * 1000;
 
 /** A reminder push the scheduler handed to the push sender. */
 export type SentReminderPush = {
@@ -45,6 +49,12 @@ export type SchedulerOptions = {
    */
   pollMs?: number;
   log?: Pick<FastifyBaseLogger, 'warn' | 'error'>;
+  /** Which database `db` is: PostgreSQL claims with row locks. */
+  flavour?: SqlFlavour;
+  /** How many pushes one claim takes, at most; what a killed process leaves for its lease. */
+  batchSize?: number;
+  /** Runs before each run reads the time (the development clock takes up other processes' moves). */
+  beforeRun?: () => Promise<void>;
 };
 
 export function reminderPush(
@@ -73,6 +83,9 @@ export function createScheduler({
   timer = realTimer,
   pollMs = 60_000,
   log,
+  flavour = 'sqlite',
+  batchSize = 50,
+  beforeRun,
 }: SchedulerOptions): Scheduler {
   let started = false;
   let stopped = false;
@@ -80,31 +93,55 @@ export function createScheduler({
   let chain: Promise<unknown> = Promise.resolve();
   const cycles = new Set<Promise<void>>();
 
-  async function sendDue(): Promise<SentReminderPush[]> {
-    const at = now();
-    await createDueOccurrences(db, at, undefined, log);
-    // The claim is one update and a lease: whichever process takes it sends the push, nobody else
-    // until the lease runs out. A process that dies between claim and send leaves a lease that
-    // runs out unsent, and the push goes out again; the app shows one notification per id.
-    const claimed = await db
+  /**
+   * Claims up to a batch of the pushes due at `at`. The claim is one update and a lease: whichever
+   * process takes an occurrence sends its push, nobody else until the lease runs out. On
+   * PostgreSQL the rows are picked with FOR UPDATE SKIP LOCKED, so processes running at the same
+   * time take different batches instead of queueing behind each other; SQLite lets one writer in
+   * at a time anyway.
+   */
+  async function claimBatch(at: number) {
+    return db
       .updateTable('compliance')
       .set((eb) => ({
         claimed_until: at + SEND_LEASE_MS,
         send_attempts: eb('send_attempts', '+', 1),
       }))
-      .where('sent_at', 'is', null)
-      .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<=', at)]))
-      .where('is_completed', '=', 0)
-      .where('date', '<=', at)
-      .where('date', '>=', at - MAX_LATENESS_MS)
-      .where('send_attempts', '<', MAX_SEND_ATTEMPTS)
-      .where('reminder_id', 'in', (query) =>
-        query.selectFrom('reminder').select('id').where('deleted_at', 'is', null),
-      )
+      .where('id', 'in', (eb) => {
+        const due = eb
+          .selectFrom('compliance')
+          .select('id')
+          .where('sent_at', 'is', null)
+          .where((inner) =>
+            inner.or([inner('claimed_until', 'is', null), inner('claimed_until', '<=', at)]),
+          )
+          .where('is_completed', '=', 0)
+          .where('date', '<=', at)
+          .where('date', '>=', at - MAX_LATENESS_MS)
+          .where('send_attempts', '<', MAX_SEND_ATTEMPTS)
+          // Looked up per occurrence: a list of every live reminder would be read for each claim.
+          .where((inner) =>
+            inner.exists(
+              inner
+                .selectFrom('reminder')
+                .select('reminder.id')
+                .whereRef('reminder.id', '=', 'compliance.reminder_id')
+                .where('reminder.deleted_at', 'is', null),
+            ),
+          )
+          .orderBy('date')
+          .orderBy('id')
+          .limit(batchSize);
+        return flavour === 'postgres' ? due.forUpdate().skipLocked() : due;
+      })
       .returning(['id', 'reminder_id', 'person_id', 'date'])
       .execute();
-    if (claimed.length === 0) return [];
+  }
 
+  async function sendBatch(
+    at: number,
+    claimed: Awaited<ReturnType<typeof claimBatch>>,
+  ): Promise<SentReminderPush[]> {
     const reminders = await db
       .selectFrom('reminder')
       .select(['id', 'measurement_ref', 'message'])
@@ -125,6 +162,8 @@ export function createScheduler({
         reminder.measurement_ref,
         reminder.message,
       );
+      // A process that dies between claim and send leaves a lease that runs out unsent, and the
+      // push goes out again; the app shows one notification per id.
       try {
         await push.sendToPerson(entry.person_id, payload);
         await db
@@ -134,16 +173,31 @@ export function createScheduler({
           .execute();
         sent.push({ complianceId: entry.id, personId: entry.person_id, date: entry.date, payload });
       } catch (error) {
-        // Hand the occurrence back so a later run tries again, up to MAX_SEND_ATTEMPTS.
+        // Hand the occurrence back for a run a minute on to try again, up to MAX_SEND_ATTEMPTS;
+        // not at once, or the next batch of this run would take it straight back.
         await db
           .updateTable('compliance')
-          .set({ claimed_until: null })
+          .set({ claimed_until: at + RETRY_AFTER_MS })
           .where('id', '=', entry.id)
           .execute();
         log?.warn({ err: describeError(error), complianceId: entry.id }, 'reminder push failed');
       }
     }
     return sent;
+  }
+
+  async function sendDue(): Promise<SentReminderPush[]> {
+    await beforeRun?.();
+    const at = now();
+    await createDueOccurrences(db, at, undefined, log);
+    const sent: SentReminderPush[] = [];
+    for (;;) {
+      const claimed = await claimBatch(at);
+      if (claimed.length === 0) return sent;
+      sent.push(...(await sendBatch(at, claimed)));
+      // Requests wait between batches, not behind the whole run.
+      await new Promise<void>((resume) => setImmediate(resume));
+    }
   }
 
   function runDue(): Promise<SentReminderPush[]> {
@@ -169,7 +223,7 @@ export function createScheduler({
     try {
       await runDue();
       const at = now();
-      const next = await nextDueAfter(db, at, pollMs, log);
+      const next = await nextDueAfter(db, at, pollMs);
       if (next !== undefined) delay = Math.max(0, next - at);
       const lease = await nextLeaseEnd(db, at);
       if (lease !== undefined) delay = Math.min(delay, Math.max(0, lease - at));

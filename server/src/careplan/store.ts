@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Kysely } from 'kysely';
+import type { ExpressionBuilder, Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
 import { describeError } from '../http/requestLog';
@@ -36,6 +36,9 @@ export const MAX_SEND_ATTEMPTS = 3;
  * answers within seconds); once it runs out with the push unsent, another run sends it.
  */
 export const SEND_LEASE_MS = 2 * MINUTE_MS;
+
+/** The next due time of a reminder that never falls due again (deleted, or its repetition over). */
+export const NEVER_DUE = Number.MAX_SAFE_INTEGER;
 
 /** A patient holds at most this many live reminders; the form makes a handful. */
 export const MAX_REMINDERS_PER_PERSON = 100;
@@ -126,6 +129,7 @@ export async function createDueOccurrences(
   personId?: number,
   log?: PlanLog,
 ): Promise<void> {
+  if (personId === undefined) return planDueReminders(db, now, log);
   const reminders = await liveReminders(db, now - MAX_LATENESS_MS - DAY_MS, personId);
   const planned = await planEach(
     db,
@@ -142,7 +146,12 @@ export async function createDueOccurrences(
     now,
     log,
   );
-  const rows = planned.flat();
+  await insertOccurrences(db, planned.flat());
+}
+
+type NewOccurrence = { reminder_id: number; person_id: number; date: number; created_at: number };
+
+async function insertOccurrences(db: Kysely<Database>, rows: NewOccurrence[]): Promise<void> {
   // Small batches keep within SQLite's limit of bound values per statement.
   for (let index = 0; index < rows.length; index += 100) {
     await db
@@ -150,6 +159,96 @@ export async function createDueOccurrences(
       .values(rows.slice(index, index + 100))
       .onConflict((conflict) => conflict.columns(['reminder_id', 'date']).doNothing())
       .execute();
+  }
+}
+
+/** Reminders planned in one step of a scheduler pass; between steps requests get their turn. */
+const PASS_BATCH = 10;
+
+/**
+ * How far ahead a reminder's next occurrence is looked for (a weekly one needs more than a week);
+ * a reminder without one in that span is looked at again at its end.
+ */
+const NEXT_DUE_HORIZON_MS = 8 * DAY_MS;
+
+const yieldToRequests = () => new Promise<void>((resume) => setImmediate(resume));
+
+/**
+ * The scheduler's pass: plans only the reminders due by `now` or not yet worked out, found
+ * through the next-due index, a batch at a time. Each gets its due occurrences and its next due
+ * time, so it leaves the index range until then.
+ */
+async function planDueReminders(db: Kysely<Database>, now: number, log?: PlanLog): Promise<void> {
+  const dueOrUnknown = [
+    (eb: ExpressionBuilder<Database, 'reminder'>) => eb('reminder.next_due_at', 'is', null),
+    (eb: ExpressionBuilder<Database, 'reminder'>) => eb('reminder.next_due_at', '<=', now),
+  ];
+  for (const inRange of dueOrUnknown) {
+    let previous: number[] = [];
+    for (;;) {
+      const rows = await db
+        .selectFrom('reminder')
+        .innerJoin('person', 'person.id', 'reminder.person_id')
+        .selectAll('reminder')
+        .select('person.time_zone')
+        .where(inRange)
+        .where('reminder.deleted_at', 'is', null)
+        .where('reminder.plan_failed_at', 'is', null)
+        .orderBy('reminder.id')
+        .limit(PASS_BATCH)
+        .execute();
+      // A batch seen before means its update went nowhere (another process's edit in between):
+      // the next pass takes it up.
+      if (rows.length === 0 || rows.every((row, index) => previous[index] === row.id)) break;
+      previous = rows.map((row) => row.id);
+      await planBatch(
+        db,
+        rows.map(({ time_zone, ...reminder }) => ({ reminder, zone: usableTimeZone(time_zone) })),
+        now,
+        log,
+      );
+      await yieldToRequests();
+    }
+  }
+}
+
+async function planBatch(
+  db: Kysely<Database>,
+  reminders: ReminderInZone[],
+  now: number,
+  log: PlanLog | undefined,
+): Promise<void> {
+  const planned = await planEach(
+    db,
+    reminders,
+    ({ reminder, zone }) => {
+      const rule = repeatRule(reminder);
+      const from = Math.max(reminder.valid_from, catchUpStart(now, zone));
+      const due = occurrencesBetween(rule, zone, from, now).map((date) => ({
+        reminder_id: reminder.id,
+        person_id: reminder.person_id,
+        date,
+        created_at: now,
+      }));
+      // Each day looked at costs a time-zone conversion: most next times lie within two days.
+      const next =
+        nextOccurrence(rule, zone, now, 2 * DAY_MS) ??
+        nextOccurrence(rule, zone, now, NEXT_DUE_HORIZON_MS);
+      const over = reminder.end_date < now && reminder.start_date < now;
+      return { id: reminder.id, due, next: next ?? (over ? NEVER_DUE : now + NEXT_DUE_HORIZON_MS) };
+    },
+    now,
+    log,
+  );
+  await insertOccurrences(
+    db,
+    planned.flatMap((entry) => entry.due),
+  );
+  // Many reminders share their next time (the same hour tomorrow): one update per time.
+  const byNext = new Map<number, number[]>();
+  for (const { id, next } of planned) byNext.set(next, [...(byNext.get(next) ?? []), id]);
+  for (const [next, ids] of byNext) {
+    await db.updateTable('reminder').set({ next_due_at: next }).where('id', 'in', ids).execute();
   }
 }
 
@@ -321,25 +420,23 @@ export async function currentReminders(
   });
 }
 
-/** The earliest occurrence of any live reminder after `now`, within the horizon. */
+/**
+ * The earliest next due time of any reminder after `now`, within the horizon, as the last pass
+ * worked them out. A reminder saved through another process since is not known yet: the
+ * scheduler's polling takes it up.
+ */
 export async function nextDueAfter(
   db: Kysely<Database>,
   now: number,
   horizonMs: number,
-  log?: PlanLog,
 ): Promise<number | undefined> {
-  const nexts = await planEach(
-    db,
-    await liveReminders(db, now),
-    ({ reminder, zone }) => {
-      const next = nextOccurrence(repeatRule(reminder), zone, now, horizonMs);
-      return next !== undefined && next >= reminder.valid_from ? next : undefined;
-    },
-    now,
-    log,
-  );
-  const due = nexts.filter((next): next is number => next !== undefined);
-  return due.length === 0 ? undefined : Math.min(...due);
+  const row = await db
+    .selectFrom('reminder')
+    .select((eb) => eb.fn.min('next_due_at').as('next'))
+    .where('next_due_at', '>', now)
+    .executeTakeFirst();
+  const next = row?.next === null || row?.next === undefined ? undefined : Number(row.next);
+  return next !== undefined && next <= now + horizonMs ? next : undefined;
 }
 
 /** When the earliest claim on a push still unsent runs out, if one is held now. */

@@ -1,4 +1,4 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 
 import { migrations as allMigrations } from './migrations';
 import type { SchemaMigration, SqlFlavour } from './migrations/types';
@@ -32,7 +32,18 @@ export async function migrateToLatest<DB>(
   flavour: SqlFlavour,
   migrations: Record<string, SchemaMigration> = allMigrations,
 ): Promise<string[]> {
-  const migrator = new Migrator({ db, provider: new InCodeMigrationProvider(migrations, flavour) });
+  // Kysely looks for its bookkeeping tables in every schema unless told which; in a database that
+  // holds several (one per tenant or test) it would find another schema's and fail.
+  const migrationTableSchema =
+    flavour === 'postgres'
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]
+          ?.schema
+      : undefined;
+  const migrator = new Migrator({
+    db,
+    provider: new InCodeMigrationProvider(migrations, flavour),
+    ...(migrationTableSchema ? { migrationTableSchema } : {}),
+  });
   const { error, results = [] } = await migrator.migrateToLatest();
   if (error) {
     const failed = results.find((result) => result.status === 'Error');

@@ -94,6 +94,11 @@ export type ReminderTable = {
   deleted_at: number | null;
   /** When planning its occurrences failed; such a reminder is skipped until saved again. */
   plan_failed_at: ColumnType<number | null, number | null | undefined, number | null>;
+  /**
+   * When its next occurrence falls due, as the scheduler last worked it out; null until then
+   * (new, edited, zone changed). Whoever changes a reminder's times sets it back to null.
+   */
+  next_due_at: ColumnType<number | null, number | null | undefined, number | null>;
 };
 
 /** One occurrence of a reminder: created when it falls due, pushed once, completed by the task. */
@@ -346,6 +351,33 @@ export type DoctorMonitoringTable = {
   created_at: number;
 };
 
+/** A ticket that opens a browser tab's push channel; only its hash is kept. */
+export type PushChannelTicketTable = {
+  ticket_hash: string;
+  person_id: number;
+  token: string;
+  expires_at: number;
+};
+
+/** A text or mail of the development outbox. */
+export type DevOutboxTable = {
+  id: Generated<number>;
+  channel: 'sms' | 'mail';
+  recipient: string;
+  subject: Generated<string>;
+  text: string;
+  code: Generated<string>;
+  /** JSON: `{ filename, contentType, content (base64) }[]`. */
+  attachments: Generated<string>;
+  sent_at: number;
+};
+
+/** The development clock's offset from the real time; one row, id 1. */
+export type DevClockTable = {
+  id: number;
+  offset_ms: number;
+};
+
 export type Database = {
   web_push_queue: WebPushQueueTable;
   app_usage_info: AppUsageInfoTable;
@@ -378,4 +410,7 @@ export type Database = {
   step_reading: StepReadingTable;
   medication: MedicationTable;
   person_settings: PersonSettingsTable;
+  push_channel_ticket: PushChannelTicketTable;
+  dev_outbox: DevOutboxTable;
+  dev_clock: DevClockTable;
 };

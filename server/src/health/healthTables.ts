@@ -1,5 +1,6 @@
 import type { Insertable, Kysely, Selectable } from 'kysely';
 
+import { isStoredId } from '../db/ids';
 import type { Database } from '../db/schema';
 import {
   type BloodOxygenRecord,
@@ -131,6 +132,7 @@ export async function updateOwnRecord<T extends HealthTable>(
   id: number,
   values: Partial<Insertable<Database[T]>>,
 ): Promise<Records[T] | undefined> {
+  if (!isStoredId(id)) return undefined;
   const row = await db
     .updateTable(anyTable(table))
     .set(values as Partial<Insertable<Database['media_record']>>)
@@ -148,6 +150,7 @@ export async function deleteOwnRecord(
   personId: number,
   id: number,
 ): Promise<boolean> {
+  if (!isStoredId(id)) return false;
   const result = await db
     .deleteFrom(anyTable(table))
     .where('id', '=', id)

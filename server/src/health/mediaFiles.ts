@@ -7,9 +7,10 @@ import { pipeline } from 'node:stream/promises';
 
 import { PRIVATE_FILE, PRIVATE_FOLDER } from '../db/openDatabase';
 
-// Where uploaded recordings are kept. Here a folder below the data folder; with several machines
-// an object store would take its place behind the same two operations. File names are always made
-// here: nothing a client sends ever becomes part of a path.
+// Where uploaded recordings are kept. Here a folder: below the data folder by default, or the one
+// FILES_DIR names, which every server process sharing a PostgreSQL database must reach (a shared
+// mount); an object store could take its place behind the same operations. File names are always
+// made here: nothing a client sends ever becomes part of a path.
 
 export type StoredFile = { path: string; size: number };
 
@@ -46,8 +47,8 @@ export function safeContentType(declared: string | undefined): string {
   return /^[a-z0-9.+-]+\/[a-z0-9.+-]+$/.test(type) ? type : 'application/octet-stream';
 }
 
-export function folderFileStore(dataDir: string): MediaFileStore {
-  const root = resolve(dataDir, 'media');
+/** The files in `root`; by default the "media" folder of the data folder. */
+export function folderFileStore(dataDir: string, root = resolve(dataDir, 'media')): MediaFileStore {
   const locate = (path: string) => {
     const absolute = resolve(root, path);
     if (!absolute.startsWith(root + sep)) throw new Error('media path outside the media folder');

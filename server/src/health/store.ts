@@ -1,5 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 
+import { isStoredId } from '../db/ids';
 import type { Database, ReportTable } from '../db/schema';
 import {
   insertRecord,
@@ -220,6 +221,7 @@ export async function completeReport(db: Db, reportId: number, now = Date.now())
 }
 
 export async function findReport(db: Db, reportId: number): Promise<Report | undefined> {
+  if (!isStoredId(reportId)) return undefined;
   const row = await db
     .selectFrom('report')
     .selectAll()

@@ -1,6 +1,8 @@
 import { type TUnsafe, Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
+import { MAX_STORED_ID } from '../db/ids';
+
 // Building blocks of the request schemas that TypeBox has no plain form for. They give the same
 // JSON Schema the routes always had, so a refused body still names its field the same way.
 
@@ -24,8 +26,8 @@ export const INSTANT_SPAN = { minimum: 0, maximum: Date.UTC(2200, 0, 1) } as con
 /** A point in time in whole milliseconds, inside INSTANT_SPAN. */
 export const Instant = () => Type.Integer(INSTANT_SPAN);
 
-/** A database id: a positive whole number. */
-export const RecordId = () => Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
+/** A database id: a positive whole number, no larger than the database hands out. */
+export const RecordId = () => Type.Integer({ minimum: 1, maximum: MAX_STORED_ID });
 
 /** A whole number that stays exact in JavaScript (a JSON number or decimal digits in a text). */
 export const WholeNumber = () =>

@@ -17,7 +17,10 @@ export const outboxRoutes: FastifyPluginAsync<ServerContext> = async (
     '/dev/outbox/mail/:mailId/attachment/:index',
     { onRequest: loopbackOnly },
     async (request, reply) => {
-      const found = outbox.attachment(Number(request.params.mailId), Number(request.params.index));
+      const found = await outbox.attachment(
+        Number(request.params.mailId),
+        Number(request.params.index),
+      );
       if (!found) return reply.code(404).send({ error: 'No such attachment' });
       return reply
         .type(found.contentType)

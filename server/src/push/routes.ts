@@ -43,7 +43,7 @@ export const pushRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
   { db, settings, push },
 ) => {
   const streams = new Set<ServerResponse>();
-  const tickets = createChannelTickets();
+  const tickets = createChannelTickets(db);
   const openPerPerson = new Map<number, number>();
   const openPerAddress = new Map<string, number>();
   const count = <Key>(counts: Map<Key, number>, key: Key, step: 1 | -1) => {
@@ -99,7 +99,7 @@ export const pushRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
       if (!(await isOwnWebToken(db, personId, token))) {
         return reply.code(403).send({ error: 'This push token is not registered for you' });
       }
-      const ticket = tickets.issue({ personId, token });
+      const ticket = await tickets.issue({ personId, token });
       if (!ticket) return reply.code(503).send({ error: 'Too many push tickets, try again later' });
       return { ticket };
     },
@@ -112,7 +112,7 @@ export const pushRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (
    */
   app.get<{ Querystring: { ticket?: string } }>('/backend/push/events', async (request, reply) => {
     const ticket = request.query.ticket;
-    const opened = typeof ticket === 'string' ? tickets.redeem(ticket) : undefined;
+    const opened = typeof ticket === 'string' ? await tickets.redeem(ticket) : undefined;
     if (!opened) {
       return reply.code(401).send({ error: 'A push ticket (POST /backend/push/ticket) is needed' });
     }

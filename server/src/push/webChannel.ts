@@ -10,9 +10,10 @@ export type PushMessage = {
 };
 
 /**
- * The server-sent-events channel of browser tabs, by push token. Open channels live in this
- * process; pushes for a tab without one wait in the database. With several server processes a
- * broker they all reach (PostgreSQL LISTEN/NOTIFY, Redis pub/sub) would hand live pushes across.
+ * The server-sent-events channel of browser tabs, by push token. Open channels live in the
+ * process that holds the tab's connection; a push for a tab without a channel here waits in the
+ * database, where whichever process holds (or later gets) the tab's channel takes it: at once
+ * when the broker tells it so (PostgreSQL LISTEN/NOTIFY), within `drainEveryMs` otherwise.
  */
 export type WebPushChannel = {
   /** Hands the message to every open channel of the token; true when one was open. */
@@ -24,7 +25,29 @@ export type WebPushChannel = {
   subscribe(token: string, listener: (message: PushMessage) => void): Promise<() => void>;
   /** How many channels are open now. */
   openChannels(): number;
+  /** Stops looking for pushes queued by other processes. */
+  close(): Promise<void>;
 };
+
+/** Tells every server process that a push waits for a token. */
+export type WebPushBroker = {
+  announce(token: string): Promise<void>;
+  /** Calls `listener` with each token announced, by any process. */
+  listen(listener: (token: string) => void): Promise<void>;
+  close(): Promise<void>;
+};
+
+export type WebPushChannelOptions = {
+  broker?: WebPushBroker;
+  /**
+   * How often the tabs connected here look for pushes another process queued for them; the
+   * broker's word is quicker, this catches what it missed (a dropped broker connection).
+   */
+  drainEveryMs?: number;
+};
+
+/** Tokens drained in one statement. */
+const drainBatch = 500;
 
 /**
  * How long a push waits for its tab. A tab's channel drops whenever it reloads, the network blinks
@@ -39,6 +62,7 @@ export const MAX_WAITING_PER_TAB = 20;
 export function createWebPushChannel(
   db: Kysely<Database>,
   now: () => number = Date.now,
+  { broker, drainEveryMs = 2000 }: WebPushChannelOptions = {},
 ): WebPushChannel {
   const listeners = new Map<string, Set<(message: PushMessage) => void>>();
   let open = 0;
@@ -68,26 +92,57 @@ export function createWebPushChannel(
       .execute();
   }
 
-  async function takeWaiting(token: string): Promise<PushMessage[]> {
+  async function takeWaiting(tokens: string[]): Promise<{ token: string; message: PushMessage }[]> {
+    if (tokens.length === 0) return [];
+    // Deleting is the claim: of two processes draining at once, each row goes to one of them.
     const rows = await db
       .deleteFrom('web_push_queue')
-      .where('token', '=', token)
-      .returning(['id', 'message', 'queued_at'])
+      .where('token', 'in', tokens)
+      .returning(['id', 'token', 'message', 'queued_at'])
       .execute();
     return rows
       .filter((row) => row.queued_at > now() - WEB_PUSH_WAIT_MS)
       .sort((a, b) => a.id - b.id)
-      .map((row) => JSON.parse(row.message) as PushMessage);
+      .map((row) => ({ token: row.token, message: JSON.parse(row.message) as PushMessage }));
   }
+
+  const deliver = (token: string, message: PushMessage): boolean => {
+    const current = listeners.get(token);
+    if (!current || current.size === 0) return false;
+    for (const listener of current) listener(message);
+    return true;
+  };
+
+  /** Hands over what waits for the tabs connected here; a push whose tab just left waits again. */
+  async function drain(tokens: string[]): Promise<void> {
+    for (let index = 0; index < tokens.length; index += drainBatch) {
+      for (const { token, message } of await takeWaiting(tokens.slice(index, index + drainBatch))) {
+        if (!deliver(token, message)) await queue(token, message);
+      }
+    }
+  }
+
+  let draining: Promise<void> = Promise.resolve();
+  const drainSoon = (tokens: string[]) => {
+    draining = draining.then(() => drain(tokens)).catch(() => undefined);
+    return draining;
+  };
+
+  const poll = setInterval(() => {
+    if (listeners.size > 0) void drainSoon([...listeners.keys()]);
+  }, drainEveryMs);
+  poll.unref();
+  const listening = broker?.listen((token) => {
+    if (listeners.has(token)) void drainSoon([token]);
+  });
+  // A broker that cannot listen leaves the polling; the channel works, only slower.
+  listening?.catch(() => undefined);
 
   return {
     async publish(token, message) {
-      const current = listeners.get(token);
-      if (current && current.size > 0) {
-        for (const listener of current) listener(message);
-        return true;
-      }
+      if (deliver(token, message)) return true;
       await queue(token, message);
+      await broker?.announce(token);
       return false;
     },
     async subscribe(token, listener) {
@@ -101,7 +156,7 @@ export function createWebPushChannel(
         if (current.size === 0) listeners.delete(token);
       };
       try {
-        for (const message of await takeWaiting(token)) listener(message);
+        for (const waiting of await takeWaiting([token])) listener(waiting.message);
       } catch (error) {
         stop();
         throw error;
@@ -109,5 +164,10 @@ export function createWebPushChannel(
       return stop;
     },
     openChannels: () => open,
+    async close() {
+      clearInterval(poll);
+      await draining;
+      await broker?.close();
+    },
   };
 }

@@ -11,6 +11,7 @@ import { openDatabase } from '../db/openDatabase';
 import type { Database } from '../db/schema';
 import { roomyLimits } from '../http/limits';
 import { loadSettings, type Settings } from '../settings';
+import { createTestDatabase } from './testDatabase';
 
 export type TestServer = {
   /** http://127.0.0.1:<port> */
@@ -43,12 +44,15 @@ export type TestServerOptions = Partial<
 >;
 
 /**
- * A migrated server on a free loopback port with its own temporary data folder. By default the web
+ * A migrated server on a free loopback port with its own temporary data folder, and its own
+ * database: a SQLite file there, or a fresh PostgreSQL schema when TEST_DATABASE_URL names a
+ * server (see testDatabase.ts). By default the web
  * folder is an empty path inside that temporary folder, so tests decide whether a build exists.
  * The request limits are roomy unless a test passes its own (`defaultLimits` to test them).
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'mavu-server-'));
+  const database = await createTestDatabase(dataDir);
   const settings: Settings = {
     ...loadSettings({
       PORT: '0',
@@ -58,6 +62,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       MAVU_ENV: 'development',
       LOG_LEVEL: 'silent',
     }),
+    database: database.settings,
     limits: roomyLimits,
     ...options,
   };
@@ -88,12 +93,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       async close() {
         await running.close();
         await db.destroy();
+        await database.drop();
         await rm(dataDir, { recursive: true, force: true });
       },
     };
   } catch (error) {
     await app?.close();
     await db.destroy();
+    await database.drop();
     await rm(dataDir, { recursive: true, force: true });
     throw error;
   }

@@ -15,6 +15,10 @@ import { medications } from './0060_medications';
 import { bloodOxygenAndSteps } from './0070_blood_oxygen_and_steps';
 import { ecgRecording } from './0075_ecg_recording';
 import { doctors } from './0080_doctors';
+import { pushChannelTickets } from './0090_push_channel_tickets';
+import { devOutbox } from './0091_dev_outbox';
+import { devClock } from './0092_dev_clock';
+import { reminderNextDue } from './0093_reminder_next_due';
 import type { SchemaMigration } from './types';
 
 /**
@@ -39,4 +43,8 @@ export const migrations: Record<string, SchemaMigration> = {
   '0070_blood_oxygen_and_steps': bloodOxygenAndSteps,
   '0075_ecg_recording': ecgRecording,
   '0080_doctors': doctors,
+  '0090_push_channel_tickets': pushChannelTickets,
+  '0091_dev_outbox': devOutbox,
+  '0092_dev_clock': devClock,
+  '0093_reminder_next_due': reminderNextDue,
 };
