@@ -148,6 +148,21 @@ export const tableTexts: Record<string, Description> = {
     nl: 'Herinneringen die wachten op een gesloten browsertabblad',
     en: 'Reminders waiting for a closed browser tab',
   },
+  push_channel_ticket: {
+    de: 'Einmal-Tickets, mit denen ein Browser-Tab seinen Kanal für Erinnerungen öffnet (nur als Hash)',
+    nl: 'Eenmalige tickets waarmee een browsertabblad zijn kanaal voor herinneringen opent (alleen als hash)',
+    en: 'One-time tickets with which a browser tab opens its reminder channel (kept hashed)',
+  },
+  dev_outbox: {
+    de: 'Im Entwicklungsbetrieb: die SMS und E-Mails, die ein echter Server verschicken würde',
+    nl: "In de ontwikkelmodus: de sms'jes en e-mails die een echte server zou versturen",
+    en: 'In development mode: the texts and e-mails a real server would send',
+  },
+  dev_clock: {
+    de: 'Im Entwicklungsbetrieb: wie weit die Uhr des Servers verstellt ist',
+    nl: 'In de ontwikkelmodus: hoe ver de klok van de server is verzet',
+    en: "In development mode: how far the server's clock is moved",
+  },
   doctor: {
     de: 'Konten der Ärztinnen und Ärzte: E-Mail, Name, Passwort-Hash',
     nl: 'Accounts van artsen: e-mail, naam, wachtwoordhash',

@@ -6,6 +6,7 @@ export const withheldTables: Record<string, string> = {
   auth_token: 'the hashes of the bearer tokens (sessions)',
   push_device: 'push tokens, and the hash of the bearer each came with',
   password_reset: 'the hashes of password-reset tokens',
+  push_channel_ticket: "the hashes of the browser push channel's tickets, and their tab's token",
 };
 
 /** Columns of exported tables that are secrets, as "table.column". */

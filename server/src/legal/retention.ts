@@ -42,6 +42,21 @@ export const retention: Record<string, Text> = {
     nl: 'tot het tabblad ze ophaalt, hoogstens 10 minuten',
     en: 'until the tab fetches them, 10 minutes at most',
   },
+  push_channel_ticket: {
+    de: 'gültig 1 Minute, beim Öffnen des Kanals oder danach gelöscht',
+    nl: '1 minuut geldig, bij het openen van het kanaal of daarna verwijderd',
+    en: 'valid for 1 minute, deleted when the channel opens or after that',
+  },
+  dev_outbox: {
+    de: 'nur im Entwicklungsbetrieb; nur die neuesten Einträge, ältere werden gelöscht',
+    nl: 'alleen in de ontwikkelmodus; alleen de nieuwste berichten, oudere worden verwijderd',
+    en: 'in development mode only; the newest entries only, older ones are deleted',
+  },
+  dev_clock: {
+    de: 'nur im Entwicklungsbetrieb',
+    nl: 'alleen in de ontwikkelmodus',
+    en: 'in development mode only',
+  },
   doctor_session: {
     de: '8 Stunden ab der Anmeldung; bei der Abmeldung sofort gelöscht',
     nl: '8 uur vanaf het inloggen; bij het uitloggen direct verwijderd',
