@@ -16,6 +16,7 @@ import { guidelineRoutes } from './guideline/routes';
 import { healthDevRoutes, healthRoutes } from './health/routes';
 import { makeHosts } from './hosts';
 import { installCompression } from './http/compression';
+import { refuseNulInJsonBodies } from './http/emptyJsonBody';
 import { installErrorHandler } from './http/errors';
 import { DatabaseCounters, databaseRateLimitStore } from './http/rateLimits';
 import { describeError, loggerOptions, logRequests } from './http/requestLog';
@@ -149,6 +150,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   // (<agent>.localhost:PORT) across origins. The token travels in the Authorization header, never
   // in cookies, so no credentials mode is needed.
   installSecurityHeaders(app, hosts);
+  refuseNulInJsonBodies(app);
   app.register(fastifyCors, {
     origin: (origin, callback) => {
       callback(null, origin !== undefined && hosts.appOrigins().includes(origin));

@@ -186,6 +186,19 @@ export async function replanMedication(
 ): Promise<void> {
   await retireMedicationReminders(db, medication.id, now);
   if (medication.notification !== 1) return;
+  // The new rows count from a little before the save, like every reminder, but never from before
+  // the latest occurrence the retired rows kept: a dose pushed at 08:00 is not pushed again when
+  // the patient changes the plan at 08:05.
+  const kept = await db
+    .selectFrom('compliance')
+    .innerJoin('reminder', 'reminder.id', 'compliance.reminder_id')
+    .select((eb) => eb.fn.max('compliance.date').as('latest'))
+    .where('reminder.medication_id', '=', medication.id)
+    .executeTakeFirst();
+  const validFrom = Math.max(
+    now - SAVE_GRACE_MS,
+    kept?.latest === null || kept?.latest === undefined ? -Infinity : Number(kept.latest) + 1,
+  );
   const parsed = parseMedicationRule(medication.recurrence);
   if (!('rule' in parsed)) return;
   const { zone, language } = await personOf(db, medication.person_id);
@@ -219,7 +232,7 @@ export async function replanMedication(
         medication_id: medication.id,
         interval: reminder.interval,
         from_medication: 1,
-        valid_from: now - SAVE_GRACE_MS,
+        valid_from: validFrom,
         created_at: now,
         updated_at: now,
       })),

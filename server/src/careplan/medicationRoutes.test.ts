@@ -189,6 +189,19 @@ describe('medication reminders', () => {
     expect(await setClock('2026-05-04 18:00')).toEqual([]);
     const evening = await setClock('2026-05-04 19:30');
     expect(evening.map((push) => push.payload.notification.body)).toEqual(['2 Stück abends']);
+    // The plan changed at 08:00, after the morning dose went out: it is not pushed a second time.
+    const occurrences = await server.db
+      .selectFrom('compliance')
+      .innerJoin('reminder', 'reminder.id', 'compliance.reminder_id')
+      .select('compliance.date')
+      .where('compliance.person_id', '=', patient.id)
+      .where('reminder.from_medication', '=', 1)
+      .orderBy('compliance.date')
+      .execute();
+    expect(occurrences.map((row) => Number(row.date))).toEqual([
+      at('2026-05-04 08:00'),
+      at('2026-05-04 19:30'),
+    ]);
 
     const taken = await call(patient.token, 'POST', '/backend/medication/medicationAction/', {
       reminderId: Number(evening[0].payload.data.reminderId),
