@@ -31,10 +31,13 @@ export function databaseClock(
   realNow: () => number = Date.now,
 ): CarePlanClock {
   let offset = 0;
+  // A refresh that read the row before a set of this process finished must not undo that set.
+  let sets = 0;
   return {
     now: () => realNow() + offset,
     async set(instant) {
       const next = instant - realNow();
+      sets += 1;
       await db
         .insertInto('dev_clock')
         .values({ id: 1, offset_ms: next })
@@ -43,12 +46,13 @@ export function databaseClock(
       offset = next;
     },
     async refresh() {
+      const setsBefore = sets;
       const row = await db
         .selectFrom('dev_clock')
         .select('offset_ms')
         .where('id', '=', 1)
         .executeTakeFirst();
-      offset = row?.offset_ms ?? 0;
+      if (sets === setsBefore) offset = row?.offset_ms ?? 0;
     },
   };
 }
