@@ -199,6 +199,9 @@ async function insertOccurrences(
  */
 const PASS_BATCH: Record<SqlFlavour, number> = { sqlite: 10, postgres: 500 };
 
+/** PostgreSQL's error code for a statement ended to break a deadlock. */
+const DEADLOCK_DETECTED = '40P01';
+
 /** How long planning may hold the event loop before requests get their turn. */
 const PLAN_SLICE_MS = 5;
 
@@ -256,7 +259,7 @@ async function planDueReminders(
     await step(rows);
   }
   // Due by now: in the index's order, (next due time, id).
-  for (let after = { next: -1, id: 0 }; ;) {
+  for (let after = { next: -NEVER_DUE, id: 0 }; ;) {
     const last = after;
     const rows = await planned(db.selectFrom('reminder'))
       .where('reminder.next_due_at', '<=', now)
@@ -271,7 +274,7 @@ async function planDueReminders(
       .execute();
     if (rows.length === 0) break;
     const end = rows[rows.length - 1]!;
-    after = { next: end.next_due_at ?? -1, id: end.id };
+    after = { next: end.next_due_at ?? -NEVER_DUE, id: end.id };
     await step(rows);
   }
 }
@@ -311,8 +314,16 @@ async function planBatch(
   const due = planned.flatMap((entry) => entry.due);
   if (flavour === 'postgres') {
     await insertOccurrences(db, due, flavour);
-    await setNextDue(db, planned, flavour);
-    return;
+    // Processes planning the same reminders at once (all started together) may lock their rows in
+    // different orders; PostgreSQL then ends one of the updates, which is simply made again.
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        await setNextDue(db, planned, flavour);
+        return;
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== DEADLOCK_DETECTED || attempt >= 3) throw error;
+      }
+    }
   }
   // One commit for the step: each commit of SQLite's is a write to its journal, done while the
   // event loop waits.
