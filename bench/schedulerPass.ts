@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
+import { Client } from 'pg';
+
 import { createScheduler } from '../server/src/careplan/scheduler';
 import { at } from '../server/src/careplan/testing';
 import { migrateToLatest } from '../server/src/db/migrate';
@@ -67,6 +69,9 @@ async function main(): Promise<void> {
           .execute();
       }
     }
+    // A database in use has its planner statistics (autovacuum keeps them); a freshly seeded one
+    // has none, and PostgreSQL would plan for empty tables.
+    if (settings.kind === 'postgres') await analyze(settings.url);
     console.log(
       `${settings.kind}: ${patients} patients × ${remindersEach} reminders seeded in ${Date.now() - seedStart} ms`,
     );
@@ -98,6 +103,16 @@ async function main(): Promise<void> {
   } finally {
     await db.destroy();
     rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+async function analyze(url: string): Promise<void> {
+  const client = new Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query('analyze');
+  } finally {
+    await client.end();
   }
 }
 

@@ -9,6 +9,7 @@ import { migrateToLatest } from '../db/migrate';
 import { openDatabase } from '../db/openDatabase';
 import type { Database } from '../db/schema';
 import type { PushPayload, PushSender } from '../push/types';
+import { openTestDatabase } from '../testing/testDatabase';
 import type { SchedulerTimer } from './clock';
 import { createScheduler, type Scheduler } from './scheduler';
 import { SEND_LEASE_MS } from './store';
@@ -318,6 +319,115 @@ describe('the reminder scheduler', () => {
       expect(push.sent).toHaveLength(patients);
     } finally {
       await shared.destroy();
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the scheduler's pass over many reminders, on the test database", () => {
+  it('plans them in steps: each due occurrence once, every next time, a broken one marked', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'mavu-pass-'));
+    const { db, flavour, close } = await openTestDatabase(folder);
+    try {
+      await migrateToLatest(db, flavour);
+      // More reminders than one step takes on either database, so the pass reads on in steps.
+      const people = await Promise.all(Array.from({ length: 130 }, () => aPatient(db)));
+      const savedAt = at('2026-05-04 05:00');
+      const row = (personId: number, hour: string, interval: string | null = null) => ({
+        person_id: personId,
+        measurement_ref: 'Vitalwerte eingeben',
+        message: 'Erinnerung',
+        frequency: 'daily',
+        start_date: at(`2026-05-02 ${hour}`),
+        end_date: at('2026-06-30 23:00'),
+        medication_id: null,
+        interval,
+        from_medication: interval === null ? 0 : 1,
+        valid_from: savedAt,
+        created_at: savedAt,
+        updated_at: savedAt,
+        deleted_at: null,
+      });
+      await db
+        .insertInto('reminder')
+        .values(
+          people.flatMap(({ id }) =>
+            ['07:00', '09:00', '11:00', '13:00'].map((hour) => row(id, hour)),
+          ),
+        )
+        .execute();
+      const [every2From2nd, every2From3rd] = await db
+        .insertInto('reminder')
+        .values([
+          // Medication reminders every other day: the one begun on the 2nd is due on the 4th.
+          row(people[7]!.id, '08:00', '{"FREQ":"DAILY","INTERVAL":"2"}'),
+          {
+            ...row(people[7]!.id, '08:00', '{"FREQ":"DAILY","INTERVAL":"2"}'),
+            start_date: at('2026-05-03 08:00'),
+          },
+        ])
+        .returning('id')
+        .execute();
+      const broken = await db
+        .insertInto('reminder')
+        // Before any date the clock can read: no date arithmetic takes it.
+        .values({ ...row(people[60]!.id, '08:00'), start_date: -9e15 })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const log = { warn: jest.fn(), error: jest.fn() };
+      const pushes: number[] = [];
+      const scheduler = createScheduler({
+        db,
+        flavour,
+        log,
+        now: () => at('2026-05-04 12:00'),
+        push: { sendToPerson: async (personId) => void pushes.push(personId) },
+      });
+      const sent = await scheduler.runDue();
+      // 07:00, 09:00 and 11:00 of every patient, and the medication due today.
+      expect(sent).toHaveLength(130 * 3 + 1);
+      expect(new Set(sent.map((push) => push.complianceId)).size).toBe(sent.length);
+      const medication = await db
+        .selectFrom('compliance')
+        .select(['reminder_id', 'date'])
+        .where('reminder_id', 'in', [every2From2nd!.id, every2From3rd!.id])
+        .execute();
+      expect(medication).toEqual([
+        { reminder_id: every2From2nd!.id, date: at('2026-05-04 08:00') },
+      ]);
+
+      const reminders = await db
+        .selectFrom('reminder')
+        .select(['id', 'start_date', 'next_due_at', 'plan_failed_at'])
+        .orderBy('id')
+        .execute();
+      const planned = reminders.filter((entry) => entry.id !== broken.id);
+      expect(planned.every((entry) => entry.plan_failed_at === null)).toBe(true);
+      expect(
+        planned
+          .filter((entry) => entry.id !== every2From2nd!.id && entry.id !== every2From3rd!.id)
+          .map((entry) => entry.next_due_at),
+      ).toEqual(
+        planned
+          .filter((entry) => entry.id !== every2From2nd!.id && entry.id !== every2From3rd!.id)
+          .map((entry) =>
+            entry.start_date % (24 * 60 * MINUTE) === at('2026-05-02 13:00') % (24 * 60 * MINUTE)
+              ? at('2026-05-04 13:00')
+              : entry.start_date + 3 * 24 * 60 * MINUTE,
+          ),
+      );
+      expect(reminders.find((entry) => entry.id === every2From3rd!.id)?.next_due_at).toBe(
+        at('2026-05-05 08:00'),
+      );
+      expect(reminders.find((entry) => entry.id === broken.id)?.plan_failed_at).toBe(
+        at('2026-05-04 12:00'),
+      );
+      expect(log.error).toHaveBeenCalledTimes(1);
+      // A second pass finds nothing left to do.
+      expect(await scheduler.runDue()).toEqual([]);
+      await scheduler.stop();
+    } finally {
+      await close();
       await rm(folder, { recursive: true, force: true });
     }
   });

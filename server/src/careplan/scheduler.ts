@@ -18,6 +18,9 @@ import {
 /** How long a push that failed waits before it is tried again. */
 export const RETRY_AFTER_MS = 60 * 1000;
 
+/** How long sending a batch may hold the event loop before requests get their turn. */
+const SEND_SLICE_MS = 5;
+
 /** A reminder push the scheduler handed to the push sender. */
 export type SentReminderPush = {
   complianceId: number;
@@ -129,10 +132,14 @@ export function createScheduler({
                 .where('reminder.deleted_at', 'is', null),
             ),
           )
-          .orderBy('date')
-          .orderBy('id')
           .limit(batchSize);
-        return flavour === 'postgres' ? due.forUpdate().skipLocked() : due;
+        // Many occurrences share their time (everyone's 08:00). PostgreSQL takes them in the
+        // order of the unsent index (sent_at, date), whose first column is empty for all of them;
+        // ordered by id as well, it would read and sort every unsent row for each claim. SQLite's
+        // index holds them in id order anyway.
+        return flavour === 'postgres'
+          ? due.orderBy('sent_at').orderBy('date').forUpdate().skipLocked()
+          : due.orderBy('date').orderBy('id');
       })
       .returning(['id', 'reminder_id', 'person_id', 'date'])
       .execute();
@@ -154,16 +161,25 @@ export function createScheduler({
     const byId = new Map(reminders.map((reminder) => [reminder.id, reminder]));
 
     const sent: SentReminderPush[] = [];
+    const failed: number[] = [];
+    let sliceStart = performance.now();
     for (const entry of claimed.sort((a, b) => a.date - b.date || a.id - b.id)) {
       const reminder = byId.get(entry.reminder_id);
       if (!reminder) continue;
+      // A push handed to a sender that answers at once, and its mark on SQLite, never let a
+      // request in: requests get their turn whenever the batch has held the loop for a while.
+      if (performance.now() - sliceStart >= SEND_SLICE_MS) {
+        await new Promise<void>((resume) => setImmediate(resume));
+        sliceStart = performance.now();
+      }
       const payload = reminderPush(
         { complianceId: entry.id, reminderId: reminder.id },
         reminder.measurement_ref,
         reminder.message,
       );
       // A process that dies between claim and send leaves a lease that runs out unsent, and the
-      // push goes out again; the app shows one notification per id.
+      // push goes out again; the app shows one notification per id. Each push is marked as soon
+      // as it is out, so a kill repeats at most the one in flight.
       try {
         await push.sendToPerson(entry.person_id, payload);
         await db
@@ -173,15 +189,18 @@ export function createScheduler({
           .execute();
         sent.push({ complianceId: entry.id, personId: entry.person_id, date: entry.date, payload });
       } catch (error) {
-        // Hand the occurrence back for a run a minute on to try again, up to MAX_SEND_ATTEMPTS;
-        // not at once, or the next batch of this run would take it straight back.
-        await db
-          .updateTable('compliance')
-          .set({ claimed_until: at + RETRY_AFTER_MS })
-          .where('id', '=', entry.id)
-          .execute();
+        failed.push(entry.id);
         log?.warn({ err: describeError(error), complianceId: entry.id }, 'reminder push failed');
       }
+    }
+    if (failed.length > 0) {
+      // Hand the occurrences back for a run a minute on to try again, up to MAX_SEND_ATTEMPTS;
+      // not at once, or the next batch of this run would take them straight back.
+      await db
+        .updateTable('compliance')
+        .set({ claimed_until: at + RETRY_AFTER_MS })
+        .where('id', 'in', failed)
+        .execute();
     }
     return sent;
   }
@@ -189,7 +208,7 @@ export function createScheduler({
   async function sendDue(): Promise<SentReminderPush[]> {
     await beforeRun?.();
     const at = now();
-    await createDueOccurrences(db, at, undefined, log);
+    await createDueOccurrences(db, at, undefined, log, flavour);
     const sent: SentReminderPush[] = [];
     for (;;) {
       const claimed = await claimBatch(at);

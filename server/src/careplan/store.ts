@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { ExpressionBuilder, Kysely } from 'kysely';
+import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 
+import type { SqlFlavour } from '../db/migrations/types';
 import type { Database } from '../db/schema';
 import { describeError } from '../http/requestLog';
 import { compareDates, localDayBounds, toLocal, usableTimeZone } from '../time/zonedTime';
@@ -81,7 +82,8 @@ export async function liveReminders(
 /**
  * Works `plan` out for each reminder. A reminder it throws for (a stored value no date arithmetic
  * can take) is reported, marked and left out, so one bad row never stops the plan of the others;
- * saving the reminder again clears the mark.
+ * saving the reminder again clears the mark. With `sliceMs`, requests get their turn whenever the
+ * work has held the event loop that long.
  */
 async function planEach<Result>(
   db: Kysely<Database>,
@@ -89,10 +91,16 @@ async function planEach<Result>(
   plan: (entry: ReminderInZone) => Result,
   now: number,
   log: PlanLog | undefined,
+  sliceMs?: number,
 ): Promise<Result[]> {
   const results: Result[] = [];
   const failed: number[] = [];
+  let sliceStart = performance.now();
   for (const entry of reminders) {
+    if (sliceMs !== undefined && performance.now() - sliceStart >= sliceMs) {
+      await yieldToRequests();
+      sliceStart = performance.now();
+    }
     try {
       results.push(plan(entry));
     } catch (error) {
@@ -128,8 +136,9 @@ export async function createDueOccurrences(
   now: number,
   personId?: number,
   log?: PlanLog,
+  flavour: SqlFlavour = 'sqlite',
 ): Promise<void> {
-  if (personId === undefined) return planDueReminders(db, now, log);
+  if (personId === undefined) return planDueReminders(db, now, log, flavour);
   const reminders = await liveReminders(db, now - MAX_LATENESS_MS - DAY_MS, personId);
   const planned = await planEach(
     db,
@@ -151,7 +160,28 @@ export async function createDueOccurrences(
 
 type NewOccurrence = { reminder_id: number; person_id: number; date: number; created_at: number };
 
-async function insertOccurrences(db: Kysely<Database>, rows: NewOccurrence[]): Promise<void> {
+async function insertOccurrences(
+  db: Kysely<Database>,
+  rows: NewOccurrence[],
+  flavour: SqlFlavour = 'sqlite',
+): Promise<void> {
+  if (rows.length === 0) return;
+  if (flavour === 'postgres') {
+    // One statement and four bound arrays however many rows: a round trip is what costs there.
+    await db
+      .insertInto('compliance')
+      .columns(['reminder_id', 'person_id', 'date', 'created_at'])
+      .expression(
+        sql<NewOccurrence>`select * from unnest(
+          ${rows.map((row) => row.reminder_id)}::integer[],
+          ${rows.map((row) => row.person_id)}::integer[],
+          ${rows.map((row) => row.date)}::bigint[],
+          ${rows.map((row) => row.created_at)}::bigint[])`,
+      )
+      .onConflict((conflict) => conflict.columns(['reminder_id', 'date']).doNothing())
+      .execute();
+    return;
+  }
   // Small batches keep within SQLite's limit of bound values per statement.
   for (let index = 0; index < rows.length; index += 100) {
     await db
@@ -162,8 +192,18 @@ async function insertOccurrences(db: Kysely<Database>, rows: NewOccurrence[]): P
   }
 }
 
-/** Reminders planned in one step of a scheduler pass; between steps requests get their turn. */
-const PASS_BATCH = 10;
+/**
+ * Reminders read in one step of a scheduler pass. SQLite's driver holds the event loop for every
+ * statement, so its steps stay small; PostgreSQL works beside the loop and each step costs round
+ * trips, so there a step takes many reminders and the planning yields by time instead.
+ */
+const PASS_BATCH: Record<SqlFlavour, number> = { sqlite: 10, postgres: 500 };
+
+/** PostgreSQL's error code for a statement ended to break a deadlock. */
+const DEADLOCK_DETECTED = '40P01';
+
+/** How long planning may hold the event loop before requests get their turn. */
+const PLAN_SLICE_MS = 5;
 
 /**
  * How far ahead a reminder's next occurrence is looked for (a weekly one needs more than a week);
@@ -174,49 +214,79 @@ const NEXT_DUE_HORIZON_MS = 8 * DAY_MS;
 const yieldToRequests = () => new Promise<void>((resume) => setImmediate(resume));
 
 /**
- * The scheduler's pass: plans only the reminders due by `now` or not yet worked out, found
- * through the next-due index, a batch at a time. Each gets its due occurrences and its next due
- * time, so it leaves the index range until then.
+ * The scheduler's pass: plans only the reminders due by now or not yet worked out, found through
+ * the next-due index, a step at a time. Each gets its due occurrences and its next due time, so it
+ * leaves the index range until then. Each step reads on from where the last one ended: a reminder
+ * whose update went nowhere (another process's edit in between) is left for the next pass, and no
+ * step reads again what earlier ones have left behind.
  */
-async function planDueReminders(db: Kysely<Database>, now: number, log?: PlanLog): Promise<void> {
-  const dueOrUnknown = [
-    (eb: ExpressionBuilder<Database, 'reminder'>) => eb('reminder.next_due_at', 'is', null),
-    (eb: ExpressionBuilder<Database, 'reminder'>) => eb('reminder.next_due_at', '<=', now),
-  ];
-  for (const inRange of dueOrUnknown) {
-    let previous: number[] = [];
-    for (;;) {
-      const rows = await db
-        .selectFrom('reminder')
-        .innerJoin('person', 'person.id', 'reminder.person_id')
-        .selectAll('reminder')
-        .select('person.time_zone')
-        .where(inRange)
-        .where('reminder.deleted_at', 'is', null)
-        .where('reminder.plan_failed_at', 'is', null)
-        .orderBy('reminder.id')
-        .limit(PASS_BATCH)
-        .execute();
-      // A batch seen before means its update went nowhere (another process's edit in between):
-      // the next pass takes it up.
-      if (rows.length === 0 || rows.every((row, index) => previous[index] === row.id)) break;
-      previous = rows.map((row) => row.id);
-      await planBatch(
-        db,
-        rows.map(({ time_zone, ...reminder }) => ({ reminder, zone: usableTimeZone(time_zone) })),
-        now,
-        log,
-      );
-      await yieldToRequests();
-    }
+async function planDueReminders(
+  db: Kysely<Database>,
+  now: number,
+  log: PlanLog | undefined,
+  flavour: SqlFlavour,
+): Promise<void> {
+  const planned = (base: ReminderQuery) =>
+    base
+      .innerJoin('person', 'person.id', 'reminder.person_id')
+      .selectAll('reminder')
+      .select('person.time_zone')
+      .where('reminder.deleted_at', 'is', null)
+      .where('reminder.plan_failed_at', 'is', null)
+      .limit(PASS_BATCH[flavour]);
+  const step = async (rows: (ReminderRow & { time_zone: string | null })[]) => {
+    await planBatch(
+      db,
+      rows.map(({ time_zone, ...reminder }) => ({ reminder, zone: usableTimeZone(time_zone) })),
+      now,
+      log,
+      flavour,
+    );
+    await yieldToRequests();
+  };
+
+  // Not yet worked out: in id order, which is the index's order among them (asking for just the
+  // id order lets PostgreSQL read and sort every such row for each step).
+  for (let after = 0; ;) {
+    const rows = await planned(db.selectFrom('reminder'))
+      .where('reminder.next_due_at', 'is', null)
+      .where('reminder.id', '>', after)
+      .orderBy('reminder.next_due_at')
+      .orderBy('reminder.id')
+      .execute();
+    if (rows.length === 0) break;
+    after = rows[rows.length - 1]!.id;
+    await step(rows);
+  }
+  // Due by now: in the index's order, (next due time, id).
+  for (let after = { next: -NEVER_DUE, id: 0 }; ;) {
+    const last = after;
+    const rows = await planned(db.selectFrom('reminder'))
+      .where('reminder.next_due_at', '<=', now)
+      .where((eb) =>
+        eb.or([
+          eb('reminder.next_due_at', '>', last.next),
+          eb.and([eb('reminder.next_due_at', '=', last.next), eb('reminder.id', '>', last.id)]),
+        ]),
+      )
+      .orderBy('reminder.next_due_at')
+      .orderBy('reminder.id')
+      .execute();
+    if (rows.length === 0) break;
+    const end = rows[rows.length - 1]!;
+    after = { next: end.next_due_at ?? -NEVER_DUE, id: end.id };
+    await step(rows);
   }
 }
+
+type ReminderQuery = SelectQueryBuilder<Database, 'reminder', object>;
 
 async function planBatch(
   db: Kysely<Database>,
   reminders: ReminderInZone[],
   now: number,
   log: PlanLog | undefined,
+  flavour: SqlFlavour,
 ): Promise<void> {
   const planned = await planEach(
     db,
@@ -239,11 +309,53 @@ async function planBatch(
     },
     now,
     log,
+    PLAN_SLICE_MS,
   );
-  await insertOccurrences(
-    db,
-    planned.flatMap((entry) => entry.due),
-  );
+  const due = planned.flatMap((entry) => entry.due);
+  if (flavour === 'postgres') {
+    await insertOccurrences(db, due, flavour);
+    // Processes planning the same reminders at once (all started together) may lock their rows in
+    // different orders; PostgreSQL then ends one of the updates, which is simply made again.
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        await setNextDue(db, planned, flavour);
+        return;
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== DEADLOCK_DETECTED || attempt >= 3) throw error;
+      }
+    }
+  }
+  // One commit for the step: each commit of SQLite's is a write to its journal, done while the
+  // event loop waits.
+  await db.transaction().execute(async (trx) => {
+    await insertOccurrences(trx, due, flavour);
+    await setNextDue(trx, planned, flavour);
+  });
+}
+
+/** Stores the next due times just worked out, in as few statements as the database allows. */
+async function setNextDue(
+  db: Kysely<Database>,
+  planned: { id: number; next: number }[],
+  flavour: SqlFlavour,
+): Promise<void> {
+  if (planned.length === 0) return;
+  if (flavour === 'postgres') {
+    await db
+      .updateTable('reminder')
+      .from(
+        sql<{ id: number; next: number }>`unnest(
+          ${planned.map((entry) => entry.id)}::integer[],
+          ${planned.map((entry) => entry.next)}::bigint[])`.as<'planned'>(sql`planned(id, next)`),
+      )
+      .set((eb) => ({ next_due_at: eb.ref('planned.next') }))
+      .whereRef('reminder.id', '=', 'planned.id')
+      // The ids once more, as a condition the primary key answers: without it the join may read
+      // the whole table.
+      .where('reminder.id', '=', sql<number>`any(${planned.map((entry) => entry.id)}::integer[])`)
+      .execute();
+    return;
+  }
   // Many reminders share their next time (the same hour tomorrow): one update per time.
   const byNext = new Map<number, number[]>();
   for (const { id, next } of planned) byNext.set(next, [...(byNext.get(next) ?? []), id]);

@@ -17,7 +17,11 @@ import type { PushMessage } from './webChannel';
  * only an address: reading its pushes takes a ticket fetched with the bearer token of its person.
  */
 const webTokenPattern = /^web-[A-Za-z0-9_-]{32,128}$/;
-/** Open push channels: all told, per person (a few tabs) and per client address (a household). */
+/**
+ * Open push channels: all told, per person (a few tabs) and per client address (a household).
+ * Counted per process, for the sockets and timers that process holds; with P processes the bounds
+ * across them are P times these (see docs/security.md).
+ */
 export const CHANNEL_LIMITS = { total: 10_000, perPerson: 10, perAddress: 50 };
 const heartbeatMs = 25_000;
 
