@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialCommunityIcons from '../../app/elements/CommunityIcons';
 import { GradientHeader } from '../../app/elements/GradientHeader';
 import { PrimaryButton } from '../../app/elements/PrimaryButton';
 import { SuccessAnimation } from '../../app/elements/SuccessAnimation';
