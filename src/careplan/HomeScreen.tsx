@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import {
   Pressable,
@@ -12,6 +11,7 @@ import {
 
 import { colors } from '../app/elements/colors';
 import MaterialCommunityIcons from '../app/elements/CommunityIcons';
+import Ionicons from '../app/elements/Ionicons';
 import { MavuAvatar } from '../app/elements/MavuAvatar';
 import type { TabScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';

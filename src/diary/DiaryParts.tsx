@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 
 import { colors } from '../app/elements/colors';
 import MaterialCommunityIcons from '../app/elements/CommunityIcons';
+import Ionicons from '../app/elements/Ionicons';
 import { RowActions } from '../app/elements/RowActions';
 import { createRowMotion } from '../app/elements/rowMotion';
 import { currentLanguage, tranlate } from '../translations';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -13,6 +12,7 @@ import {
 
 import MaterialCommunityIcons from '../../app/elements/CommunityIcons';
 import { GradientHeader } from '../../app/elements/GradientHeader';
+import Ionicons from '../../app/elements/Ionicons';
 import { PrimaryButton } from '../../app/elements/PrimaryButton';
 import { SuccessAnimation } from '../../app/elements/SuccessAnimation';
 import type { MainScreenProps } from '../../app/navigation/types';
