@@ -23,9 +23,7 @@ const OPEN_THRESHOLD = 100;
 /** A card that reveals edit and delete when swiped to the left. */
 export function ReminderRow({ children, onEdit, onDelete }: ReminderRowProps) {
   const [revealed, setRevealed] = useState(false);
-  const [motion] = useState(() =>
-    createRowMotion(OPEN_WIDTH, OPEN_THRESHOLD, setRevealed),
-  );
+  const [motion] = useState(() => createRowMotion(OPEN_WIDTH, OPEN_THRESHOLD, setRevealed));
   const act = (action: () => void) => () => {
     motion.close();
     action();

@@ -83,7 +83,7 @@ const glyphs = {
 const Ionicons = createIconSet(
   glyphs,
   'ionicons',
-   
+
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
 );
 
