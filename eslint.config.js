@@ -36,6 +36,16 @@ const iconBarrel = {
   message: "Import the icon set by its own path, e.g. '@expo/vector-icons/Ionicons'.",
 };
 
+// These two sets' full name lists (some 60 KB gzip) would ride in the first download; our own sets
+// of the glyphs the app shows use the same fonts.
+const fullIconSets = [
+  { name: '@expo/vector-icons/Ionicons', message: 'Use src/app/elements/Ionicons.' },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message: 'Use src/app/elements/CommunityIcons.',
+  },
+];
+
 // Jest's globals belong to tests and the kits they use; production code that names one would
 // only fail at run time on the phone.
 const testGlobals = [
@@ -119,7 +129,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel, ...fullIconSets] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
@@ -130,6 +140,7 @@ module.exports = tseslint.config(
         {
           paths: [
             iconBarrel,
+            ...fullIconSets,
             ...phoneServiceModules.map((name) => ({
               name,
               message: 'Reach phone services through src/platform.',

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import {
   Pressable,
@@ -12,6 +10,8 @@ import {
 } from 'react-native';
 
 import { colors } from '../app/elements/colors';
+import MaterialCommunityIcons from '../app/elements/CommunityIcons';
+import Ionicons from '../app/elements/Ionicons';
 import { MavuAvatar } from '../app/elements/MavuAvatar';
 import type { TabScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../app/elements/colors';
+import Ionicons from '../app/elements/Ionicons';
 import { tranlate } from '../translations';
 import { GradientClock } from './GradientClock';
 import {

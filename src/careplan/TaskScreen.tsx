@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientHeader } from '../app/elements/GradientHeader';
+import Ionicons from '../app/elements/Ionicons';
 import { ListTile } from '../app/elements/ListTile';
 import { SuccessAnimation } from '../app/elements/SuccessAnimation';
 import type { MainStackScreenProps } from '../app/navigation/types';

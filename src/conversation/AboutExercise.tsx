@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Modal,
   Pressable,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../app/elements/colors';
+import Ionicons from '../app/elements/Ionicons';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
 import { reported } from '../backend/reported';
 import { platform } from '../platform/services';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
@@ -9,6 +8,7 @@ import {
 } from 'react-native-gifted-chat';
 
 import { colors } from '../app/elements/colors';
+import Ionicons from '../app/elements/Ionicons';
 import { accessibilityLabel, tranlate } from '../translations';
 import { topics } from './topics';
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
 import { CountdownRing } from '../app/elements/CountdownRing';
+import Ionicons from '../app/elements/Ionicons';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
 import { useCountdown } from '../app/elements/useCountdown';
 import { reported } from '../backend/reported';

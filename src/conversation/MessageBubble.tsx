@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
+import Ionicons from '../app/elements/Ionicons';
 import { accessibilityLabel, tranlate } from '../translations';
 import { PainScale } from './animations';
 import { type ChatMessage, PAIN_SCALE, PATIENT, type QuickReplyOption } from './chatTypes';

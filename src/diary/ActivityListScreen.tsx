@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
+import MaterialCommunityIcons from '../app/elements/CommunityIcons';
 import { GradientHeader } from '../app/elements/GradientHeader';
 import { ListTile } from '../app/elements/ListTile';
 import type { MainScreenProps } from '../app/navigation/types';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
+import MaterialCommunityIcons from '../app/elements/CommunityIcons';
+import Ionicons from '../app/elements/Ionicons';
 import { accessibilityLabel, tranlate } from '../translations';
 import { KindTab } from './DiaryParts';
 import { type DiaryKind, diaryKinds, type ReadingKind } from './kinds';

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, type ReactNode, useRef, useState } from 'react';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 import {
+  Animated,
   Modal,
   PixelRatio,
   Pressable,
@@ -12,10 +11,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { colors } from '../app/elements/colors';
+import MaterialCommunityIcons from '../app/elements/CommunityIcons';
+import Ionicons from '../app/elements/Ionicons';
 import { RowActions } from '../app/elements/RowActions';
+import { createRowMotion } from '../app/elements/rowMotion';
 import { currentLanguage, tranlate } from '../translations';
 import type { DiaryKind } from './kinds';
 import { measurementRow } from './measurementRow';
@@ -236,29 +237,30 @@ export function SwipeRow({
   actionWidth: number;
   children: ReactNode;
 }) {
-  const swipeable = useRef<Swipeable>(null);
+  const [revealed, setRevealed] = useState(false);
+  const [motion] = useState(() => createRowMotion(2 * actionWidth, actionWidth, setRevealed));
   const act = (action: () => void) => () => {
-    swipeable.current?.close();
+    motion.close();
     action();
   };
   return (
-    <Swipeable
-      ref={swipeable}
-      friction={1}
-      overshootRight={false}
-      rightThreshold={actionWidth}
-      renderRightActions={() => (
+    <View style={styles.swipeRow}>
+      {revealed ? (
         <RowActions
           onEdit={act(onEdit)}
           onDelete={act(onDelete)}
           width={actionWidth}
           iconSize={24}
-          style={{ width: 2 * actionWidth }}
+          style={[styles.swipeActions, { width: 2 * actionWidth }]}
         />
-      )}
-    >
-      {children}
-    </Swipeable>
+      ) : null}
+      <Animated.View
+        style={{ transform: [{ translateX: motion.offset }] }}
+        {...motion.responder.panHandlers}
+      >
+        {children}
+      </Animated.View>
+    </View>
   );
 }
 
@@ -274,6 +276,8 @@ export function NoData() {
 }
 
 const styles = StyleSheet.create({
+  swipeRow: { position: 'relative' },
+  swipeActions: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
   tab: { alignItems: 'center', flex: 1, gap: 4 },
   tabCircle: { alignItems: 'center', justifyContent: 'center' },
   tabInactive: { backgroundColor: '#4EC9FD' },

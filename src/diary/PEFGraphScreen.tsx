@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import { BarChart } from 'react-native-gifted-charts';
 
 import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
+import Ionicons from '../app/elements/Ionicons';
 import type { MainScreenProps, TabScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { personIdNumber, reported } from '../backend';

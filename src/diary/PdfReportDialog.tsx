@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
+import Ionicons from '../app/elements/Ionicons';
 import { PrimaryButton } from '../app/elements/PrimaryButton';
 import { SuccessAnimation } from '../app/elements/SuccessAnimation';
 import { backendRequest, endpoints, personIdNumber, reported } from '../backend';

@@ -1,6 +1,6 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import type Ionicons from '../app/elements/Ionicons';
 import type { MainStackParamList } from '../app/navigation/types';
 import { type ScreenText, screenText, tranlate, type TranslationKey } from '../translations';
 import { isLungAgent } from './edition';

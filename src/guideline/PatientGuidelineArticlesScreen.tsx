@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
 import { ErrorNotice } from '../app/elements/ErrorNotice';
 import { GradientHeader } from '../app/elements/GradientHeader';
+import Ionicons from '../app/elements/Ionicons';
 import type { MainStackScreenProps } from '../app/navigation/types';
 import { useSession } from '../app/SessionProvider';
 import { reported } from '../backend';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
+import Ionicons from '../app/elements/Ionicons';
 import { SuccessAnimation } from '../app/elements/SuccessAnimation';
 import { accessibilityLabel, screenText, tranlate } from '../translations';
 import type { ExportPhase } from './dataExport';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/elements/colors';
 import { GradientHeader } from '../app/elements/GradientHeader';
+import Ionicons from '../app/elements/Ionicons';
 import type { MainScreenProps } from '../app/navigation/types';
 import { accessibilityLabel, screenText, tranlate } from '../translations';
 import { helpEntries, openAfterTap } from './helpEntries';

@@ -3,7 +3,6 @@ import { getDbLanguage, setDbLanguage } from '../store';
 import { de } from './de';
 import { en } from './en';
 import type { TranslationKey } from './keys';
-import { nl } from './nl';
 import { type AccessibilityLabel, ownTexts, type ScreenText } from './ownTexts';
 import { applyPageLanguage } from './pageLanguage';
 
@@ -20,7 +19,22 @@ export type Locale = 'de-DE' | 'nl-NL' | 'en-US';
 // Widened to plain records: the lookup also serves keys that arrive from the server.
 type Catalogue = Readonly<Record<string, string>>;
 
-const catalogues: Record<LanguageCode, Catalogue> = { de, nl, en };
+// German, the default, and the short English catalogue come with the app; the Dutch one arrives in
+// a chunk of its own when the language is first set to Dutch, so the browser's first download
+// carries one full catalogue, not two.
+const catalogues: Partial<Record<LanguageCode, Catalogue>> = { de, en };
+
+/** Fetches the catalogue of `code` unless it is there or there is none to fetch. */
+function loadCatalogue(code: string): PromiseLike<void> | undefined {
+  if (code !== 'nl' || catalogues.nl) return undefined;
+  return import('./nl').then(
+    (module) => {
+      catalogues.nl = module.nl;
+    },
+    // Without its catalogue the language shows the English texts, never the German ones.
+    () => sendError('load catalogue => translations'),
+  );
+}
 
 const locales: Record<LanguageCode, Locale> = { de: 'de-DE', nl: 'nl-NL', en: 'en-US' };
 
@@ -53,7 +67,8 @@ export function tranlate(key: TranslationKey): string {
  * and other words that arrive from the server.
  */
 export function tranlateServerKey(key: string): string {
-  const own = isLanguageCode(current) ? textOf(catalogues[current], key) : undefined;
+  const catalogue = isLanguageCode(current) ? catalogues[current] : undefined;
+  const own = catalogue ? textOf(catalogue, key) : undefined;
   if (own !== undefined) return own;
   return textOf(en, key) ?? `[${current}: ${key}]`;
 }
@@ -85,10 +100,13 @@ export function getLanguage(): Locale | undefined {
 }
 
 /**
- * Switches the texts at once and then stores the code, so it is applied again at the next start.
- * A failed write does not undo the switch.
+ * Switches the texts as soon as the language's catalogue is there and then stores the code, so it
+ * is applied again at the next start. A failed write does not undo the switch.
  */
 export async function setLanguage(code: string): Promise<void> {
+  const loading = loadCatalogue(code);
+  // A catalogue that is there (or arrives at once) switches the texts without waiting.
+  if (loading && !(isLanguageCode(code) && catalogues[code])) await loading;
   current = code;
   applyPageLanguage(code);
   await setDbLanguage(code);

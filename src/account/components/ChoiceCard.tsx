@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/elements/colors';
+import Ionicons from '../../app/elements/Ionicons';
 import { accessibilityLabel } from '../../translations';
 import { FlagImage } from './FlagImage';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
 import {
   Pressable,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../app/elements/colors';
+import Ionicons from '../../app/elements/Ionicons';
 import { accessibilityLabel } from '../../translations';
 
 export const formColors = {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../app/elements/colors';
+import Ionicons from '../../app/elements/Ionicons';
 import { accessibilityLabel, tranlate } from '../../translations';
 import { type Country, countryTable, filterCountries } from '../countries';
 import { FlagImage } from './FlagImage';

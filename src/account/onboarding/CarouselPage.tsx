@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../app/elements/colors';
+import Ionicons from '../../app/elements/Ionicons';
 import { MavuAvatar } from '../../app/elements/MavuAvatar';
 import { openRoute } from '../../app/navigation/routes';
 import { sendError } from '../../backend';

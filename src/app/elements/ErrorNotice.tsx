@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { accessibilityLabel } from '../../translations';
 import { colors } from './colors';
+import Ionicons from './Ionicons';
 
 export type ErrorNoticeProps = {
   /** Nothing is shown without a text. */

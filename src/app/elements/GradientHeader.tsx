@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { accessibilityLabel } from '../../translations';
 import { colors } from './colors';
+import Ionicons from './Ionicons';
 
 export type GradientHeaderProps = {
   title?: string;

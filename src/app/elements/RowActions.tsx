@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { tranlate } from '../../translations';
+import Ionicons from './Ionicons';
 
 type Props = {
   onEdit(): void;

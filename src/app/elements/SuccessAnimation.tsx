@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
+
+import Ionicons from './Ionicons';
 
 export type SuccessAnimationProps = {
   /** Called once when the animation has played. */

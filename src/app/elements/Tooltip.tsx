@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { accessibilityLabel, type ScreenText, screenText } from '../../translations';
 import { colors } from './colors';
+import Ionicons from './Ionicons';
 import { MavuAvatar } from './MavuAvatar';
 
 export type TooltipVariant = 1 | 2 | 3;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { type ComponentProps, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -7,6 +6,7 @@ import { reported } from '../../backend/reported';
 import { saveToLog } from '../../store';
 import { accessibilityLabel, tranlate, type TranslationKey } from '../../translations';
 import { colors } from '../elements/colors';
+import Ionicons from '../elements/Ionicons';
 import { QuickActionSheet } from './QuickActionSheet';
 import { type QuickTile, quickTiles, tabPress, type TabRoute } from './tabActions';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { accessibilityLabel, tranlate, type TranslationKey } from '../../translations';
 import { colors } from '../elements/colors';
 import { GradientHeader } from '../elements/GradientHeader';
+import Ionicons from '../elements/Ionicons';
 
 type PageName = 'RemindersScreen' | 'Medication';
 type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../app/elements/CommunityIcons';
 import { screenText } from '../../translations';
 import type { MedicationRecord } from '../records';
 import { type Dosing, dosingOf } from './recurrenceRule';

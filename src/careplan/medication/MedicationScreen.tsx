@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentProps, useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../app/elements/CommunityIcons';
+import Ionicons from '../../app/elements/Ionicons';
 import type { ReminderBarScreenProps } from '../../app/navigation/types';
 import { useSession } from '../../app/SessionProvider';
 import { useMedicationTimesSheet } from '../../app/tabs/ReminderBarContext';

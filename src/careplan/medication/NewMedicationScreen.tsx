@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -12,7 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import MaterialCommunityIcons from '../../app/elements/CommunityIcons';
 import { GradientHeader } from '../../app/elements/GradientHeader';
+import Ionicons from '../../app/elements/Ionicons';
 import { PrimaryButton } from '../../app/elements/PrimaryButton';
 import { SuccessAnimation } from '../../app/elements/SuccessAnimation';
 import type { MainScreenProps } from '../../app/navigation/types';

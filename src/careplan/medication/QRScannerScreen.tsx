@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import Ionicons from '../../app/elements/Ionicons';
 import { PrimaryButton } from '../../app/elements/PrimaryButton';
 import type { MainScreenProps } from '../../app/navigation/types';
 import { platform } from '../../platform/services';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/elements/colors';
+import MaterialCommunityIcons from '../../app/elements/CommunityIcons';
 import { ErrorNotice } from '../../app/elements/ErrorNotice';
 import { GradientHeader } from '../../app/elements/GradientHeader';
 import { PrimaryButton } from '../../app/elements/PrimaryButton';

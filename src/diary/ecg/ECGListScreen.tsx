@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/elements/colors';
+import MaterialCommunityIcons from '../../app/elements/CommunityIcons';
 import { GradientHeader } from '../../app/elements/GradientHeader';
+import Ionicons from '../../app/elements/Ionicons';
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import { useSession } from '../../app/SessionProvider';
 import { endpoints, reported } from '../../backend';

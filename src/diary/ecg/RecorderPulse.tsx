@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { colors } from '../../app/elements/colors';
+import MaterialCommunityIcons from '../../app/elements/CommunityIcons';
 
 /** A heart-beat symbol that swells and fades in a loop while the device link works. */
 export function RecorderPulse() {
