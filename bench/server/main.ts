@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { Client } from 'pg';
 
+import { createDueOccurrences } from '../../server/src/careplan/store';
 import { migrateToLatest } from '../../server/src/db/migrate';
 import { openDatabase } from '../../server/src/db/openDatabase';
 import { MAX_WINDOW_DAYS } from '../../server/src/health/diaryQueries';
@@ -256,6 +257,9 @@ async function benchDatabase(
     now,
   });
   await bulk.close();
+  // The server runs without its scheduler here; one pass leaves every reminder's next due time as
+  // a running server keeps it, which the home screen's reads go by.
+  await createDueOccurrences(db, now);
   await db.destroy();
   if (database.kind === 'postgres') await onPostgres(database.url, 'analyze');
   console.log(

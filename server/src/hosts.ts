@@ -6,7 +6,7 @@ export type Hosts = {
   port(): number;
   assistantDomain(): string;
   /** Origins a browser may call this server from: the app's own pages and the configured extras. */
-  appOrigins(): string[];
+  appOrigins(): readonly string[];
   isAgentHost(host: string | undefined): boolean;
 };
 
@@ -18,16 +18,28 @@ export function makeHosts(
   settings: Pick<Settings, 'port' | 'assistantDomain' | 'corsOrigins'>,
   listeningPort: () => number | undefined,
 ): Hosts {
-  const port = () => (settings.port !== 0 ? settings.port : (listeningPort() ?? 0));
+  // Every request asks; the port a server got does not change once it listens, so it is kept.
+  let listening: number | undefined;
+  const port = () => (settings.port !== 0 ? settings.port : ((listening ??= listeningPort()) ?? 0));
   const assistantDomain = () => (settings.assistantDomain ?? `localhost:${port()}`).toLowerCase();
+  let origins: { port: number; list: string[] } | undefined;
   return {
     port,
     assistantDomain,
-    appOrigins: () => [
-      `http://localhost:${port()}`,
-      `http://127.0.0.1:${port()}`,
-      ...settings.corsOrigins,
-    ],
+    appOrigins: () => {
+      const current = port();
+      if (origins?.port !== current) {
+        origins = {
+          port: current,
+          list: [
+            `http://localhost:${current}`,
+            `http://127.0.0.1:${current}`,
+            ...settings.corsOrigins,
+          ],
+        };
+      }
+      return origins.list;
+    },
     isAgentHost(host) {
       if (!host) return false;
       const domain = assistantDomain();

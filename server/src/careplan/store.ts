@@ -56,11 +56,15 @@ export const repeatRule = (row: ReminderRow): RepeatRule => ({
   pattern: dayPatternOf(row.interval),
 });
 
-/** Reminders that are not deleted and whose repetition has not ended by `since`. */
+/**
+ * Reminders that are not deleted and whose repetition has not ended by `since`; with `dueBy`, only
+ * those whose next due time is unknown or not after it.
+ */
 export async function liveReminders(
   db: Kysely<Database>,
   since: number,
   personId?: number,
+  dueBy?: number,
 ): Promise<ReminderInZone[]> {
   let query = db
     .selectFrom('reminder')
@@ -72,6 +76,11 @@ export async function liveReminders(
     // End dates carry a time of day; two days of slack cover any zone, the rule does the rest.
     .where('reminder.end_date', '>=', since - 2 * DAY_MS);
   if (personId !== undefined) query = query.where('reminder.person_id', '=', personId);
+  if (dueBy !== undefined) {
+    query = query.where((eb) =>
+      eb.or([eb('reminder.next_due_at', 'is', null), eb('reminder.next_due_at', '<=', dueBy)]),
+    );
+  }
   const rows = await query.orderBy('reminder.id').execute();
   return rows.map(({ time_zone, ...reminder }) => ({
     reminder,
@@ -139,7 +148,9 @@ export async function createDueOccurrences(
   flavour: SqlFlavour = 'sqlite',
 ): Promise<void> {
   if (personId === undefined) return planDueReminders(db, now, log, flavour);
-  const reminders = await liveReminders(db, now - MAX_LATENESS_MS - DAY_MS, personId);
+  // A reminder whose next due time lies ahead has had its occurrences up to then made by the
+  // scheduler's pass; only those due by now or not yet worked out are planned here.
+  const reminders = await liveReminders(db, now - MAX_LATENESS_MS - DAY_MS, personId, now);
   const planned = await planEach(
     db,
     reminders,
@@ -495,6 +506,7 @@ export async function upcomingToday(
   now: number,
 ): Promise<ReminderRow[]> {
   const reminders = await liveReminders(db, now, personId);
+  const { end: endOfToday } = localDayBounds(now, await personZone(db, personId));
   // An occurrence done ahead of its time is no longer to come.
   const doneAhead = await db
     .selectFrom('compliance')
@@ -506,8 +518,15 @@ export async function upcomingToday(
   const done = new Set(doneAhead.map((entry) => `${entry.reminder_id}@${entry.date}`));
   const coming = reminders.flatMap(({ reminder, zone }) => {
     if (reminder.reference !== reference) return [];
-    const { end } = localDayBounds(now, zone);
-    const next = occurrencesBetween(repeatRule(reminder), zone, now + 1, end - 1)[0];
+    // A next due time ahead is the next occurrence (no occurrence lies between the pass that set
+    // it and it); only one that is unknown or passed is worked out again.
+    const known = reminder.next_due_at;
+    const next =
+      known !== null && known > now
+        ? known < endOfToday
+          ? known
+          : undefined
+        : occurrencesBetween(repeatRule(reminder), zone, now + 1, endOfToday - 1)[0];
     if (next === undefined || done.has(`${reminder.id}@${next}`)) return [];
     return [{ reminder, next }];
   });

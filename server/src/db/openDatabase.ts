@@ -7,6 +7,7 @@ import { Pool, types } from 'pg';
 
 import type { DatabaseSettings } from '../settings';
 import type { Database } from './schema';
+import { withStatementCache } from './statementCache';
 
 // pg hands bigint (int8) columns back as text to stay exact beyond 2^53; our bigints are
 // millisecond times and counts, far below that, so they come back as numbers like on SQLite.
@@ -41,7 +42,7 @@ export function createDialect(settings: DatabaseSettings): Dialect {
   file.pragma('journal_mode = WAL');
   file.pragma('busy_timeout = 5000');
   file.pragma('foreign_keys = ON');
-  return new SqliteDialect({ database: file });
+  return new SqliteDialect({ database: withStatementCache(file) });
 }
 
 export function openDatabase(settings: DatabaseSettings): Kysely<Database> {

@@ -86,6 +86,9 @@ describe('a weight gain of more than 2 kg in 3 days', () => {
     ['Brenu', [78, 80.1], 1],
     ['Brenu', [78, 80], 0],
     ['Brenu', [78, 80.5, 81], 1],
+    // A day apart each: the 78 is four days before the 80.5, past the window.
+    ['Brenu', [78, 79, 79.5, 79.8, 80.5], 0],
+    ['Brenu', [78, 79, 79.5, 80.1], 1],
     ['Wistra', [78, 80.5], 0],
   ])('%s, weights %j: %i highlight', async (edition, weights, highlights) => {
     const who = await aPerson(server.db);

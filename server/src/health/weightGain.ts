@@ -2,7 +2,6 @@ import type { Kysely } from 'kysely';
 
 import { createHighlight } from '../careplan/highlights';
 import type { Database } from '../db/schema';
-import { listWeight } from './store';
 
 // A gain of more than 2 kg within 3 days is the heart-failure guideline's warning sign of water
 // retention. Brenu patients then find a highlight on their home screen that opens the symptom
@@ -26,12 +25,18 @@ export async function checkWeightGain(
     .where('id', '=', personId)
     .executeTakeFirst();
   if (person?.app_name !== 'Brenu') return false;
-  const earlier = await listWeight(db, personId, {
-    startDate: reading.date - windowMs,
-    endDate: reading.date,
-  });
-  const lowest = Math.min(...earlier.map((record) => record.weight));
-  if (!(reading.weight - lowest > gainKg)) return false;
+  // The lowest weight taken in the three days before, through the (person_id, date) index.
+  const earlier = await db
+    .selectFrom('weight_reading')
+    .select((eb) => eb.fn.min('weight').as('lowest'))
+    .where('person_id', '=', personId)
+    .where('date', '>=', reading.date - windowMs)
+    .where('date', '<', reading.date)
+    .executeTakeFirst();
+  const lowest = earlier?.lowest;
+  if (lowest === null || lowest === undefined || !(reading.weight - Number(lowest) > gainKg)) {
+    return false;
+  }
   const unread = await db
     .selectFrom('highlight')
     .select('id')

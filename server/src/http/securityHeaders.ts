@@ -1,5 +1,7 @@
-import fastifyHelmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 import type { Hosts } from '../hosts';
 
@@ -12,9 +14,21 @@ import type { Hosts } from '../hosts';
  * other page may (clickjacking), and no address leaves through the Referer header.
  */
 export function installSecurityHeaders(app: FastifyInstance, hosts: Hosts): void {
-  // The agent hosts on the port the server got (tests use PORT=0), so resolved per request.
-  const agentHosts = () => `*.${hosts.assistantDomain()}`;
-  app.register(fastifyHelmet, {
+  // Helmet builds the headers from its options on every call; they change only with the agent
+  // hosts' domain (tests use PORT=0, so it is known at the first request), so they are built once
+  // per domain and copied onto each answer.
+  let built: { domain: string; headers: Record<string, string> } | undefined;
+  app.addHook('onRequest', (_request, reply, done) => {
+    const domain = hosts.assistantDomain();
+    if (built?.domain !== domain) built = { domain, headers: helmetHeaders(helmetOptions(domain)) };
+    void reply.headers(built.headers);
+    done();
+  });
+}
+
+function helmetOptions(assistantDomain: string): Readonly<HelmetOptions> {
+  const agentHosts = `*.${assistantDomain}`;
+  return {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -38,5 +52,26 @@ export function installSecurityHeaders(app: FastifyInstance, hosts: Hosts): void
     referrerPolicy: { policy: 'no-referrer' },
     // Agent hosts are other origins on the same site; their fetches are CORS requests anyway.
     crossOriginResourcePolicy: { policy: 'same-site' },
-  });
+  };
+}
+
+/** The headers helmet sets for these options, recorded from one run of its middleware. */
+function helmetHeaders(options: Readonly<HelmetOptions>): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader(name: string, value: string) {
+      headers[name.toLowerCase()] = value;
+    },
+    removeHeader() {
+      // Helmet drops X-Powered-By, which Fastify never sends.
+    },
+  };
+  helmet(options)(
+    {} as IncomingMessage,
+    recorder as unknown as ServerResponse,
+    (error?: unknown) => {
+      if (error) throw error;
+    },
+  );
+  return headers;
 }

@@ -121,13 +121,23 @@ export function compareDates(a: LocalDate, b: LocalDate): number {
 
 const MIDNIGHT: LocalTime = { hour: 0, minute: 0, second: 0, millisecond: 0 };
 
+/**
+ * The last day worked out per zone: most requests ask for today, and working it out takes seven
+ * readings through Intl. Bounded by the zones the runtime knows.
+ */
+const lastDays = new Map<string, { start: number; end: number }>();
+
 /** The first instant of the local day that holds `instant`, and the first of the next day. */
 export function localDayBounds(instant: number, zone: string): { start: number; end: number } {
+  const last = lastDays.get(zone);
+  if (last !== undefined && last.start <= instant && instant < last.end) return { ...last };
   const today = toLocal(instant, zone);
-  return {
+  const bounds = {
     start: fromLocal({ ...today, ...MIDNIGHT }, zone),
     end: fromLocal({ ...addDays(today, 1), ...MIDNIGHT }, zone),
   };
+  lastDays.set(zone, bounds);
+  return { ...bounds };
 }
 
 /** Seconds since local midnight of the wall-clock reading of an instant. */
