@@ -33,6 +33,8 @@ export async function oneProcess(
   const scheduler = createScheduler({
     db,
     now: () => at,
+    // The claim differs by database: on PostgreSQL it locks the rows it takes.
+    flavour: database.kind,
     push: { sendToPerson: async (personId, payload) => void sink.push({ personId, payload }) },
   });
   const started = performance.now();

@@ -10,6 +10,9 @@ const db = openDatabase(database);
 const scheduler = createScheduler({
   db,
   now: () => at,
+  // The claim differs by database: on PostgreSQL it locks the rows it takes, so that two
+  // processes share the due pushes instead of both taking them.
+  flavour: database.kind,
   push: { sendToPerson: async () => undefined },
 });
 
