@@ -1,7 +1,6 @@
 import { createFakeAudioRecorder, type FakeAudioRecorder } from './audioRecorder/fake';
 import { createFakeBadge, type FakeBadge } from './badge/fake';
 import { createFakeBarcodeReader, type FakeBarcodeReader } from './barcode/fake';
-import { createFakeBarcodeCamera, type FakeBarcodeCamera } from './barcodeCamera/fake';
 import { createFakeBiometrics, type FakeBiometrics } from './biometrics/fake';
 import { createFakeBluetooth, type FakeBluetooth } from './bluetooth/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from './crashReporter/fake';
@@ -41,7 +40,6 @@ export type FakePlatform = {
   download: FakeDownload;
   orientation: FakeOrientation;
   splashScreen: FakeSplashScreen;
-  barcodeCamera: FakeBarcodeCamera;
   barcode: FakeBarcodeReader;
   bluetooth: FakeBluetooth;
   crashReporter: FakeCrashReporter;
@@ -84,7 +82,6 @@ export function createFakePlatform(seed: FakePlatformSeed = {}) {
     download: createFakeDownload(),
     orientation: createFakeOrientation(),
     splashScreen: createFakeSplashScreen(),
-    barcodeCamera: createFakeBarcodeCamera(),
     barcode: createFakeBarcodeReader(seed.barcode),
     bluetooth: createFakeBluetooth(seed.bluetooth),
     crashReporter: createFakeCrashReporter(),

@@ -1,7 +1,6 @@
 import type { AudioRecorder } from './audioRecorder/types';
 import type { Badge } from './badge/types';
 import type { BarcodeReader } from './barcode/types';
-import type { BarcodeCamera } from './barcodeCamera/types';
 import type { Biometrics } from './biometrics/types';
 import type { Bluetooth } from './bluetooth/types';
 import type { CrashReporter } from './crashReporter/types';
@@ -38,7 +37,6 @@ export type PlatformServices = {
   download: Download;
   orientation: Orientation;
   splashScreen: SplashScreen;
-  barcodeCamera: BarcodeCamera;
   barcode: BarcodeReader;
   bluetooth: Bluetooth;
   crashReporter: CrashReporter;
@@ -75,8 +73,6 @@ const loaders: Loaders = {
   download: () => (require('./download') as typeof import('./download')).download,
   orientation: () => (require('./orientation') as typeof import('./orientation')).orientation,
   splashScreen: () => (require('./splashScreen') as typeof import('./splashScreen')).splashScreen,
-  barcodeCamera: () =>
-    (require('./barcodeCamera') as typeof import('./barcodeCamera')).barcodeCamera,
   barcode: () => (require('./barcode') as typeof import('./barcode')).barcode,
   bluetooth: () => (require('./bluetooth') as typeof import('./bluetooth')).bluetooth,
   crashReporter: () =>

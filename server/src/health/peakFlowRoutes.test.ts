@@ -1,6 +1,7 @@
 import { aPerson } from '../assistant/testing/assistantClient';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { addMediaRecord } from './store';
+import { appCall } from './testing';
 import { addBloodOxygen, addSteps } from './vitalStore';
 
 let server: TestServer;
@@ -11,18 +12,7 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const answer = await fetch(`${server.url}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await answer.json()) as unknown };
-}
+const call = appCall(() => server);
 
 const hour = 60 * 60 * 1000;
 const day = 24 * hour;

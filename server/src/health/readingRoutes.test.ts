@@ -1,6 +1,7 @@
 import { aPerson } from '../assistant/testing/assistantClient';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { addSymptom, addWeight, listWeight } from './store';
+import { appCall } from './testing';
 
 let server: TestServer;
 
@@ -10,19 +11,7 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const answer = await fetch(`${server.url}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      // As the app sends it: a JSON content type also on a DELETE without a body.
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await answer.json()) as unknown };
-}
+const call = appCall(() => server);
 
 const day = 24 * 60 * 60 * 1000;
 const monday = Date.UTC(2026, 2, 2, 7);

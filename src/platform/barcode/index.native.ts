@@ -1,7 +1,7 @@
 import { Camera, CameraView } from 'expo-camera';
 import { createElement } from 'react';
 
-import { packBarcodes } from '../barcodeCamera/barcodeTypes';
+import { packBarcodes } from './barcodeTypes';
 import type { BarcodeReader, BarcodeReaderProps } from './types';
 
 const barcodeTypes = packBarcodes.map((code) => code.camera);
