@@ -123,12 +123,13 @@ describe('the patient guideline', () => {
     const document = page.waitForResponse((answer) => answer.url().endsWith('/4-1.pdf'));
     await seen(page.getByTestId('related-document')).click();
     await seen(page.getByTestId('pdf-reader')).waitFor();
+    // The viewer opens dark and draws the page a moment later: the dark frame is taken at once,
+    // before the document's answer, so that a quick drawing cannot come first.
+    const opened = await page.screenshot();
     const answer = await document;
     expect(answer.status()).toBe(200);
     expect(answer.headers()['content-type']).toBe('application/pdf');
     await seen(page.getByText('Mein Gewichtsprotokoll')).waitFor();
-    // The viewer opens dark and draws the page a moment later.
-    const opened = await page.screenshot();
     await until('the PDF viewer draws the first page', async () =>
       (await page.screenshot()).equals(opened) ? undefined : true,
     );
