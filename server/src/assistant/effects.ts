@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 
+import { setPersonName } from '../accounts/personName';
 import type { Database } from '../db/schema';
 import {
   addBloodPressure,
@@ -49,5 +50,8 @@ export function databaseEffects(
       await addReportAnswer(db, { reportId, question, answer, now });
     },
     completeReport: (reportId) => completeReport(db, reportId, now),
+    async savePersonName(name, surname) {
+      await setPersonName(db, personId, { name, surname });
+    },
   };
 }

@@ -1,3 +1,4 @@
+import { setPersonName } from '../accounts/personName';
 import {
   addWeight,
   listBloodPressure,
@@ -177,5 +178,28 @@ describe('what the dialogues store', () => {
         ],
       },
     ]);
+  });
+
+  it("keeps confirmed names as the person's own and leaves them alone otherwise", async () => {
+    const nameOf = (personId: number) =>
+      server.db
+        .selectFrom('person')
+        .select(['name', 'surname'])
+        .where('id', '=', personId)
+        .executeTakeFirstOrThrow();
+    const bystander = await aPerson(server.db);
+    await setPersonName(server.db, bystander.personId, { name: 'Otto', surname: 'Fremd' });
+    const named = await walk(dialogue('de', 'person_name'));
+    const dutch = await walk(dialogue('nl', 'person_name'));
+    const earlier = await aPerson(server.db);
+    await setPersonName(server.db, earlier.personId, { name: 'Greta', surname: 'Alt' });
+    await walk(dialogue('de', 'person_name, cancelled'), earlier);
+    const unconfirmed = await walk(dialogue('nl', 'person_name, not confirmed'));
+
+    expect(await nameOf(named.personId)).toEqual({ name: 'Anna-Lena', surname: 'von Muster' });
+    expect(await nameOf(dutch.personId)).toEqual({ name: 'Sanne', surname: "'t Hart" });
+    expect(await nameOf(earlier.personId)).toEqual({ name: 'Greta', surname: 'Alt' });
+    expect(await nameOf(unconfirmed.personId)).toEqual({ name: '', surname: '' });
+    expect(await nameOf(bystander.personId)).toEqual({ name: 'Otto', surname: 'Fremd' });
   });
 });

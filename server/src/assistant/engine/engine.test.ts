@@ -100,9 +100,36 @@ const weigh: FlowDefinition = {
   cancelled: { texts: ['Not weighed.'] },
 };
 
+const rename: FlowDefinition = {
+  name: 'rename',
+  language: 'de',
+  context: 'rename',
+  triggers: ['rename'],
+  phrasings: phrases(['name change'], 'de', new Set(['no'])),
+  steps: [
+    { id: 'first', kind: 'name', ask: ['First?'], invalid: 'No name.', tooLong: 'At most {max}.' },
+    { id: 'last', kind: 'name', ask: ['Last?'], invalid: 'No name.', tooLong: 'At most {max}.' },
+    {
+      id: 'confirm',
+      kind: 'choice',
+      template: 'QR',
+      ask: ['{first} {last}?'],
+      choices: [
+        { title: 'Yes', value: 'yes' },
+        { title: 'No', value: 'no' },
+      ],
+      invalid: 'Yes or no.',
+      save: { personName: { first: 'first', last: 'last' } },
+    },
+  ],
+  end: { texts: ['Hello {first}.'] },
+  endWithoutAnswers: { texts: ['Unchanged.'], buttons: ['rename'] },
+  cancelled: { texts: ['Stopped.'] },
+};
+
 const conversation: Conversation = {
   language: 'de',
-  flows: [measure, walk, weigh],
+  flows: [measure, walk, weigh, rename],
   topics: [{ name: 'hello', triggers: ['hello'], reply: { texts: ['Hi!'] } }],
   redFlags: phrases(['chest pain'], 'de', new Set(['no'])),
   negations: new Set(['no']),
@@ -142,6 +169,7 @@ async function talk(said: Said[]) {
     },
     saveReportAnswer: record('reportAnswer'),
     completeReport: record('completeReport'),
+    savePersonName: record('personName'),
   };
   let state: DialogueState | undefined;
   let reply: BrainReply | undefined;
@@ -292,6 +320,46 @@ describe('the engine', () => {
       { context: 'interrupted', message: ['Hi!'], buttons: [] },
     ],
     [
+      'asks for a name again when the text is none',
+      ['rename', 'R2D2'],
+      { context: 'rename', message: ['No name.', 'First?'], buttons: [] },
+    ],
+    [
+      'refuses a name longer than names get',
+      ['rename', 'a'.repeat(51)],
+      { context: 'rename', message: ['At most 50.', 'First?'], buttons: [] },
+    ],
+    [
+      'names the answers given before in a question',
+      ['rename', ' Anna ', 'Muster'],
+      { context: 'rename', message: ['Anna Muster?'], buttons: ['Yes', 'No'] },
+    ],
+    [
+      'names the answers given in the end',
+      ['rename', 'Anna', 'Muster', 'Yes'],
+      { context: '', message: ['Hello Anna.'], buttons: [] },
+    ],
+    [
+      'ends as interrupted when the names are not confirmed',
+      ['rename', 'Anna', 'Muster', 'No'],
+      { context: 'interrupted', message: ['Unchanged.'], buttons: ['rename'] },
+    ],
+    [
+      'starts the names afresh when its own trigger comes instead of a name',
+      ['rename', 'Anna', 'rename'],
+      { context: 'rename', message: ['First?'], buttons: [] },
+    ],
+    [
+      "takes another flow's trigger instead of a name for that flow",
+      ['rename', 'weigh'],
+      { context: 'weigh', message: ['Weight?'], buttons: ['Skip'] },
+    ],
+    [
+      'starts a flow asked for in free words',
+      ['please change the name'],
+      { context: 'rename', message: ['First?'], buttons: [] },
+    ],
+    [
       'in a task context it holds no position for, says it lost the thread',
       ['measure', { say: 'Good', context: 'weigh' }],
       { context: 'interrupted', message: ['Lost.'], buttons: ['walk'] },
@@ -327,6 +395,13 @@ describe('the engine', () => {
       ['measure', 'measure'],
       ['createReport "measure_report"', 'completeReport 1', 'createReport "measure_report"'],
     ],
+    [
+      "confirmed names: the person's, as written but for blanks",
+      ['rename', ' Anna ', 'van  der Berg', 'Yes'],
+      ['personName "Anna" "van der Berg"'],
+    ],
+    ['names not confirmed: nothing', ['rename', 'Anna', 'Muster', 'No'], []],
+    ['names stopped before the confirmation: nothing', ['rename', 'Anna', 'stop'], []],
   ])('writes for %s', async (_name, said, calls) => {
     expect((await talk(said)).calls).toEqual(calls);
   });

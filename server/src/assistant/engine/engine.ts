@@ -1,4 +1,5 @@
 import { isPlausibleBloodPressure, isWithin } from '../../health/ranges';
+import { readPersonName } from './personName';
 import { ending, exerciseReminder, plain, question, questionText } from './replies';
 import { fill, formatNumber, isOneOf, numbersIn } from './text';
 import type {
@@ -13,6 +14,7 @@ import type {
   ExerciseStep,
   FlowDefinition,
   Step,
+  Topic,
 } from './types';
 import { type Hearing, saysAny, wordsOf } from './understanding';
 
@@ -44,6 +46,8 @@ export type Effects = {
   createReport(kind: string): Promise<number>;
   saveReportAnswer(reportId: number, question: string, answer: string): Promise<void>;
   completeReport(reportId: number): Promise<void>;
+  /** The person's first and last name, as the doctor's view and the export show them. */
+  savePersonName(name: string, surname: string): Promise<void>;
 };
 
 export type Turn = {
@@ -124,17 +128,31 @@ async function respond(
   }
   const started = conversation.flows.find((candidate) => isOneOf(utterance, candidate.triggers));
   if (started) return start(started, turn, effects);
-  const topic = redFlag
-    ? conversation.topics.find((candidate) =>
-        candidate.phrasings?.some((phrase) => conversation.redFlags.includes(phrase)),
-      )
-    : (conversation.topics.find((candidate) => isOneOf(utterance, candidate.triggers)) ??
-      conversation.topics.find(
-        (candidate) => candidate.phrasings && saysAny(hearing, candidate.phrasings),
-      ));
-  if (topic) return { reply: plain(freeContext, topic.reply), state: undefined };
   const content = isTask ? conversation.lostPosition : conversation.fallback;
-  return { reply: plain(freeContext, content), state: undefined };
+  const answered = (topic: Topic | undefined) => ({
+    reply: plain(freeContext, topic?.reply ?? content),
+    state: undefined,
+  });
+  if (redFlag) {
+    return answered(
+      conversation.topics.find((candidate) =>
+        candidate.phrasings?.some((phrase) => conversation.redFlags.includes(phrase)),
+      ),
+    );
+  }
+  const asked = conversation.topics.find((candidate) => isOneOf(utterance, candidate.triggers));
+  if (asked) return answered(asked);
+  // A task asked for in free words ("Ich möchte meinen Namen ändern") goes before a topic that
+  // merely shares a word with it.
+  const askedFor = conversation.flows.find(
+    (candidate) => candidate.phrasings && saysAny(hearing, candidate.phrasings),
+  );
+  if (askedFor) return start(askedFor, turn, effects);
+  return answered(
+    conversation.topics.find(
+      (candidate) => candidate.phrasings && saysAny(hearing, candidate.phrasings),
+    ),
+  );
 }
 
 /** Sources that are a press on an answer button the chat shows. */
@@ -185,6 +203,14 @@ function read(step: Exclude<Step, ExerciseStep>, utterance: string): Reading {
       const choice = findChoice(utterance, step.choices);
       if (!choice) return { kind: 'invalid', text: step.invalid };
       return { kind: 'value', value: choice.value ?? choice.title, note: choice.note };
+    }
+    case 'name': {
+      const name = readPersonName(utterance);
+      if (name.kind === 'tooLong') {
+        return { kind: 'invalid', text: fill(step.tooLong, { max: name.max }) };
+      }
+      if (name.kind === 'notAName') return { kind: 'invalid', text: step.invalid };
+      return { kind: 'value', value: name.name };
     }
     case 'text': {
       if (step.skip.some((choice) => choiceMatches(utterance, choice))) return { kind: 'skipped' };
@@ -257,8 +283,13 @@ async function answer(
     return { reply: exerciseReminder(flow, step, state, [step.invalid]), state };
   }
 
-  // A free text that is exactly another task's opener asks for that task, it is no remark.
-  if (other && step.kind === 'text') return switchTo(other, state, turn, effects);
+  // A free text that is exactly another task's opener asks for that task, it is no remark; and
+  // "Name ändern" is nobody's name, but the wish to start the names afresh.
+  const freeText = step.kind === 'text' || step.kind === 'name';
+  if (other && freeText) return switchTo(other, state, turn, effects);
+  if (step.kind === 'name' && isOneOf(utterance, flow.triggers)) {
+    return switchTo(flow, state, turn, effects);
+  }
   const reading = read(step, utterance);
   if (reading.kind === 'invalid') {
     if (other) return switchTo(other, state, turn, effects);
@@ -405,6 +436,11 @@ async function save(
     } else {
       return false;
     }
+  } else if ('personName' in target) {
+    const first = state.answers[target.personName.first]?.value;
+    const last = state.answers[target.personName.last]?.value;
+    if (value !== 'yes' || typeof first !== 'string' || typeof last !== 'string') return false;
+    await effects.savePersonName(first, last);
   } else if ('peakFlow' in target) {
     const rate = state.answers[target.peakFlow.rateStep]?.value;
     if (typeof rate !== 'number' || (value !== 'pre' && value !== 'post')) return false;

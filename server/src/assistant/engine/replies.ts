@@ -1,5 +1,5 @@
 import { buttons } from '../flows/items';
-import { fill } from './text';
+import { fill, formatNumber } from './text';
 import type {
   BrainReply,
   Conversation,
@@ -49,6 +49,16 @@ export function plain(
   };
 }
 
+/** The answers given so far by step id, for the texts that name them ("{first_name}"). */
+function answersOf(state: DialogueState): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const [id, { value }] of Object.entries(state.answers)) {
+    if (typeof value === 'string') values[id] = value;
+    else if (typeof value === 'number') values[id] = formatNumber(value);
+  }
+  return values;
+}
+
 function reportOf(flow: FlowDefinition, state: DialogueState): Pick<BrainReply, 'reportId'> {
   return flow.report && state.reportId !== null ? { reportId: state.reportId } : {};
 }
@@ -68,7 +78,9 @@ export function question(
     return exercise(flow, step, turn);
   }
   // Asked again, the question comes without the words that led up to it.
-  const texts = [...before, ...(repeated ? step.ask.slice(-1) : step.ask)];
+  const answers = answersOf(state);
+  const asked = (repeated ? step.ask.slice(-1) : step.ask).map((text) => fill(text, answers));
+  const texts = [...before, ...asked];
   let items: ReplyItem[];
   switch (step.kind) {
     case 'choice':
@@ -79,6 +91,9 @@ export function question(
       break;
     case 'number':
       items = buttons([...(step.shortcuts ?? []), ...step.skip.map((choice) => choice.title)]);
+      break;
+    case 'name':
+      items = [];
       break;
     default:
       items = buttons(step.skip.map((choice) => choice.title));
@@ -133,7 +148,7 @@ export function ending(
     .filter((line): line is string => line !== undefined)
     .join('\n');
   const later = flow.steps.flatMap((step) => state.answers[step.id]?.later ?? []);
-  const texts = end.texts.map((text) => fill(text, { summary }));
+  const texts = end.texts.map((text) => fill(text, { ...answersOf(state), summary }));
   return plain(context, {
     texts: [...before, ...later, ...texts],
     items: buttons(end.buttons ?? []),

@@ -49,7 +49,9 @@ export type Save =
   /** Writes the peak-flow reading of the step `rateStep` with this step's "pre"/"post". */
   | { peakFlow: { rateStep: string } }
   /** Writes the answer to the flow's report, under the question's text. */
-  | { reportAnswer: true };
+  | { reportAnswer: true }
+  /** On the answer "yes", writes the answers of the steps `first` and `last` as the name. */
+  | { personName: { first: string; last: string } };
 
 /** A condition on a number answer ("value"), or on one of a blood pressure's two values. */
 export type FieldCondition = {
@@ -99,6 +101,12 @@ export type TextStep = StepBase & {
   skip: Choice[];
 };
 
+/** A first or last name, read by the rules of personName.ts; {max} in `tooLong` is filled in. */
+export type NameStep = StepBase & {
+  kind: 'name';
+  tooLong: string;
+};
+
 export type NumberStep = StepBase & {
   kind: 'number';
   range: Range;
@@ -137,7 +145,7 @@ export type ExerciseStep = StepBase & {
   buttons: string[];
 };
 
-export type Step = ChoiceStep | TextStep | NumberStep | BloodPressureStep | ExerciseStep;
+export type Step = ChoiceStep | TextStep | NameStep | NumberStep | BloodPressureStep | ExerciseStep;
 
 export type Ending = {
   texts: string[];
@@ -152,9 +160,14 @@ export type FlowDefinition = {
   context: string;
   /** Utterances that start the flow, compared after normalising. */
   triggers: string[];
+  /** Ways of asking for it in free words, heard in free conversation only. */
+  phrasings?: Phrase[];
   /** A report is opened when the flow starts and its id travels with every question. */
   report?: string;
-  /** Asked in this order. */
+  /**
+   * Asked in this order. A question's texts may name an earlier answer by its step id
+   * ("{first_name}"), and so may the end's.
+   */
   steps: Step[];
   /** The regular end; "{summary}" in a text lists the summary lines of the answers. */
   end: Ending;

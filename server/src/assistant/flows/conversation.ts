@@ -3,6 +3,7 @@ import { phrases } from '../engine/understanding';
 import { chairTask } from './chairTask';
 import { feedback } from './feedback';
 import { qr } from './items';
+import { personName } from './personName';
 import { readingFlows } from './readingFlows';
 import { survey } from './survey';
 import type { LanguageTexts } from './texts';
@@ -41,6 +42,7 @@ export function conversation(texts: LanguageTexts, own: OwnContent): Conversatio
       voiceTask(texts, 'evening'),
       survey(texts),
       feedback(texts),
+      personName(texts, hear),
     ],
     topics: topics(texts.topics, own.articles, hear, redFlags),
     redFlags,

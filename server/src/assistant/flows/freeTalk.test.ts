@@ -16,6 +16,7 @@ const nothingStored: Effects = {
   createReport: async () => 1,
   saveReportAnswer: async () => undefined,
   completeReport: async () => undefined,
+  savePersonName: async () => undefined,
 };
 
 async function say(
@@ -186,5 +187,46 @@ describe.each([
       conversation.language === 'de' ? 'Ich habe keine Atemnot' : 'Ik ben niet benauwd';
     const { reply } = await say(conversation, negated);
     expect(topicOf(conversation, reply)).toMatch(/^not understood/);
+  });
+});
+
+// The backend's message when a doctor cannot be named yet gives the German command, without its
+// umlaut in the Dutch catalogue; patients also ask in their own words.
+describe.each([
+  [
+    'German',
+    german,
+    [
+      'Name ändern',
+      'Name andern',
+      'name aendern',
+      'Mein Name',
+      'Ich möchte meinen Namen ändern',
+      'Wie kann ich meinen Nachnamen korrigieren?',
+      'Vorname eintragen',
+    ],
+    ['Ich will meinen Namen nicht ändern', 'Wie ist Dein Name?'],
+  ],
+  [
+    'Dutch',
+    dutch,
+    [
+      'Naam wijzigen',
+      'naam veranderen',
+      'Name andern',
+      'Name ändern',
+      'Mijn naam',
+      'Ik wil mijn naam wijzigen',
+      'Hoe verander ik mijn achternaam?',
+    ],
+    ['Ik wil mijn naam niet wijzigen', 'Wat is jouw naam?'],
+  ],
+] as const)('the name dialogue in %s', (_language, conversation, asks, others) => {
+  it.each(asks)('starts on "%s"', async (utterance) => {
+    expect((await say(conversation, utterance)).reply.context).toBe('profile');
+  });
+
+  it.each(others)('does not start on "%s"', async (utterance) => {
+    expect((await say(conversation, utterance)).reply.context).toBe('');
   });
 });

@@ -2,6 +2,7 @@ import type { Choice, Language } from '../engine/types';
 import type { ChairTaskTexts } from './chairTask';
 import type { ConversationTexts } from './conversation';
 import type { FeedbackTexts } from './feedback';
+import type { PersonNameTexts } from './personName';
 import type { ReadingFlowsTexts } from './readingFlows';
 import type { ReadingTexts } from './readingSteps';
 import type { SurveyTexts } from './survey';
@@ -38,6 +39,7 @@ export type LanguageTexts = {
   readingFlows: ReadingFlowsTexts;
   survey: SurveyTexts;
   feedback: FeedbackTexts;
+  personName: PersonNameTexts;
   conversation: ConversationTexts;
   topics: TopicTexts[];
   /**
