@@ -10,7 +10,7 @@ import {
 import { colors } from '../app/elements/colors';
 import Ionicons from '../app/elements/Ionicons';
 import { accessibilityLabel, tranlate } from '../translations';
-import { topics } from './topics';
+import { topicButton, topics } from './topics';
 
 export type ChatInputProps<T extends IMessage> = InputToolbarProps<T> & {
   text?: string;
@@ -60,12 +60,11 @@ export function ChatInput<T extends IMessage>({
             contentContainerStyle={styles.topicRow}
             keyboardShouldPersistTaps="handled"
           >
-            {topics.map(({ key, sends }) => {
-              const label = tranlate(key);
+            {topics.map(topicButton).map(({ id, label, sends }) => {
               return (
                 <Pressable
-                  key={key}
-                  onPress={() => onTopic(sends ?? label)}
+                  key={id}
+                  onPress={() => onTopic(sends)}
                   accessibilityRole="button"
                   style={styles.topic}
                 >

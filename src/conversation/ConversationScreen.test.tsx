@@ -71,6 +71,7 @@ describe('sending', () => {
   it.each([
     ['a topic with its own text', 'Symptombeobachtung', 'Was sind “Symptome” '],
     ['a topic', 'Über Mavu', 'Über Mavu'],
+    ['the topic of our own that names the patient', 'Name ändern', 'Name ändern'],
     ['an answer option', 'Ja', 'Ja'],
   ])('sends %s as "quickReply"', async (_, label, utterance) => {
     kit = openConversation({

@@ -1,8 +1,9 @@
-import type { TranslationKey } from '../translations';
+import { type ScreenText, screenText, tranlate, type TranslationKey } from '../translations';
 
 // The topic strip under the chat and the contexts in which it gives way to the running task.
 
-export type Topic = { key: TranslationKey; sends?: string };
+/** A topic button, labelled from the catalogue or, where it has no text, from our own. */
+export type Topic = { key: TranslationKey; sends?: string } | { own: ScreenText };
 
 export const topics: readonly Topic[] = [
   { key: 'enter_symptom' },
@@ -13,7 +14,20 @@ export const topics: readonly Topic[] = [
   { key: 'physical_activity' },
   { key: 'feedback_chat' },
   { key: 'about_mavu' },
+  // Naming a doctor needs a first and last name, and the screen that says so sends the patient
+  // here; the button saves them typing the command.
+  { own: 'changeName' },
 ];
+
+/** The button's label, and what it sends. */
+export function topicButton(topic: Topic): { id: string; label: string; sends: string } {
+  if ('own' in topic) {
+    const label = screenText(topic.own);
+    return { id: topic.own, label, sends: label };
+  }
+  const label = tranlate(topic.key);
+  return { id: topic.key, label, sends: topic.sends ?? label };
+}
 
 const taskContexts = new Set([
   'symptoms_diary',

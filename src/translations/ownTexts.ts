@@ -338,6 +338,9 @@ export const ownTexts = {
       nl: 'We konden geen medicijn met deze streepjescode vinden. Vul de gegevens alsjeblieft zelf in.',
       en: 'We could not find a medication with this barcode. Please enter the details by hand.',
     },
+    // Conversation: the topic button that starts the assistant's name dialogue; it sends its label,
+    // which the assistant knows as the command the doctor-monitoring message names.
+    changeName: { de: 'Name ändern', nl: 'Naam wijzigen', en: 'Change name' },
   },
 } as const satisfies Record<string, Record<string, InEveryLanguage>>;
 
