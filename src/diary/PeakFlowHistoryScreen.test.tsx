@@ -46,7 +46,7 @@ describe('the peak-flow history', () => {
         personId: 7,
       },
     ]);
-    expect(rows()).toEqual(['Mit Mai 13 2026: 550 l/min', 'Don Mai 14 2026: 549 l/min']);
+    expect(rows()).toEqual(['Mi Mai 13 2026: 550 l/min', 'Do Mai 14 2026: 549 l/min']);
     const [green, yellow] = screen.getAllByTestId('peak-flow-row');
     const outline = (row: typeof green) =>
       StyleSheet.flatten(within(row).getByTestId('peak-flow-badge').props.style).borderColor;
@@ -58,7 +58,7 @@ describe('the peak-flow history', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Wählen Sie Monat: Mai 2026' }));
     fireEvent.press(screen.getByText('April 2026'));
     await settle();
-    expect(rows()).toEqual(['Fre April 3 2026: 470 l/min']);
+    expect(rows()).toEqual(['Fr April 3 2026: 470 l/min']);
 
     fireEvent(screen.getByTestId('peak-flow-row'), 'accessibilityAction', {
       nativeEvent: { actionName: 'delete' },

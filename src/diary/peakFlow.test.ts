@@ -98,11 +98,24 @@ describe('the peak-flow history', () => {
   });
 
   it.each([
-    [mayAt(13), inGerman, 'Mon Mai 13 2024'],
-    [mayAt(13), inDutch, 'Maa Mei 13 2024'],
-    [new Date(2024, 0, 31, 23, 30).getTime(), inGerman, 'Mit Januar 31 2024'],
-  ])('dates %p as %j', (ms, t, text) => {
-    expect(historyDate(ms, t)).toBe(text);
+    [13, 'Mo Mai 13 2024', 'Ma Mei 13 2024'],
+    [14, 'Di Mai 14 2024', 'Di Mei 14 2024'],
+    [15, 'Mi Mai 15 2024', 'Wo Mei 15 2024'],
+    [16, 'Do Mai 16 2024', 'Do Mei 16 2024'],
+    [17, 'Fr Mai 17 2024', 'Vr Mei 17 2024'],
+    [18, 'Sa Mai 18 2024', 'Za Mei 18 2024'],
+    [19, 'So Mai 19 2024', 'Zo Mei 19 2024'],
+  ])('dates %i May 2024 as %p in German and %p in Dutch', (day, german, dutch) => {
+    expect([historyDate(mayAt(day), inGerman), historyDate(mayAt(day), inDutch)]).toEqual([
+      german,
+      dutch,
+    ]);
+  });
+
+  it('dates a reading late on 31 January with January', () => {
+    expect(historyDate(new Date(2024, 0, 31, 23, 30).getTime(), inGerman)).toBe(
+      'Mi Januar 31 2024',
+    );
   });
 });
 

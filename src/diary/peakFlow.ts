@@ -1,4 +1,3 @@
-import { weekdayKey } from '../careplan/timeText';
 import type { ListAddress } from './diaryRequests';
 import { isNumberText } from './readingForms';
 import type {
@@ -8,7 +7,7 @@ import type {
   PeakFlowRecord,
   RecordId,
 } from './records';
-import { monthKeys, type Translate } from './texts';
+import { dayAbbreviation, monthKeys, type Translate } from './texts';
 import { pointLabel } from './weekChart';
 
 // The rules of the peak-flow screens: the form's checks and body, the graph's three series and
@@ -117,9 +116,12 @@ export function rateOutline(rate: number): string {
   return rate >= 550 ? rateColours.good : rateColours.low;
 }
 
-/** The history's date: weekday's first three letters, month name, day and year, "Mon Mai 13 2024". */
+/**
+ * The history's date: the weekday's short form, month name, day and year, "Mo Mai 13 2024". The
+ * charts' two-letter form, because three letters cut Dutch names badly ("Maa", "Don").
+ */
 export function historyDate(ms: number, t: Translate): string {
   const date = new Date(ms);
-  const weekday = t(weekdayKey(ms)).slice(0, 3);
+  const weekday = dayAbbreviation(ms, t);
   return `${weekday} ${t(monthKeys[date.getMonth()])} ${date.getDate()} ${date.getFullYear()}`;
 }
