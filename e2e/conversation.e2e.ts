@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { DEFAULT_DEMO_DOCTOR_EMAIL } from '../server/src/doctors/demoDoctor';
 import { type RegisteredPerson, registerPersonByApi } from './accounts';
-import { journeyServer, openPhonePage, screenshots } from './harness';
+import { journeyServer, openPhonePage, screenshots, seen } from './harness';
 
 // The conversation with Mavu in the browser build against the reference assistant. Each journey
 // registers its own patient and opens the app signed in: the session is put in the page's
@@ -12,26 +13,37 @@ const journey = journeyServer();
 type Opened = { page: Page; errors: Error[]; person: RegisteredPerson };
 
 async function openConversation(
-  options: { hints?: boolean; clock?: boolean } = {},
+  options: { hints?: boolean; clock?: boolean; dutch?: boolean } = {},
 ): Promise<Opened> {
-  const person = await registerPersonByApi(journey.server.url);
-  const { page, errors } = await openPhonePage(journey.browser);
+  const app = options.dutch ? 'Wistra' : 'Brenu';
+  const person = await registerPersonByApi(journey.server.url, { app });
+  const { page, errors } = await openPhonePage(journey.browser, {
+    locale: options.dutch ? 'nl-NL' : 'de-DE',
+  });
   if (options.clock) await page.clock.install();
   await page.addInitScript(
-    ({ token, personId, phone, hints }) => {
+    ({ token, personId, phone, hints, app }) => {
       if (!localStorage.getItem('PERSON_ID')) {
         localStorage.setItem('PERSON_ID', String(personId));
         localStorage.setItem('PERSON_EMAIL', phone);
-        localStorage.setItem('App', 'Brenu');
-        localStorage.setItem('Language', 'de');
+        localStorage.setItem('App', app);
+        localStorage.setItem('Language', app === 'Wistra' ? 'nl' : 'de');
         if (!hints) localStorage.setItem('DictationTooltip', '0');
       }
       sessionStorage.setItem('TOKEN', token);
     },
-    { token: person.token, personId: person.personId, phone: person.phone, hints: !!options.hints },
+    {
+      token: person.token,
+      personId: person.personId,
+      phone: person.phone,
+      hints: !!options.hints,
+      app,
+    },
   );
   await page.goto(journey.server.url);
-  await page.getByRole('button', { name: 'Mit Mavu sprechen' }).click();
+  await page
+    .getByRole('button', { name: options.dutch ? 'Praat met Mavu' : 'Mit Mavu sprechen' })
+    .click();
   await page.getByTestId('conversation-screen').waitFor();
   return { page, errors, person };
 }
@@ -39,9 +51,9 @@ async function openConversation(
 const shot = screenshots('conversation');
 
 /** Types a message into the chat and sends it. */
-async function say(page: Page, text: string) {
-  await page.getByPlaceholder('Nachricht eingeben...').fill(text);
-  await page.getByLabel('Senden').click();
+async function say(page: Page, text: string, dutch = false) {
+  await page.getByPlaceholder(dutch ? 'Voer uw bericht in...' : 'Nachricht eingeben...').fill(text);
+  await page.getByLabel(dutch ? 'Sturen' : 'Senden').click();
 }
 
 describe('the conversation with Mavu', () => {
@@ -153,6 +165,33 @@ describe('the conversation with Mavu', () => {
     expect(answer.status()).toBeLessThan(300);
     expect(answer.request().method()).toBe('POST');
     await page.getByText(/Danke fürs Mitmachen/).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it("takes a Dutch patient's name from the topic button on, so that a doctor can be named", async () => {
+    const { page, errors, person } = await openConversation({ dutch: true });
+    const nameDoctor = () =>
+      fetch(
+        `${journey.server.url}/backend/person/addMonitoring/${encodeURIComponent(DEFAULT_DEMO_DOCTOR_EMAIL)}`,
+        { headers: { Authorization: `Bearer ${person.token}` } },
+      );
+    expect((await nameDoctor()).status).toBe(455);
+    await seen(page.getByText(/ik ben Mavu/)).waitFor();
+    await shot(page, 'nl-first-opening');
+    await seen(page.getByTestId('topic-strip').getByText('Naam wijzigen')).click();
+    await seen(page.getByText('Wat is je voornaam?')).waitFor();
+    await say(page, 'Sanne1', true);
+    await seen(page.getByText(/Dat kan ik niet als naam opslaan/)).waitFor();
+    await say(page, 'Sanne', true);
+    await seen(page.getByText('En wat is je achternaam?')).waitFor();
+    await say(page, "'t Hart", true);
+    await seen(page.getByRole('button', { name: 'Ja, opslaan' })).waitFor();
+    await shot(page, 'nl-name-confirm');
+    await seen(page.getByRole('button', { name: 'Ja, opslaan' })).click();
+    await seen(page.getByText("Je naam is opgeslagen: Sanne 't Hart.")).waitFor();
+    expect((await nameDoctor()).status).toBe(200);
+    const text = await page.evaluate(() => document.body.innerText);
+    expect(text).not.toMatch(/Vorname|Nachname|gespeichert|Herz/);
     expect(errors).toEqual([]);
   });
 

@@ -241,29 +241,45 @@ describe('the settings in the browser', () => {
     await page.context().close();
   });
 
-  it('names a doctor once the patient has given a name to Mavu', async () => {
-    const doctorEmail = DEFAULT_DEMO_DOCTOR_EMAIL;
-    const { page, errors, person } = await openSettings();
-    const name = async () => {
+  it('names a doctor once the patient has told Mavu their name in the chat', async () => {
+    const { page, errors } = await openSettings();
+    const nameDoctor = async () => {
       await seen(page.getByRole('button', { name: /^Arztüberwachung/ })).click();
-      await seen(page.getByRole('textbox', { name: 'Arzt-E-Mail' })).fill(doctorEmail);
+      await seen(page.getByRole('textbox', { name: 'Arzt-E-Mail' })).fill(
+        DEFAULT_DEMO_DOCTOR_EMAIL,
+      );
       await seen(page.getByRole('button', { name: 'Senden' })).click();
     };
-    await name();
+    await nameDoctor();
+    // 455: no name yet; the message names the chat command.
     await seen(page.getByText(/Vor- und Nachnamen/)).waitFor();
     await shot(page, 'brenu-doctor-needs-name');
     await back(page);
 
-    // The name, as the assistant's name dialogue would set it.
-    const named = await fetch(`${journey.server.url}/dev/person/${person.personId}/name`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ name: 'Anna', surname: 'Muster' }),
-    });
-    expect(named.status).toBe(200);
+    // The chat's first-visit hints have been seen before.
+    await page.evaluate(() => localStorage.setItem('DictationTooltip', '0'));
+    await seen(page.getByTestId('tab-Home')).click();
+    await seen(page.getByRole('button', { name: 'Mit Mavu sprechen' })).click();
+    await seen(page.getByTestId('conversation-screen')).waitFor();
+    await seen(page.getByText(/ich bin Mavu/)).waitFor();
+    const say = async (text: string) => {
+      await seen(page.getByPlaceholder('Nachricht eingeben...')).fill(text);
+      await seen(page.getByLabel('Senden')).click();
+    };
+    // Typed as the message writes it.
+    await say('Name andern');
+    await seen(page.getByText('Wie ist Dein Vorname?')).waitFor();
+    await page.getByTestId('topic-strip').waitFor({ state: 'hidden' });
+    await say('Anna');
+    await seen(page.getByText('Und wie ist Dein Nachname?')).waitFor();
+    await say('Muster');
+    await seen(page.getByRole('button', { name: 'Ja, speichern' })).click();
+    await seen(page.getByText('Dein Name ist gespeichert: Anna Muster.')).waitFor();
+    await shot(page, 'brenu-chat-name');
+    await back(page);
 
     await seen(page.getByTestId('tab-Links')).click();
-    await name();
+    await nameDoctor();
     // 200 closes the screen.
     await seen(page.getByTestId('route-Links')).waitFor();
     expect(errors).toEqual([]);
