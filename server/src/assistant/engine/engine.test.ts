@@ -325,6 +325,11 @@ describe('the engine', () => {
       { context: 'rename', message: ['No name.', 'First?'], buttons: [] },
     ],
     [
+      'takes no call for help for a name, but gives the advice before the question again',
+      ['rename', 'chest pain'],
+      { context: 'rename', message: ['Call 112.', 'First?'], buttons: [] },
+    ],
+    [
       'refuses a name longer than names get',
       ['rename', 'a'.repeat(51)],
       { context: 'rename', message: ['At most 50.', 'First?'], buttons: [] },

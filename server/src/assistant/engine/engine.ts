@@ -113,7 +113,7 @@ async function respond(
       await closeReport(active, effects);
       return { reply: ending(flow.cancelled, INTERRUPTED_CONTEXT, flow, active), state: undefined };
     }
-    return answer(flow, step, active, turn, effects);
+    return answer(flow, step, active, turn, redFlag, effects);
   }
 
   // Free conversation. A task context without a known position (a restarted server with a lost
@@ -263,6 +263,7 @@ async function answer(
   step: Step,
   state: DialogueState,
   turn: Turn,
+  redFlag: boolean,
   effects: Effects,
 ): Promise<TurnResult> {
   const { conversation, utterance } = turn;
@@ -289,6 +290,11 @@ async function answer(
   if (other && freeText) return switchTo(other, state, turn, effects);
   if (step.kind === 'name' && isOneOf(utterance, flow.triggers)) {
     return switchTo(flow, state, turn, effects);
+  }
+  // "Ich habe Brustschmerzen" is written in letters, but it is a call for help, not a name: the
+  // emergency advice goes before the same question.
+  if (step.kind === 'name' && redFlag) {
+    return { reply: question(flow, step, state, [], turn, true), state };
   }
   const reading = read(step, utterance);
   if (reading.kind === 'invalid') {
