@@ -2,9 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GradientHeader } from '../app/elements/GradientHeader';
 import Ionicons from '../app/elements/Ionicons';
-import { accessibilityLabel, tranlate } from '../translations';
-
-const TITLE = 'Mavu-Chat im Trainingmodus';
+import { accessibilityLabel, screenText, tranlate } from '../translations';
 
 export type ConversationHeaderProps = {
   /** Mavu reads its messages aloud. */
@@ -23,7 +21,7 @@ export function ConversationHeader({
 }: ConversationHeaderProps) {
   return (
     <GradientHeader
-      title={TITLE}
+      title={screenText('chatTitle')}
       hasBackButton
       onPress={onBack}
       hasAction

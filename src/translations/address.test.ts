@@ -41,3 +41,12 @@ describe.each(['de', 'nl'] as const)('own texts in %s', (language) => {
     expect(Object.keys(permissionTexts(language))).toEqual(expect.arrayContaining(asked));
   });
 });
+
+// Words that read the same in German and Dutch; any other own text a Dutch patient would meet in
+// German is a text nobody translated.
+const sharedWords = new Set(['Start', 'OK', 'Datum', 'Video']);
+
+it.each(ownEntries)('%s is not German in Dutch', (_name, text) => {
+  if (text.de !== text.nl) return;
+  expect(sharedWords).toContain(text.nl);
+});

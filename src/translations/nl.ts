@@ -197,7 +197,7 @@ export const nl = {
   air_quality: 'Luchtkwaliteit',
   never: 'Geen',
   how_can_i_help: 'Hoe kan ik helpen?',
-  go_insert_name: 'Voer eerst in de chat uw voor- en achternaam in.\nChatopdracht: „Name andern”',
+  go_insert_name: 'Voer eerst in de chat uw voor- en achternaam in.\nChatopdracht: „Naam wijzigen”',
   no_doctor_found: 'De arts is niet gevonden in ons systeem',
   doctor_monitoring: 'Monitoring door de arts',
   input_doctor_email: 'Voer het e-mailadres van de arts in',

@@ -7,9 +7,8 @@ import type { LanguageCode } from './index';
 
 type InEveryLanguage = Readonly<Record<LanguageCode, string>>;
 
-// Texts written in German and shown so in every language: the hint bubbles until they are
-// translated, and the few words that read the same for every patient.
-const germanEverywhere = (text: string): InEveryLanguage => ({ de: text, nl: text, en: text });
+// The few words that read the same for every patient, whatever the language.
+const sameEverywhere = (text: string): InEveryLanguage => ({ de: text, nl: text, en: text });
 
 export const ownTexts = {
   // Labels for controls that show only an icon. Screen readers read them out; screens show none
@@ -87,23 +86,33 @@ export const ownTexts = {
   },
   // Texts shown on screen.
   shown: {
+    // The chat's header: German patients read it as it always stood.
+    chatTitle: {
+      de: 'Mavu-Chat im Trainingmodus',
+      nl: 'Mavu-chat in trainingsmodus',
+      en: 'Mavu chat in training mode',
+    },
     voiceUnavailable: {
       de: 'Spracheingabe ist hier leider nicht verfügbar. Bitte tippe deine Nachricht.',
       nl: 'Spraakinvoer is hier helaas niet beschikbaar. Typ je bericht alsjeblieft.',
       en: 'Voice input is not available here. Please type your message.',
     },
-    speechHint: germanEverywhere(
-      'Ich kann den Text auch laut vorlesen. Schalte einfach das Lautsprecher-Symbol ein oder aus.',
-    ),
-    voiceHint: germanEverywhere(
-      'Du kannst Text in das Textfeld eingeben, aber auch mit mir sprechen. Drücke dafür einfach auf das Mikrofon-Symbol.',
-    ),
+    speechHint: {
+      de: 'Ich kann den Text auch laut vorlesen. Schalte einfach das Lautsprecher-Symbol ein oder aus.',
+      nl: 'Ik kan de tekst ook voorlezen. Zet het luidsprekersymbool gewoon aan of uit.',
+      en: 'I can also read the text aloud. Just switch the speaker icon on or off.',
+    },
+    voiceHint: {
+      de: 'Du kannst Text in das Textfeld eingeben, aber auch mit mir sprechen. Drücke dafür einfach auf das Mikrofon-Symbol.',
+      nl: 'Je kunt tekst in het tekstveld typen, maar ook met mij praten. Druk daarvoor gewoon op het microfoonsymbool.',
+      en: 'You can type in the text field, but you can also talk to me. Just press the microphone icon.',
+    },
     // The care plan's third part of the day, which has no catalogue key.
-    afternoon: germanEverywhere('Nachmittag'),
+    afternoon: { de: 'Nachmittag', nl: 'Namiddag', en: 'Afternoon' },
     // The start of the Wistra edition's first quick-action tile, before the word for reminders.
-    yourReminders: germanEverywhere('Deine '),
+    yourReminders: { de: 'Deine ', nl: 'Je ', en: 'Your ' },
     // The chair exercise's start button.
-    startExercise: germanEverywhere('Start'),
+    startExercise: sameEverywhere('Start'),
     // The guideline: the word before a module's number, the reader's buttons and its row of a
     // related document.
     module: { de: 'Modul', nl: 'Module', en: 'Module' },
@@ -210,7 +219,7 @@ export const ownTexts = {
       nl: 'Antwoorden op je vragen over de app',
       en: 'Answers to your questions about the app',
     },
-    version: germanEverywhere('Version 1.1.1'),
+    version: { de: 'Version 1.1.1', nl: 'Versie 1.1.1', en: 'Version 1.1.1' },
     helpIntro: {
       de: 'Dies ist ein Hilfecenter, in dem Du Antworten auf alle Deine Fragen bekommst',
       nl: 'Dit is een helpcentrum waar je antwoorden kunt krijgen op al je vragen',
@@ -332,7 +341,7 @@ export const ownTexts = {
     scanLookUp: { de: 'Suchen', nl: 'Zoeken', en: 'Search' },
     scanUnitLine: { de: 'Einheit ausdruck: ', nl: 'Eenheid: ', en: 'Unit: ' },
     scanAgain: { de: 'Erneut scannen', nl: 'Opnieuw scannen', en: 'Scan again' },
-    scanOk: germanEverywhere('OK'),
+    scanOk: sameEverywhere('OK'),
     scanNotFound: {
       de: 'Wir konnten kein Medikament mit diesem Barcode finden. Bitte gib die Angaben von Hand ein.',
       nl: 'We konden geen medicijn met deze streepjescode vinden. Vul de gegevens alsjeblieft zelf in.',
