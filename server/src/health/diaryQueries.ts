@@ -1,7 +1,14 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
-import { addDays, fromLocal, type LocalDateTime, toLocal, usableTimeZone } from '../time/zonedTime';
+import {
+  addDays,
+  fromLocal,
+  type LocalDate,
+  type LocalDateTime,
+  toLocal,
+  usableTimeZone,
+} from '../time/zonedTime';
 import { type HealthTable, listRecords, type TimeWindow } from './healthTables';
 
 // The diary's views of a person's dated records: which months hold any, and one record per day.
@@ -46,24 +53,78 @@ const wallAsUtc = (local: LocalDateTime) =>
   Date.UTC(local.year, local.month - 1, local.day, local.hour, local.minute, local.second) +
   local.millisecond;
 
+type Unit = 'day' | 'month';
+
+/** The first date of the day or month after the one that begins on `date`. */
+function following(date: LocalDate, unit: Unit): LocalDate {
+  if (unit === 'day') return addDays(date, 1);
+  return date.month === 12
+    ? { year: date.year + 1, month: 1, day: 1 }
+    : { year: date.year, month: date.month + 1, day: 1 };
+}
+
 /**
- * The first instant of the next local day (or month) after `instant`. The zone's offset at
- * `instant` gives a guess that holds unless the clocks change before it, which the one reading
- * at the guess tells; only then does the exact, slower conversion run. Calendar readings cost
- * about 10 µs each, and a month's view needs one start per day.
+ * The first instant of the local date `next`, guessed from the zone's offset at `known`, whose
+ * wall-clock reading taken as UTC is `knownWall`. The guess holds unless the clocks change in
+ * between, which the one calendar reading at the guess tells; only then does the exact, slower
+ * conversion run.
  */
-function nextStart(instant: number, zone: string, unit: 'day' | 'month'): number {
-  const local = toLocal(instant, zone);
-  const next =
-    unit === 'day'
-      ? addDays(local, 1)
-      : local.month === 12
-        ? { year: local.year + 1, month: 1, day: 1 }
-        : { year: local.year, month: local.month + 1, day: 1 };
+function startOf(next: LocalDate, known: number, knownWall: number, zone: string): number {
   const wall = Date.UTC(next.year, next.month - 1, next.day);
-  const guess = wall - (wallAsUtc(local) - instant);
+  const guess = wall - (knownWall - known);
   if (wallAsUtc(toLocal(guess, zone)) === wall) return guess;
   return fromLocal({ ...next, ...MIDNIGHT }, zone);
+}
+
+/**
+ * Tells, for instants in ascending order, which ones begin a new local day (or month). A reading
+ * a day is the common case, so the start of the day after the current one is worked out from the
+ * current one's start: one calendar reading (a few microseconds) per day. Only an instant past
+ * that, after a gap, is read on its own.
+ */
+function calendarSteps(zone: string, unit: Unit): (instant: number) => boolean {
+  let end = -Infinity;
+  /** The local date that begins at `end`. */
+  let endDate: LocalDate | undefined;
+  return (instant) => {
+    if (instant < end) return false;
+    if (endDate !== undefined) {
+      const after = following(endDate, unit);
+      const afterStart = startOf(
+        after,
+        end,
+        Date.UTC(endDate.year, endDate.month - 1, endDate.day),
+        zone,
+      );
+      if (instant < afterStart) {
+        end = afterStart;
+        endDate = after;
+        return true;
+      }
+    }
+    const local = toLocal(instant, zone);
+    const date = unit === 'day' ? local : { year: local.year, month: local.month, day: 1 };
+    endDate = following(date, unit);
+    end = startOf(endDate, instant, wallAsUtc(local), zone);
+    return true;
+  };
+}
+
+/** The latest of each local day's records, in date order; the records come oldest first. */
+export function latestOfEachDay<T extends { date: number }>(records: T[], zone: string): T[] {
+  const beginsDay = calendarSteps(zone, 'day');
+  const days: T[] = [];
+  for (const record of records) {
+    if (beginsDay(record.date)) days.push(record);
+    else days[days.length - 1] = record;
+  }
+  return days;
+}
+
+/** The first of each local month's instants, which come in ascending order. */
+export function firstOfEachMonth(dates: number[], zone: string): { date: number }[] {
+  const beginsMonth = calendarSteps(zone, 'month');
+  return dates.filter((date) => beginsMonth(date)).map((date) => ({ date }));
 }
 
 /** One entry per month with records, oldest first: the date of the month's first record. */
@@ -80,14 +141,10 @@ export async function activeMonths(
     .where('person_id', '=', personId)
     .orderBy('date')
     .execute();
-  const months: { date: number }[] = [];
-  let monthEnd = -Infinity;
-  for (const { date } of rows) {
-    if (date < monthEnd) continue;
-    months.push({ date });
-    monthEnd = nextStart(date, zone, 'month');
-  }
-  return months;
+  return firstOfEachMonth(
+    rows.map((row) => row.date),
+    zone,
+  );
 }
 
 /** The latest record of each local day in the window, in date order. */
@@ -98,17 +155,5 @@ export async function latestPerDay<T extends HealthTable>(
   window: TimeWindow,
 ) {
   const zone = await personTimeZone(db, personId);
-  const records = await listRecords(db, table, personId, window);
-  const days: typeof records = [];
-  let dayEnd = -Infinity;
-  for (const record of records) {
-    // Oldest first, so the last one written for a day is its latest.
-    if (record.date < dayEnd) {
-      days[days.length - 1] = record;
-      continue;
-    }
-    days.push(record);
-    dayEnd = nextStart(record.date, zone, 'day');
-  }
-  return days;
+  return latestOfEachDay(await listRecords(db, table, personId, window), zone);
 }
