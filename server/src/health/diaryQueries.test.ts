@@ -1,4 +1,4 @@
-import { firstOfEachMonth, latestOfEachDay } from './diaryQueries';
+import { latestOfEachDay, monthStarts } from './diaryQueries';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -52,10 +52,15 @@ describe('the diary calendar', () => {
       expect(latestOfEachDay(records, zone).map((record) => record.date)).toEqual(days);
     });
 
-    it.each(series)('finds the first of each local month, %s', (_name, dates) => {
+    it.each(series)('finds where each local month begins, %s', (_name, dates) => {
       const day = localDay(zone);
       const months = groupedOneByOne([...dates], (date) => day(date).slice(0, 7));
-      expect(firstOfEachMonth([...dates], zone)).toEqual(months.map(([date]) => ({ date })));
+      const starts = monthStarts(dates[0], dates[dates.length - 1], zone);
+      const firsts = starts
+        .slice(1)
+        .map((end, index) => dates.find((date) => date >= starts[index] && date < end))
+        .filter((date) => date !== undefined);
+      expect(firsts).toEqual(months.map(([date]) => date));
     });
   });
 

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../db/schema';
 import {
@@ -66,36 +66,53 @@ function following(date: LocalDate, unit: Unit): LocalDate {
 /**
  * The first instant of the local date `next`, guessed from the zone's offset at `known`, whose
  * wall-clock reading taken as UTC is `knownWall`. The guess holds unless the clocks change in
- * between, which the one calendar reading at the guess tells; only then does the exact, slower
+ * between, which the one calendar reading at the guess tells; then the offset read there gives a
+ * second guess, and only when the change falls on midnight itself does the exact, slower
  * conversion run.
  */
 function startOf(next: LocalDate, known: number, knownWall: number, zone: string): number {
   const wall = Date.UTC(next.year, next.month - 1, next.day);
   const guess = wall - (knownWall - known);
-  if (wallAsUtc(toLocal(guess, zone)) === wall) return guess;
+  const reading = wallAsUtc(toLocal(guess, zone));
+  if (reading === wall) return guess;
+  const second = wall - (reading - guess);
+  if (wallAsUtc(toLocal(second, zone)) === wall) return second;
   return fromLocal({ ...next, ...MIDNIGHT }, zone);
 }
 
 /**
- * Tells, for instants in ascending order, which ones begin a new local day (or month). A reading
- * a day is the common case, so the start of the day after the current one is worked out from the
- * current one's start: one calendar reading (a few microseconds) per day. Only an instant past
- * that, after a gap, is read on its own.
+ * Where local dates begin, per zone. They never move, and the diary asks for the same months and
+ * days again and again; emptied when full, so it stays small.
  */
-function calendarSteps(zone: string, unit: Unit): (instant: number) => boolean {
+const starts = new Map<string, number>();
+const MAX_STARTS = 20_000;
+
+function cachedStartOf(next: LocalDate, known: number, knownWall: number, zone: string): number {
+  const key = `${zone} ${next.year}-${next.month}-${next.day}`;
+  let start = starts.get(key);
+  if (start === undefined) {
+    if (starts.size >= MAX_STARTS) starts.clear();
+    start = startOf(next, known, knownWall, zone);
+    starts.set(key, start);
+  }
+  return start;
+}
+
+/**
+ * Tells, for instants in ascending order, which ones begin a new local day. A reading a day is the
+ * common case, so the day after the current one is the first one looked at; only an instant past
+ * it, after a gap, is read on its own.
+ */
+function newDays(zone: string): (instant: number) => boolean {
   let end = -Infinity;
   /** The local date that begins at `end`. */
   let endDate: LocalDate | undefined;
   return (instant) => {
     if (instant < end) return false;
     if (endDate !== undefined) {
-      const after = following(endDate, unit);
-      const afterStart = startOf(
-        after,
-        end,
-        Date.UTC(endDate.year, endDate.month - 1, endDate.day),
-        zone,
-      );
+      const after = following(endDate, 'day');
+      const endWall = Date.UTC(endDate.year, endDate.month - 1, endDate.day);
+      const afterStart = cachedStartOf(after, end, endWall, zone);
       if (instant < afterStart) {
         end = afterStart;
         endDate = after;
@@ -103,16 +120,15 @@ function calendarSteps(zone: string, unit: Unit): (instant: number) => boolean {
       }
     }
     const local = toLocal(instant, zone);
-    const date = unit === 'day' ? local : { year: local.year, month: local.month, day: 1 };
-    endDate = following(date, unit);
-    end = startOf(endDate, instant, wallAsUtc(local), zone);
+    endDate = following(local, 'day');
+    end = cachedStartOf(endDate, instant, wallAsUtc(local), zone);
     return true;
   };
 }
 
 /** The latest of each local day's records, in date order; the records come oldest first. */
 export function latestOfEachDay<T extends { date: number }>(records: T[], zone: string): T[] {
-  const beginsDay = calendarSteps(zone, 'day');
+  const beginsDay = newDays(zone);
   const days: T[] = [];
   for (const record of records) {
     if (beginsDay(record.date)) days.push(record);
@@ -121,30 +137,54 @@ export function latestOfEachDay<T extends { date: number }>(records: T[], zone: 
   return days;
 }
 
-/** The first of each local month's instants, which come in ascending order. */
-export function firstOfEachMonth(dates: number[], zone: string): { date: number }[] {
-  const beginsMonth = calendarSteps(zone, 'month');
-  return dates.filter((date) => beginsMonth(date)).map((date) => ({ date }));
+/**
+ * The starts of the local months from the one that holds `first` to the one after the month
+ * that holds `last`: one calendar reading per month.
+ */
+export function monthStarts(first: number, last: number, zone: string): number[] {
+  const local = toLocal(first, zone);
+  let month: LocalDate = { year: local.year, month: local.month, day: 1 };
+  let start = cachedStartOf(month, first, wallAsUtc(local), zone);
+  const starts = [start];
+  while (start <= last) {
+    const next = following(month, 'month');
+    start = cachedStartOf(next, start, Date.UTC(month.year, month.month - 1, 1), zone);
+    month = next;
+    starts.push(start);
+  }
+  return starts;
 }
 
-/** One entry per month with records, oldest first: the date of the month's first record. */
+/**
+ * One entry per month with records, oldest first: the date of the month's first record. The
+ * database finds each month's first record by the person's date index, between month starts
+ * worked out here; a year of readings is then a dozen index look-ups, not seven hundred rows.
+ */
 export async function activeMonths(
   db: Db,
   table: HealthTable,
   personId: number,
 ): Promise<{ date: number }[]> {
   const zone = await personTimeZone(db, personId);
-  // Kysely cannot see the shared column through a table name that is a type parameter.
-  const rows = await db
-    .selectFrom(table as 'weight_reading')
-    .select('date')
-    .where('person_id', '=', personId)
-    .orderBy('date')
-    .execute();
-  return firstOfEachMonth(
-    rows.map((row) => row.date),
-    zone,
+  const dates = sql`select date from ${sql.table(table)} where person_id = ${personId}`;
+  const { rows: range } = await sql<{ first: number | null; last: number | null }>`
+    select (${dates} order by date limit 1) as first, (${dates} order by date desc limit 1) as last
+  `.execute(db);
+  const { first, last } = range[0] ?? { first: null, last: null };
+  if (first === null || last === null) return [];
+  const starts = monthStarts(Number(first), Number(last), zone);
+  // The casts give PostgreSQL the column types; SQLite takes them as integers.
+  const months = sql.join(
+    starts
+      .slice(1)
+      .map((end, index) => sql`(cast(${starts[index]} as bigint), cast(${end} as bigint))`),
   );
+  const { rows } = await sql<{ date: number | null }>`
+    with month (month_start, month_end) as (values ${months})
+    select (${dates} and date >= month_start and date < month_end order by date limit 1) as date
+    from month order by month_start
+  `.execute(db);
+  return rows.flatMap(({ date }) => (date === null ? [] : [{ date: Number(date) }]));
 }
 
 /** The latest record of each local day in the window, in date order. */
