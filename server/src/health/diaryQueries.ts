@@ -12,9 +12,9 @@ import {
 import { type HealthTable, listRecords, type TimeWindow } from './healthTables';
 
 // The diary's views of a person's dated records: which months hold any, and one record per day.
-// Months and days are the patient's own, read in the time zone stored with the person. The rows
-// come oldest first, so each view only works out where the next local month or day begins: a
-// year of readings costs a dozen calendar conversions instead of one per reading.
+// Months and days are the patient's own, read in the time zone stored with the person. Where a
+// local day or month begins is worked out once per zone and kept; the day view walks the rows
+// oldest first, and the month view lets the database find each month's first row.
 
 type Db = Kysely<Database>;
 
