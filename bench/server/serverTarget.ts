@@ -20,6 +20,8 @@ async function main() {
       MAVU_ENV: 'production',
       CODE_SECRET: randomBytes(32).toString('base64url'),
       LOG_LEVEL: 'silent',
+      // TURN_BUDGET_MS=1000 measures the server without spreading requests over turns.
+      TURN_BUDGET_MS: process.env.TURN_BUDGET_MS,
     }),
     limits: roomyLimits,
   };

@@ -22,6 +22,7 @@ import { DatabaseCounters, databaseRateLimitStore } from './http/rateLimits';
 import { describeError, loggerOptions, logRequests } from './http/requestLog';
 import { refuseNonFiniteNumbers } from './http/schemas';
 import { installSecurityHeaders } from './http/securityHeaders';
+import { spreadRequestsOverTurns } from './http/turnBudget';
 import { legalRoutes } from './legal/routes';
 import { livenessRoutes } from './liveness/routes';
 import { createOutbox, databaseOutbox } from './outbox/outbox';
@@ -138,6 +139,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS).unref();
   });
 
+  // First of the request hooks: a request that waits for its turn has done no work yet.
+  spreadRequestsOverTurns(app, { budgetMs: settings.turnBudgetMs });
   logRequests(app);
   installErrorHandler(app);
   refuseNonFiniteNumbers(app);

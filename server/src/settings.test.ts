@@ -23,6 +23,7 @@ describe('loadSettings', () => {
       codeSecret: DEVELOPMENT_CODE_SECRET,
       limits: defaultLimits,
       trustProxy: false,
+      turnBudgetMs: 5,
       devicePush: { kind: 'log' },
     });
   });
@@ -41,6 +42,7 @@ describe('loadSettings', () => {
       CORS_ORIGINS: ' http://localhost:8081/ , https://app.example ',
       LOG_LEVEL: 'warn',
       TRUST_PROXY: '10.0.0.0/8, 127.0.0.1',
+      TURN_BUDGET_MS: '0',
       EXPO_ACCESS_TOKEN: 'expo-access-token',
       EXPO_PUSH_URL: 'https://push.example/',
       EXPO_PUSH_TIMEOUT_MS: '5000',
@@ -59,6 +61,7 @@ describe('loadSettings', () => {
       codeSecret: productionSecret,
       limits: defaultLimits,
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
+      turnBudgetMs: 0,
       devicePush: {
         kind: 'expo',
         baseUrl: 'https://push.example',
@@ -120,6 +123,8 @@ describe('loadSettings', () => {
     [{ EXPO_PUSH_URL: 'http://push.example' }, 'EXPO_PUSH_URL must be an https:// address'],
     [{ EXPO_PUSH_URL: 'exp.host' }, 'EXPO_PUSH_URL must be an https:// address'],
     [{ EXPO_PUSH_TIMEOUT_MS: '10' }, 'EXPO_PUSH_TIMEOUT_MS must be a number'],
+    [{ TURN_BUDGET_MS: '2.5' }, 'TURN_BUDGET_MS must be a number of milliseconds'],
+    [{ TURN_BUDGET_MS: '5000' }, 'TURN_BUDGET_MS must be a number of milliseconds'],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -45,6 +45,11 @@ export type Settings = {
   /** Limits on the routes anyone can call (sign-in, codes, usage reports). */
   limits: AccessLimits;
   trustProxy: TrustProxy;
+  /**
+   * Milliseconds of request work one turn of the event loop may take (TURN_BUDGET_MS); requests
+   * beyond it wait, in arrival order, for a later turn, so timers and other clients get theirs.
+   */
+  turnBudgetMs: number;
   devicePush: DevicePushSettings;
   /**
    * Development and tests only (PUSH_RECORD_FILE, PUSH_RECORD_DELAY_MS): reminder pushes are
@@ -182,6 +187,19 @@ function parseTrustProxy(text: string | undefined): TrustProxy {
   return entries;
 }
 
+/** A few requests' worth on SQLite: the loop then turns about every ten milliseconds under load. */
+export const DEFAULT_TURN_BUDGET_MS = 5;
+
+function parseTurnBudget(text: string | undefined): number {
+  if (text === undefined) return DEFAULT_TURN_BUDGET_MS;
+  if (!/^\d{1,4}$/.test(text) || Number(text) > 1000) {
+    throw new Error(
+      `TURN_BUDGET_MS must be a number of milliseconds from 0 to 1000, not "${text}"`,
+    );
+  }
+  return Number(text);
+}
+
 const EXPO_PUSH_URL = 'https://exp.host';
 const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -258,6 +276,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     codeSecret: parseCodeSecret(value(env, 'CODE_SECRET'), mode),
     limits: defaultLimits,
     trustProxy: parseTrustProxy(value(env, 'TRUST_PROXY')),
+    turnBudgetMs: parseTurnBudget(value(env, 'TURN_BUDGET_MS')),
     devicePush: parseDevicePush(env),
     pushRecord: parsePushRecord(env, mode),
   };

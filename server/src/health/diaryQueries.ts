@@ -1,13 +1,20 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../db/schema';
-import { addDays, fromLocal, type LocalDateTime, toLocal, usableTimeZone } from '../time/zonedTime';
+import {
+  addDays,
+  fromLocal,
+  type LocalDate,
+  type LocalDateTime,
+  toLocal,
+  usableTimeZone,
+} from '../time/zonedTime';
 import { type HealthTable, listRecords, type TimeWindow } from './healthTables';
 
 // The diary's views of a person's dated records: which months hold any, and one record per day.
-// Months and days are the patient's own, read in the time zone stored with the person. The rows
-// come oldest first, so each view only works out where the next local month or day begins: a
-// year of readings costs a dozen calendar conversions instead of one per reading.
+// Months and days are the patient's own, read in the time zone stored with the person. Where a
+// local day or month begins is worked out once per zone and kept; the day view walks the rows
+// oldest first, and the month view lets the database find each month's first row.
 
 type Db = Kysely<Database>;
 
@@ -46,48 +53,138 @@ const wallAsUtc = (local: LocalDateTime) =>
   Date.UTC(local.year, local.month - 1, local.day, local.hour, local.minute, local.second) +
   local.millisecond;
 
+type Unit = 'day' | 'month';
+
+/** The first date of the day or month after the one that begins on `date`. */
+function following(date: LocalDate, unit: Unit): LocalDate {
+  if (unit === 'day') return addDays(date, 1);
+  return date.month === 12
+    ? { year: date.year + 1, month: 1, day: 1 }
+    : { year: date.year, month: date.month + 1, day: 1 };
+}
+
 /**
- * The first instant of the next local day (or month) after `instant`. The zone's offset at
- * `instant` gives a guess that holds unless the clocks change before it, which the one reading
- * at the guess tells; only then does the exact, slower conversion run. Calendar readings cost
- * about 10 µs each, and a month's view needs one start per day.
+ * The first instant of the local date `next`, guessed from the zone's offset at `known`, whose
+ * wall-clock reading taken as UTC is `knownWall`. The guess holds unless the clocks change in
+ * between, which the one calendar reading at the guess tells; then the offset read there gives a
+ * second guess, and only when the change falls on midnight itself does the exact, slower
+ * conversion run.
  */
-function nextStart(instant: number, zone: string, unit: 'day' | 'month'): number {
-  const local = toLocal(instant, zone);
-  const next =
-    unit === 'day'
-      ? addDays(local, 1)
-      : local.month === 12
-        ? { year: local.year + 1, month: 1, day: 1 }
-        : { year: local.year, month: local.month + 1, day: 1 };
+function startOf(next: LocalDate, known: number, knownWall: number, zone: string): number {
   const wall = Date.UTC(next.year, next.month - 1, next.day);
-  const guess = wall - (wallAsUtc(local) - instant);
-  if (wallAsUtc(toLocal(guess, zone)) === wall) return guess;
+  const guess = wall - (knownWall - known);
+  const reading = wallAsUtc(toLocal(guess, zone));
+  if (reading === wall) return guess;
+  const second = wall - (reading - guess);
+  if (wallAsUtc(toLocal(second, zone)) === wall) return second;
   return fromLocal({ ...next, ...MIDNIGHT }, zone);
 }
 
-/** One entry per month with records, oldest first: the date of the month's first record. */
+/**
+ * Where local dates begin, per zone. They never move, and the diary asks for the same months and
+ * days again and again; emptied when full, so it stays small.
+ */
+const starts = new Map<string, number>();
+const MAX_STARTS = 20_000;
+
+function cachedStartOf(next: LocalDate, known: number, knownWall: number, zone: string): number {
+  const key = `${zone} ${next.year}-${next.month}-${next.day}`;
+  let start = starts.get(key);
+  if (start === undefined) {
+    if (starts.size >= MAX_STARTS) starts.clear();
+    start = startOf(next, known, knownWall, zone);
+    starts.set(key, start);
+  }
+  return start;
+}
+
+/**
+ * Tells, for instants in ascending order, which ones begin a new local day. A reading a day is the
+ * common case, so the day after the current one is the first one looked at; only an instant past
+ * it, after a gap, is read on its own.
+ */
+function newDays(zone: string): (instant: number) => boolean {
+  let end = -Infinity;
+  /** The local date that begins at `end`. */
+  let endDate: LocalDate | undefined;
+  return (instant) => {
+    if (instant < end) return false;
+    if (endDate !== undefined) {
+      const after = following(endDate, 'day');
+      const endWall = Date.UTC(endDate.year, endDate.month - 1, endDate.day);
+      const afterStart = cachedStartOf(after, end, endWall, zone);
+      if (instant < afterStart) {
+        end = afterStart;
+        endDate = after;
+        return true;
+      }
+    }
+    const local = toLocal(instant, zone);
+    endDate = following(local, 'day');
+    end = cachedStartOf(endDate, instant, wallAsUtc(local), zone);
+    return true;
+  };
+}
+
+/** The latest of each local day's records, in date order; the records come oldest first. */
+export function latestOfEachDay<T extends { date: number }>(records: T[], zone: string): T[] {
+  const beginsDay = newDays(zone);
+  const days: T[] = [];
+  for (const record of records) {
+    if (beginsDay(record.date)) days.push(record);
+    else days[days.length - 1] = record;
+  }
+  return days;
+}
+
+/**
+ * The starts of the local months from the one that holds `first` to the one after the month
+ * that holds `last`: one calendar reading per month.
+ */
+export function monthStarts(first: number, last: number, zone: string): number[] {
+  const local = toLocal(first, zone);
+  let month: LocalDate = { year: local.year, month: local.month, day: 1 };
+  let start = cachedStartOf(month, first, wallAsUtc(local), zone);
+  const starts = [start];
+  while (start <= last) {
+    const next = following(month, 'month');
+    start = cachedStartOf(next, start, Date.UTC(month.year, month.month - 1, 1), zone);
+    month = next;
+    starts.push(start);
+  }
+  return starts;
+}
+
+/**
+ * One entry per month with records, oldest first: the date of the month's first record. The
+ * database finds each month's first record by the person's date index, between month starts
+ * worked out here; a year of readings is then a dozen index look-ups, not seven hundred rows.
+ */
 export async function activeMonths(
   db: Db,
   table: HealthTable,
   personId: number,
 ): Promise<{ date: number }[]> {
   const zone = await personTimeZone(db, personId);
-  // Kysely cannot see the shared column through a table name that is a type parameter.
-  const rows = await db
-    .selectFrom(table as 'weight_reading')
-    .select('date')
-    .where('person_id', '=', personId)
-    .orderBy('date')
-    .execute();
-  const months: { date: number }[] = [];
-  let monthEnd = -Infinity;
-  for (const { date } of rows) {
-    if (date < monthEnd) continue;
-    months.push({ date });
-    monthEnd = nextStart(date, zone, 'month');
-  }
-  return months;
+  const dates = sql`select date from ${sql.table(table)} where person_id = ${personId}`;
+  const { rows: range } = await sql<{ first: number | null; last: number | null }>`
+    select (${dates} order by date limit 1) as first, (${dates} order by date desc limit 1) as last
+  `.execute(db);
+  const { first, last } = range[0] ?? { first: null, last: null };
+  if (first === null || last === null) return [];
+  const starts = monthStarts(Number(first), Number(last), zone);
+  // The casts give PostgreSQL the column types; SQLite takes them as integers.
+  const months = sql.join(
+    starts
+      .slice(1)
+      .map((end, index) => sql`(cast(${starts[index]} as bigint), cast(${end} as bigint))`),
+  );
+  const { rows } = await sql<{ date: number | null }>`
+    with month (month_start, month_end) as (values ${months})
+    select (${dates} and date >= month_start and date < month_end order by date limit 1) as date
+    from month order by month_start
+  `.execute(db);
+  return rows.flatMap(({ date }) => (date === null ? [] : [{ date: Number(date) }]));
 }
 
 /** The latest record of each local day in the window, in date order. */
@@ -98,17 +195,5 @@ export async function latestPerDay<T extends HealthTable>(
   window: TimeWindow,
 ) {
   const zone = await personTimeZone(db, personId);
-  const records = await listRecords(db, table, personId, window);
-  const days: typeof records = [];
-  let dayEnd = -Infinity;
-  for (const record of records) {
-    // Oldest first, so the last one written for a day is its latest.
-    if (record.date < dayEnd) {
-      days[days.length - 1] = record;
-      continue;
-    }
-    days.push(record);
-    dayEnd = nextStart(record.date, zone, 'day');
-  }
-  return days;
+  return latestOfEachDay(await listRecords(db, table, personId, window), zone);
 }

@@ -49,10 +49,31 @@ export function usableTimeZone(zone: string | null | undefined): string {
   return zone && isTimeZone(zone) ? zone : DEFAULT_TIME_ZONE;
 }
 
-/** The wall-clock reading of an instant in a zone. */
+/** How the formatters above write an instant: "12/24/2026, 16:21:47" (month/day/year). */
+const formatted = /^(\d+)\/(\d+)\/(\d+), (\d+):(\d+):(\d+)$/;
+
+/**
+ * The wall-clock reading of an instant in a zone. Read from the formatted text, which costs a
+ * fraction of `formatToParts` (its part objects); the parts are the way back should a runtime
+ * ever write the text differently.
+ */
 export function toLocal(instant: number, zone: string): LocalDateTime {
+  const formatter = formatterFor(zone);
+  const millisecond = ((instant % 1000) + 1000) % 1000;
+  const match = formatted.exec(formatter.format(instant));
+  if (match) {
+    return {
+      year: Number(match[3]),
+      month: Number(match[1]),
+      day: Number(match[2]),
+      hour: Number(match[4]),
+      minute: Number(match[5]),
+      second: Number(match[6]),
+      millisecond,
+    };
+  }
   const parts: Record<string, number> = {};
-  for (const part of formatterFor(zone).formatToParts(new Date(instant))) {
+  for (const part of formatter.formatToParts(new Date(instant))) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
   return {
@@ -62,7 +83,7 @@ export function toLocal(instant: number, zone: string): LocalDateTime {
     hour: parts.hour,
     minute: parts.minute,
     second: parts.second,
-    millisecond: ((instant % 1000) + 1000) % 1000,
+    millisecond,
   };
 }
 
