@@ -338,6 +338,8 @@ export const ownTexts = {
       nl: 'We konden geen medicijn met deze streepjescode vinden. Vul de gegevens alsjeblieft zelf in.',
       en: 'We could not find a medication with this barcode. Please enter the details by hand.',
     },
+    // Start-up: the line under the edition's name while the first screen is on its way.
+    startupLoading: { de: 'Wird geladen …', nl: 'Bezig met laden …', en: 'Loading …' },
   },
 } as const satisfies Record<string, Record<string, InEveryLanguage>>;
 
