@@ -7,6 +7,7 @@ import { loadStartupLook, type StartupLook } from '../account/startupLook';
 import { StartupView } from '../account/StartupView';
 import { sendError } from '../backend/sendError';
 import { platform } from '../platform/services';
+import { applyPageLanguage } from '../translations/pageLanguage';
 import type { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
 import { SessionProvider } from './SessionProvider';
@@ -62,7 +63,10 @@ function StartThenNavigation() {
   useEffect(() => {
     let mounted = true;
     void loadStartupLook().then((look) => {
-      if (mounted) setStart({ look });
+      if (!mounted) return;
+      // Screen readers pronounce the name and the line in the language they are in.
+      if (look) applyPageLanguage(look.language);
+      setStart({ look });
     });
     return () => {
       mounted = false;
