@@ -1,10 +1,24 @@
+import type { Page } from 'playwright-core';
+
 import { journeyServer, openPhonePage, screenshots, seen } from './harness';
 
 const journey = journeyServer();
 
+/** Keeps the first text the page shows, before any screen of the app has replaced it. */
+async function keepFirstText(page: Page): Promise<() => Promise<string | undefined>> {
+  await page.addInitScript(() => {
+    const kept = window as { firstText?: string };
+    new MutationObserver(() => {
+      kept.firstText ??= document.body?.innerText.trim() || undefined;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as { firstText?: string }).firstText);
+}
+
 describe('first start in the browser', () => {
   it('loads the app from the reference server without page errors', async () => {
     const { page, errors } = await openPhonePage(journey.browser);
+    const firstText = await keepFirstText(page);
     const fromServer: string[] = [];
     page.on('response', (response) => {
       if (response.url().startsWith(journey.server.url)) fromServer.push(response.url());
@@ -13,14 +27,18 @@ describe('first start in the browser', () => {
     // The start-up gate stays beneath the screen it opened.
     await page.getByTestId('route-AuthScreen').waitFor({ state: 'attached' });
     await screenshots('startup')(page, 'gate');
+    // The edition's name shows before the navigation has arrived, in the browser's language.
+    expect(await firstText()).toBe('Brenu\nWird geladen …');
     expect(errors).toEqual([]);
     expect(fromServer.some((url) => url.endsWith('.js'))).toBe(true);
   });
 
   it('a Dutch-language browser starts in the Wistra edition, with the Dutch dialling code', async () => {
     const { page, errors } = await openPhonePage(journey.browser, { locale: 'nl-NL' });
+    const firstText = await keepFirstText(page);
     await page.goto(journey.server.url);
     await seen(page.getByText('Welkom bij Mavu')).waitFor();
+    expect(await firstText()).toBe('Wistra\nBezig met laden …');
     await screenshots('startup')(page, 'dutch-first-start');
     expect(
       await page.evaluate(() => [localStorage.getItem('Language'), localStorage.getItem('App')]),

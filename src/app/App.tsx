@@ -1,30 +1,17 @@
-import {
-  DefaultTheme,
-  type InitialState,
-  type LinkingOptions,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { resumeStoredSession } from '../account/startupGate';
+import { loadStartupLook, type StartupLook } from '../account/startupLook';
+import { StartupView } from '../account/StartupView';
 import { sendError } from '../backend/sendError';
-import { NotificationBanner } from '../notifications/NotificationBanner';
 import { platform } from '../platform/services';
-import { handleAppStateChange } from './appLifecycle';
-import { documentTitle } from './documentTitle';
+import { applyPageLanguage } from '../translations/pageLanguage';
+import type { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
-import { linking, stateFromAddress } from './navigation/linking';
-import { RootNavigator } from './navigation/RootNavigator';
-import { navigationRef } from './navigation/routes';
-import type { RootStackParamList } from './navigation/types';
-import { SessionProvider, useSession, useSessionDispatch } from './SessionProvider';
+import { SessionProvider } from './SessionProvider';
 import type { SessionStore } from './sessionStore';
-
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
 
 export type AppProps = {
   /** Set by the platform when it starts the app only to run background work. */
@@ -43,11 +30,9 @@ export function App({ isHeadless, sessionStore }: AppProps) {
 
 function RootScreen({ sessionStore }: { sessionStore?: SessionStore }) {
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', handleAppStateChange);
     platform()
       .orientation.lockPortrait()
       .catch(() => sendError('lock portrait => root screen'));
-    return () => subscription.remove();
   }, []);
 
   return (
@@ -57,8 +42,7 @@ function RootScreen({ sessionStore }: { sessionStore?: SessionStore }) {
           <StatusBar style="dark" />
           <SessionProvider store={sessionStore}>
             <View style={styles.fill}>
-              <AppNavigation />
-              <NotificationBanner />
+              <StartThenNavigation />
             </View>
           </SessionProvider>
         </SafeAreaView>
@@ -67,53 +51,50 @@ function RootScreen({ sessionStore }: { sessionStore?: SessionStore }) {
   );
 }
 
-const gateOnly: InitialState = { routes: [{ name: 'Authenticate' }] };
-
-/** Routes of the root stack that belong to a signed-in patient. */
-const signedInRoutes = new Set(['Root', 'AppDivision']);
+type Start = { look: StartupLook | undefined; Navigation?: typeof AppNavigation };
 
 /**
- * The navigators under the address the app was opened at. The main screens of an address open
- * only with a session that may be resumed without the lock; the sign-in screens open for anyone.
- * Until the stored session has been read, the screen stays white like the gate.
+ * The start's own view first, the navigation after it: the navigation library, the navigators and
+ * the start-up gate come in a chunk of their own on the web, fetched once the edition's name shows,
+ * so a patient sees text before that chunk has been evaluated.
  */
-function AppNavigation() {
-  const dispatch = useSessionDispatch();
-  const { USER_TOKEN } = useSession();
-  const [resumed, setResumed] = useState<boolean>();
+function StartThenNavigation() {
+  const [start, setStart] = useState<Start>();
   useEffect(() => {
-    resumeStoredSession(dispatch)
-      .then(setResumed)
-      .catch(() => {
-        sendError('resume session => root screen');
-        setResumed(false);
-      });
-  }, [dispatch]);
-
-  const signedIn = resumed === true || Boolean(USER_TOKEN);
-  const options = useMemo<LinkingOptions<RootStackParamList>>(
-    () => ({
-      ...linking,
-      getStateFromPath: (path) => {
-        const state = stateFromAddress(path);
-        const forSignedIn = state?.routes.some((route) => signedInRoutes.has(route.name));
-        return forSignedIn && !signedIn ? gateOnly : state;
+    let mounted = true;
+    void loadStartupLook().then((look) => {
+      if (!mounted) return;
+      // Screen readers pronounce the name and the line in the language they are in.
+      if (look) applyPageLanguage(look.language);
+      setStart({ look });
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  const shown = start !== undefined;
+  // Right after the commit that shows the name, so the chunk is on its way while it paints.
+  useLayoutEffect(() => {
+    if (!shown) return;
+    let mounted = true;
+    import('./AppNavigation').then(
+      (module) => {
+        if (!mounted) return;
+        // A transition lets React draw the navigators in slices, so the page keeps answering
+        // (the name stays until they are done).
+        startTransition(() =>
+          setStart((current) => ({ look: current?.look, Navigation: module.AppNavigation })),
+        );
       },
-    }),
-    [signedIn],
-  );
-  if (resumed === undefined) return null;
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      linking={options}
-      navigationInChildEnabled
-      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
-    >
-      <RootNavigator />
-    </NavigationContainer>
-  );
+      () => sendError('load navigation => root screen'),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [shown]);
+  if (!start) return null;
+  const { look, Navigation } = start;
+  return Navigation ? <Navigation look={look} /> : <StartupView look={look} />;
 }
 
 const styles = StyleSheet.create({

@@ -350,6 +350,8 @@ export const ownTexts = {
     // Conversation: the topic button that starts the assistant's name dialogue; it sends its label,
     // which the assistant knows as the command the doctor-monitoring message names.
     changeName: { de: 'Name ändern', nl: 'Naam wijzigen', en: 'Change name' },
+    // Start-up: the line under the edition's name while the first screen is on its way.
+    startupLoading: { de: 'Wird geladen …', nl: 'Bezig met laden …', en: 'Loading …' },
   },
 } as const satisfies Record<string, Record<string, InEveryLanguage>>;
 

@@ -1,0 +1,82 @@
+import {
+  DefaultTheme,
+  type InitialState,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { resumeStoredSession } from '../account/startupGate';
+import type { StartupLook } from '../account/startupLook';
+import { StartupLookContext, StartupView } from '../account/StartupView';
+import { sendError } from '../backend/sendError';
+import { NotificationBanner } from '../notifications/NotificationBanner';
+import { handleAppStateChange } from './appLifecycle';
+import { documentTitle } from './documentTitle';
+import { linking, stateFromAddress } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
+import { navigationRef } from './navigation/routes';
+import type { RootStackParamList } from './navigation/types';
+import { useSession, useSessionDispatch } from './SessionProvider';
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
+
+const gateOnly: InitialState = { routes: [{ name: 'Authenticate' }] };
+
+/** Routes of the root stack that belong to a signed-in patient. */
+const signedInRoutes = new Set(['Root', 'AppDivision']);
+
+/**
+ * The navigators under the address the app was opened at, and what follows the app's state. The
+ * main screens of an address open only with a session that may be resumed without the lock; the
+ * sign-in screens open for anyone. Until the stored session has been read, the start's own view
+ * stays.
+ */
+export function AppNavigation({ look }: { look: StartupLook | undefined }) {
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', handleAppStateChange);
+    return () => subscription.remove();
+  }, []);
+
+  const dispatch = useSessionDispatch();
+  const { USER_TOKEN } = useSession();
+  const [resumed, setResumed] = useState<boolean>();
+  useEffect(() => {
+    resumeStoredSession(dispatch)
+      .then(setResumed)
+      .catch(() => {
+        sendError('resume session => root screen');
+        setResumed(false);
+      });
+  }, [dispatch]);
+
+  const signedIn = resumed === true || Boolean(USER_TOKEN);
+  const options = useMemo<LinkingOptions<RootStackParamList>>(
+    () => ({
+      ...linking,
+      getStateFromPath: (path) => {
+        const state = stateFromAddress(path);
+        const forSignedIn = state?.routes.some((route) => signedInRoutes.has(route.name));
+        return forSignedIn && !signedIn ? gateOnly : state;
+      },
+    }),
+    [signedIn],
+  );
+  if (resumed === undefined) return <StartupView look={look} />;
+  return (
+    <StartupLookContext.Provider value={look}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={options}
+        navigationInChildEnabled
+        documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+      <NotificationBanner />
+    </StartupLookContext.Provider>
+  );
+}
