@@ -1,5 +1,6 @@
 import type { Insertable, Kysely } from 'kysely';
 
+import { compiledOnce } from '../db/compiledQueries';
 import { isStoredId } from '../db/ids';
 import type { Database } from '../db/schema';
 import {
@@ -94,6 +95,25 @@ function personRows(db: Db, table: HealthTable, personId: number, window?: TimeW
     : rows;
 }
 
+type WindowValues = { personId: number; startDate: number; endDate: number };
+
+/** Per table, the query of a person's records in a window, compiled once: the diary's busiest read. */
+const windowQueries = new Map<
+  HealthTable,
+  (db: Db, values: WindowValues) => Promise<MediaRecord[]>
+>();
+
+function windowQuery(table: HealthTable) {
+  let query = windowQueries.get(table);
+  if (query === undefined) {
+    query = compiledOnce((db, values: WindowValues) =>
+      personRows(db, table, values.personId, values).orderBy('date').orderBy('id'),
+    );
+    windowQueries.set(table, query);
+  }
+  return query;
+}
+
 /** A person's records, oldest first (by date, then in the order stored). */
 export async function listRecords<T extends HealthTable>(
   db: Db,
@@ -101,10 +121,13 @@ export async function listRecords<T extends HealthTable>(
   personId: number,
   window?: TimeWindow,
 ): Promise<Records[T][]> {
-  const rows = await personRows(db, table, personId, window)
-    .orderBy('date')
-    .orderBy('id')
-    .execute();
+  const rows = window
+    ? await windowQuery(table)(db, {
+        personId,
+        startDate: window.startDate,
+        endDate: window.endDate,
+      })
+    : await personRows(db, table, personId).orderBy('date').orderBy('id').execute();
   return rows as unknown as Records[T][];
 }
 
