@@ -53,9 +53,9 @@ export function withStatementCache(
 }
 
 /**
- * better-sqlite3 builds a row object through V8's C++ interface, property by property, which cost
- * more than reading the rows themselves (a month of readings: about 2 µs a row). Read as arrays,
- * the rows are built here with the column names taken once: the same objects, in half the time.
+ * better-sqlite3 builds a row object through V8's C++ interface, property by property: a month of
+ * readings took about 1 µs a row more than reading the same rows as arrays. Read as arrays, the
+ * rows are built here with the column names taken once: the same objects, in two thirds the time.
  * Only for texts that name their columns: a `*` takes the columns of the table as it is when the
  * statement runs, and another process's migration may change them under a kept statement.
  */
