@@ -54,6 +54,8 @@ type Figure = {
   loop: LoopDelay;
   /** The event loop with one request at a time: how long one request holds it. */
   alone: LoopDelay;
+  /** The server's CPU time per request under the 50 connections, in microseconds. */
+  cpuPerRequest: number;
   read: boolean;
 };
 
@@ -159,7 +161,7 @@ async function measure(scenario: Scenario, child: Child, port: number): Promise<
   await child.next('loop');
   const result = await autocannon(load(scenario, port));
   child.ask('report');
-  const { delay } = await child.next('loop');
+  const { delay, cpu } = await child.next('loop');
   // One connection for a second: the loop's delay is then what a single request holds it for.
   child.ask('reset');
   await child.next('loop');
@@ -174,6 +176,7 @@ async function measure(scenario: Scenario, child: Child, port: number): Promise<
     p99: result.latency.p99,
     failures: result.non2xx + result.errors + result.timeouts,
     loop: delay,
+    cpuPerRequest: cpu.micros / Math.max(1, result.requests.total),
     read: scenario.read ?? false,
   };
 }
@@ -212,9 +215,9 @@ function printTable(label: string, figures: Figure[]): void {
   const hello = figures.find((figure) => figure.name.startsWith('bare'))!;
   console.log(`\n${label}: ${connections} connections, ${seconds} s each`);
   console.log(
-    '| Request | req/s | p50 ms | p99 ms | of hello-world | loop p99 / max ms | one at a time: loop max ms | failed |',
+    '| Request | req/s | p50 ms | p99 ms | of hello-world | loop p99 / max ms | one at a time: loop max ms | failed | CPU µs per request (of hello-world) |',
   );
-  console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
+  console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
   for (const figure of figures) {
     const ratio = figure.requestsPerSecond / hello.requestsPerSecond;
     const flags = [
@@ -225,7 +228,8 @@ function printTable(label: string, figures: Figure[]): void {
       `| ${pad(figure.name, 44)} | ${num(figure.requestsPerSecond)} | ${figure.p50} | ${figure.p99} | ` +
         `${num(ratio * 100)} % | ${num(figure.loop.p99, 1)} / ${num(figure.loop.max, 1)} | ` +
         `${num(figure.alone.max, 1)} | ` +
-        `${figure.failures}${flags.length ? ` ← ${flags.join(', ')}` : ''} |`,
+        `${figure.failures}${flags.length ? ` ← ${flags.join(', ')}` : ''} | ` +
+        `${num(figure.cpuPerRequest)} (${num((hello.cpuPerRequest / figure.cpuPerRequest) * 100)} %) |`,
     );
   }
 }

@@ -6,28 +6,42 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 export type LoopDelay = { p50: number; p99: number; max: number };
 
+/** The child's CPU time (user and system) since the last reset, in microseconds. */
+export type CpuTime = { micros: number };
+
 export type ChildMessage =
   | { kind: 'ready'; port: number }
-  | { kind: 'loop'; delay: LoopDelay }
+  | { kind: 'loop'; delay: LoopDelay; cpu: CpuTime }
   | { kind: 'done'; [key: string]: unknown };
 
 const ms = (nanoseconds: number) => Math.round(nanoseconds / 1e4) / 100;
 
-/** In a child: answers "reset" and "report" with the event loop's delay since the last reset. */
+const cpuMicros = () => {
+  const { user, system } = process.cpuUsage();
+  return user + system;
+};
+
+/**
+ * In a child: answers "reset" and "report" with the event loop's delay and the CPU time used since
+ * the last reset. The CPU time per request holds up better than the request rate on a machine
+ * that is busy with other work, where the rate is the share of the cores the server got.
+ */
 export function answerLoopDelay(): void {
   const histogram = monitorEventLoopDelay({ resolution: 1 });
   histogram.enable();
+  let cpuAtReset = cpuMicros();
   process.on('message', (message) => {
     if (message === 'reset') {
       histogram.reset();
-      process.send?.({ kind: 'loop', delay: { p50: 0, p99: 0, max: 0 } });
+      cpuAtReset = cpuMicros();
+      process.send?.({ kind: 'loop', delay: { p50: 0, p99: 0, max: 0 }, cpu: { micros: 0 } });
     } else if (message === 'report') {
       const delay = {
         p50: ms(histogram.percentile(50)),
         p99: ms(histogram.percentile(99)),
         max: ms(histogram.max),
       };
-      process.send?.({ kind: 'loop', delay });
+      process.send?.({ kind: 'loop', delay, cpu: { micros: cpuMicros() - cpuAtReset } });
     }
   });
 }

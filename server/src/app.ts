@@ -1,4 +1,3 @@
-import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -16,6 +15,7 @@ import { guidelineRoutes } from './guideline/routes';
 import { healthDevRoutes, healthRoutes } from './health/routes';
 import { makeHosts } from './hosts';
 import { installCompression } from './http/compression';
+import { installCors } from './http/cors';
 import { refuseNulInJsonBodies } from './http/emptyJsonBody';
 import { installErrorHandler } from './http/errors';
 import { DatabaseCounters, databaseRateLimitStore } from './http/rateLimits';
@@ -150,18 +150,10 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   });
 
   // The app in the browser lives on the server's own origin and calls the agent hosts
-  // (<agent>.localhost:PORT) across origins. The token travels in the Authorization header, never
-  // in cookies, so no credentials mode is needed.
+  // (<agent>.localhost:PORT) across origins (see http/cors.ts).
   installSecurityHeaders(app, hosts);
   refuseNulInJsonBodies(app);
-  app.register(fastifyCors, {
-    origin: (origin, callback) => {
-      callback(null, origin !== undefined && hosts.appOrigins().includes(origin));
-    },
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-    credentials: false,
-  });
+  installCors(app, hosts);
 
   // Limits apply only to routes that name one in their config (`config.rateLimit`); the counters
   // are in the database, shared by every server process.

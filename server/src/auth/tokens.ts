@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Kysely } from 'kysely';
 
+import { compiledOnce } from '../db/compiledQueries';
 import type { Database } from '../db/schema';
 
 /** How long a bearer token stays valid after sign-in. */
@@ -67,6 +68,15 @@ export async function revokeToken(db: Kysely<Database>, token: string): Promise<
   await db.deleteFrom('auth_token').where('token_hash', '=', hashToken(token)).execute();
 }
 
+/** Every request that needs a person asks this, compiled once; nothing of the answer is kept. */
+const tokenOwner = compiledOnce((db, values: { tokenHash: string; now: number }) =>
+  db
+    .selectFrom('auth_token')
+    .select('person_id')
+    .where('token_hash', '=', values.tokenHash)
+    .where('expires_at', '>', values.now),
+);
+
 /** The person a token belongs to, or undefined when it is unknown or expired. */
 export async function personOfToken(
   db: Kysely<Database>,
@@ -74,12 +84,7 @@ export async function personOfToken(
   now = Date.now(),
 ): Promise<number | undefined> {
   if (!token) return undefined;
-  const row = await db
-    .selectFrom('auth_token')
-    .select('person_id')
-    .where('token_hash', '=', hashToken(token))
-    .where('expires_at', '>', now)
-    .executeTakeFirst();
+  const [row] = await tokenOwner(db, { tokenHash: hashToken(token), now });
   return row?.person_id;
 }
 

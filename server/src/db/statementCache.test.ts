@@ -31,4 +31,34 @@ describe('the SQLite statement cache', () => {
     expect([...rows]).toEqual([{ n: 2 }, { n: 3 }]);
     db.close();
   });
+
+  it('hands back the rows better-sqlite3 builds, also after the table changed under a kept text', () => {
+    const file = new SqliteDatabase(':memory:');
+    file.exec(
+      "create table r (a integer, b text, c real); insert into r values (1, 'x', 1.5), (2, null, 0.1)",
+    );
+    const db = withStatementCache(file);
+    const texts = [
+      'select a, b as bee, c, a + 1 from r order by a',
+      'select a, a from r order by a',
+      'select count(*) as n, max(c) from r',
+      'select * from r order by a',
+    ];
+    const read = () =>
+      texts.map((sql) => {
+        const kept = db.prepare(sql);
+        return [kept.all([]), [...kept.iterate([])]];
+      });
+    const own = () => texts.map((sql) => file.prepare(sql).all()).map((rows) => [rows, rows]);
+    expect(read()).toEqual(own());
+    file.exec("alter table r add column d text default 'new'");
+    expect(read()).toEqual(own());
+    expect(db.prepare('select * from r order by a').all([])[0]).toEqual({
+      a: 1,
+      b: 'x',
+      c: 1.5,
+      d: 'new',
+    });
+    db.close();
+  });
 });

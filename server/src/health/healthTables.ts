@@ -1,24 +1,25 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 
+import { compiledOnce } from '../db/compiledQueries';
 import { isStoredId } from '../db/ids';
 import type { Database } from '../db/schema';
 import {
+  bloodOxygenColumns,
   type BloodOxygenRecord,
-  bloodOxygenRecord,
+  bloodPressureColumns,
   type BloodPressureRecord,
-  bloodPressureRecord,
+  heartRateColumns,
   type HeartRateRecord,
-  heartRateRecord,
+  mediaColumns,
   type MediaRecord,
-  mediaRecord,
+  peakFlowColumns,
   type PeakFlowRecord,
-  peakFlowRecord,
+  stepColumns,
   type StepRecord,
-  stepRecord,
+  symptomColumns,
   type SymptomRecord,
-  symptomRecord,
+  weightColumns,
   type WeightRecord,
-  weightRecord,
 } from './records';
 
 // The per-person, dated health tables and how their rows read as records. The store's insert and
@@ -42,31 +43,32 @@ type Records = {
 
 export type HealthTable = keyof Records;
 
-const recordOf: { [T in HealthTable]: (row: Selectable<Database[T]>) => Records[T] } = {
-  blood_pressure_reading: bloodPressureRecord,
-  heart_rate_reading: heartRateRecord,
-  weight_reading: weightRecord,
-  peak_flow_reading: peakFlowRecord,
-  symptom_record: symptomRecord,
-  media_record: mediaRecord,
-  blood_oxygen_reading: bloodOxygenRecord,
-  step_reading: stepRecord,
+/** What each table's queries select and return: its record (see records.ts). */
+const recordColumns = {
+  blood_pressure_reading: bloodPressureColumns,
+  heart_rate_reading: heartRateColumns,
+  weight_reading: weightColumns,
+  peak_flow_reading: peakFlowColumns,
+  symptom_record: symptomColumns,
+  media_record: mediaColumns,
+  blood_oxygen_reading: bloodOxygenColumns,
+  step_reading: stepColumns,
 };
-
-/** The columns the queries below use; every health table has them. */
-type DatedRow = { id: number; person_id: number; date: number };
 
 /**
  * Kysely cannot see the shared columns through a table name that is a type parameter, so the
- * queries are typed as on one of the tables and the rows are read as the table's own.
+ * queries are typed as on one of the tables, selecting that table's record, and the rows are read
+ * as the table's own records.
  */
 function anyTable<T extends HealthTable>(table: T) {
   return table as 'media_record';
 }
 
-function asRecord<T extends HealthTable>(table: T, row: DatedRow): Records[T] {
-  return recordOf[table](row as Selectable<Database[T]>);
-}
+const columnsOf = <T extends HealthTable>(table: T) =>
+  recordColumns[table] as unknown as typeof mediaColumns;
+
+const asRecord = <T extends HealthTable>(_table: T, row: MediaRecord) =>
+  row as unknown as Records[T];
 
 /** Stores one row and returns it as its record. */
 export async function insertRecord<T extends HealthTable>(
@@ -77,17 +79,39 @@ export async function insertRecord<T extends HealthTable>(
   const row = await db
     .insertInto(anyTable(table))
     .values(values as Insertable<Database['media_record']>)
-    .returningAll()
+    .returning(columnsOf(table))
     .executeTakeFirstOrThrow();
   return asRecord(table, row);
 }
 
 /** A person's rows; with a window, only those dated in it. */
 function personRows(db: Db, table: HealthTable, personId: number, window?: TimeWindow) {
-  const rows = db.selectFrom(anyTable(table)).selectAll().where('person_id', '=', personId);
+  const rows = db
+    .selectFrom(anyTable(table))
+    .select(columnsOf(table))
+    .where('person_id', '=', personId);
   return window
     ? rows.where('date', '>=', window.startDate).where('date', '<', window.endDate)
     : rows;
+}
+
+type WindowValues = { personId: number; startDate: number; endDate: number };
+
+/** Per table, the query of a person's records in a window, compiled once: the diary's busiest read. */
+const windowQueries = new Map<
+  HealthTable,
+  (db: Db, values: WindowValues) => Promise<MediaRecord[]>
+>();
+
+function windowQuery(table: HealthTable) {
+  let query = windowQueries.get(table);
+  if (query === undefined) {
+    query = compiledOnce((db, values: WindowValues) =>
+      personRows(db, table, values.personId, values).orderBy('date').orderBy('id'),
+    );
+    windowQueries.set(table, query);
+  }
+  return query;
 }
 
 /** A person's records, oldest first (by date, then in the order stored). */
@@ -97,11 +121,14 @@ export async function listRecords<T extends HealthTable>(
   personId: number,
   window?: TimeWindow,
 ): Promise<Records[T][]> {
-  const rows = await personRows(db, table, personId, window)
-    .orderBy('date')
-    .orderBy('id')
-    .execute();
-  return rows.map((row) => asRecord(table, row));
+  const rows = window
+    ? await windowQuery(table)(db, {
+        personId,
+        startDate: window.startDate,
+        endDate: window.endDate,
+      })
+    : await personRows(db, table, personId).orderBy('date').orderBy('id').execute();
+  return rows as unknown as Records[T][];
 }
 
 /** The newest record in the window, if any. */
@@ -138,7 +165,7 @@ export async function updateOwnRecord<T extends HealthTable>(
     .set(values as Partial<Insertable<Database['media_record']>>)
     .where('id', '=', id)
     .where('person_id', '=', personId)
-    .returningAll()
+    .returning(columnsOf(table))
     .executeTakeFirst();
   return row ? asRecord(table, row) : undefined;
 }

@@ -1,16 +1,6 @@
-import type { Selectable } from 'kysely';
+import type { Selectable, SelectExpression, Selection } from 'kysely';
 
-import type {
-  BloodOxygenReadingTable,
-  BloodPressureReadingTable,
-  HeartRateReadingTable,
-  MediaRecordTable,
-  PeakFlowReadingTable,
-  ReportAnswerTable,
-  StepReadingTable,
-  SymptomRecordTable,
-  WeightReadingTable,
-} from '../db/schema';
+import type { Database, ReportAnswerTable } from '../db/schema';
 
 // The records as the app reads them: the wire's field names, times in epoch milliseconds.
 
@@ -98,80 +88,96 @@ export type ReportAnswerRecord = {
   date: number;
 };
 
-export const bloodPressureRecord = (
-  row: Selectable<BloodPressureReadingTable>,
-): BloodPressureRecord => ({
-  id: row.id,
-  personId: row.person_id,
-  date: row.date,
-  systolic: row.systolic,
-  diastolic: row.diastolic,
-  deviceName: row.device_name,
-  source: row.source,
-  agent: row.agent,
-});
+/** Whether A and B are the same type. */
+type Exactly<A, B> = [A, B] extends [B, A] ? true : false;
 
-export const heartRateRecord = (row: Selectable<HeartRateReadingTable>): HeartRateRecord => ({
-  id: row.id,
-  personId: row.person_id,
-  date: row.date,
-  heartBeat: row.heart_beat,
-  deviceName: row.device_name,
-  source: row.source,
-  agent: row.agent,
-});
+/**
+ * A table's record as a select list: the columns the record needs, under the wire's names. The
+ * database hands the rows back as the records themselves, with nothing to copy on the way; the
+ * compiler checks that the list selects exactly the record.
+ */
+const selecting =
+  <T extends keyof Database, R>() =>
+  <const C extends readonly SelectExpression<Database, T>[]>(
+    columns: C &
+      (Exactly<Selection<Database, T, C[number]>, R> extends true
+        ? unknown
+        : 'does not select the record'),
+  ) =>
+    columns;
 
-export const weightRecord = (row: Selectable<WeightReadingTable>): WeightRecord => ({
-  id: row.id,
-  personId: row.person_id,
-  date: row.date,
-  weight: row.weight,
-  source: row.source,
-  agent: row.agent,
-});
+export const bloodPressureColumns = selecting<'blood_pressure_reading', BloodPressureRecord>()([
+  'id',
+  'person_id as personId',
+  'date',
+  'systolic',
+  'diastolic',
+  'device_name as deviceName',
+  'source',
+  'agent',
+]);
 
-export const peakFlowRecord = (row: Selectable<PeakFlowReadingTable>): PeakFlowRecord => ({
-  id: row.id,
-  personId: row.person_id,
-  date: row.date,
-  rate: row.rate,
-  medication: row.medication,
-  comment: row.comment,
-  agent: row.agent,
-});
+export const heartRateColumns = selecting<'heart_rate_reading', HeartRateRecord>()([
+  'id',
+  'person_id as personId',
+  'date',
+  'heart_beat as heartBeat',
+  'device_name as deviceName',
+  'source',
+  'agent',
+]);
 
-export const bloodOxygenRecord = (row: Selectable<BloodOxygenReadingTable>): BloodOxygenRecord => ({
-  id: row.id,
-  personId: row.person_id,
-  date: row.date,
-  bloodoxygen: row.saturation,
-  source: row.source,
-  agent: row.agent,
-});
+export const weightColumns = selecting<'weight_reading', WeightRecord>()([
+  'id',
+  'person_id as personId',
+  'date',
+  'weight',
+  'source',
+  'agent',
+]);
 
-export const stepRecord = (row: Selectable<StepReadingTable>): StepRecord => ({
-  id: row.id,
-  personId: row.person_id,
-  date: row.date,
-  steps: row.steps,
-  source: row.source,
-  agent: row.agent,
-});
+export const peakFlowColumns = selecting<'peak_flow_reading', PeakFlowRecord>()([
+  'id',
+  'person_id as personId',
+  'date',
+  'rate',
+  'medication',
+  'comment',
+  'agent',
+]);
 
-export const symptomRecord = (row: Selectable<SymptomRecordTable>): SymptomRecord => ({
-  id: row.id,
-  personId: row.person_id,
-  date: row.date,
-  symptomName: row.symptom_name,
-  value: row.value,
-});
+export const bloodOxygenColumns = selecting<'blood_oxygen_reading', BloodOxygenRecord>()([
+  'id',
+  'person_id as personId',
+  'date',
+  'saturation as bloodoxygen',
+  'source',
+  'agent',
+]);
 
-export const mediaRecord = (row: Selectable<MediaRecordTable>): MediaRecord => ({
-  id: row.id,
-  personId: row.person_id,
-  date: row.date,
-  metadata: row.metadata,
-});
+export const stepColumns = selecting<'step_reading', StepRecord>()([
+  'id',
+  'person_id as personId',
+  'date',
+  'steps',
+  'source',
+  'agent',
+]);
+
+export const symptomColumns = selecting<'symptom_record', SymptomRecord>()([
+  'id',
+  'person_id as personId',
+  'date',
+  'symptom_name as symptomName',
+  'value',
+]);
+
+export const mediaColumns = selecting<'media_record', MediaRecord>()([
+  'id',
+  'person_id as personId',
+  'date',
+  'metadata',
+]);
 
 export const reportAnswerRecord = (row: Selectable<ReportAnswerTable>): ReportAnswerRecord => ({
   id: row.id,
