@@ -1,9 +1,16 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import {
+  brotliCompressSync,
+  brotliDecompressSync,
+  constants,
+  gunzipSync,
+  gzipSync,
+} from 'node:zlib';
 
 import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { preferredEncoding } from './routes';
 
 type BytesAnswer = { status: number; headers: Record<string, unknown>; body: Buffer };
 
@@ -92,6 +99,33 @@ describe('compression and caching of the web build and the answers', () => {
     expect(JSON.parse(decoders[encoding](json.body).toString())).toHaveLength(40);
   });
 
+  it('packs a script named by its content once, at the best quality, and sends those bytes', async () => {
+    const best = {
+      br: brotliCompressSync(script, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+      }),
+      gzip: gzipSync(script, { level: constants.Z_BEST_COMPRESSION }),
+    };
+    for (const encoding of ['br', 'gzip'] as const) {
+      // The first answers are compressed as they stream, while the packing runs beside them.
+      let answer = await getBytes(`${server.url}${scriptPath}`, { 'Accept-Encoding': encoding });
+      for (let tries = 0; !answer.body.equals(best[encoding]) && tries < 200; tries += 1) {
+        await new Promise((wake) => setTimeout(wake, 10));
+        answer = await getBytes(`${server.url}${scriptPath}`, { 'Accept-Encoding': encoding });
+      }
+      expect(answer.body.equals(best[encoding])).toBe(true);
+      expect(decoders[encoding](answer.body).toString()).toBe(script);
+      expect(answer.headers).toMatchObject({
+        'content-encoding': encoding,
+        'content-length': String(best[encoding].length),
+        'cache-control': 'public, max-age=31536000, immutable',
+        'content-type': expect.stringMatching(/javascript/),
+      });
+    }
+    const plain = await getBytes(`${server.url}${scriptPath}`, { 'Accept-Encoding': 'identity' });
+    expect(plain.body.toString()).toBe(script);
+  });
+
   it('lets browsers keep files named by their content, and check everything else each time', async () => {
     const cases = [
       [scriptPath, 'public, max-age=31536000, immutable'],
@@ -110,5 +144,18 @@ describe('compression and caching of the web build and the answers', () => {
         cacheControl,
       ]);
     }
+  });
+});
+
+describe('the encoding a packed file goes out in', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['BR', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('is %s → %s', (accepted, encoding) => {
+    expect(preferredEncoding(accepted)).toBe(encoding);
   });
 });

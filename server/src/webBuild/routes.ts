@@ -1,11 +1,13 @@
 import { readFile } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { basename, join, resolve, sep } from 'node:path';
+import type { Readable } from 'node:stream';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Hosts } from '../hosts';
 import type { ServerContext } from '../serverContext';
+import { createPackedFiles, type Encoding } from './packedFiles';
 
 // First path segments that belong to the API, the assistant or the server itself: an unknown path
 // there is a fault to report, not a screen of the single-page app.
@@ -95,8 +97,50 @@ export function cacheControlFor(path: string): string {
   return contentHashed.test(basename(path)) ? immutable : 'no-cache';
 }
 
+/** The build's scripts and style sheets named by their content: the files packed once. */
+const packable = /^\/_expo\/static\/.+[.-][0-9a-f]{32}\.(js|css)$/i;
+/** Brotli where the client takes it, else gzip, else none (a `q=0` refuses an encoding). */
+export function preferredEncoding(accepted: string | string[] | undefined): Encoding | undefined {
+  const taken = new Set<string>();
+  for (const part of String(accepted ?? '').split(',')) {
+    const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const quality = params.find((param) => param.startsWith('q='));
+    if (quality === undefined || Number(quality.slice(2)) > 0) taken.add(name);
+  }
+  if (taken.has('br')) return 'br';
+  if (taken.has('gzip')) return 'gzip';
+  return undefined;
+}
+
+/** Room for the packed files: a build's scripts pack into a few megabytes. */
+const PACKED_BYTES = 64 * 1024 * 1024;
+
 /** The Expo web export from WEB_DIR; the single-page fallback sits in the app's not-found handler. */
 export const webRoutes: FastifyPluginAsync<ServerContext> = async (app, { settings, hosts }) => {
+  const webRoot = resolve(settings.webDir);
+  const packedFiles = createPackedFiles({ maxBytes: PACKED_BYTES });
+  // Runs before the compression hook, which leaves an answer that carries its encoding alone;
+  // until the file's packed bytes exist, that hook compresses the file as it streams.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'GET' || reply.statusCode !== 200) return payload;
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    if (!encoding) return payload;
+    const path = request.url.split(/[?#]/)[0] ?? '';
+    if (!packable.test(path)) return payload;
+    let file: string;
+    try {
+      file = resolve(webRoot, `.${decodeURIComponent(path)}`);
+    } catch {
+      return payload;
+    }
+    if (!file.startsWith(webRoot + sep)) return payload;
+    const packed = packedFiles.get(file, encoding);
+    if (!packed) return payload;
+    (payload as Readable | undefined)?.destroy?.();
+    reply.removeHeader('content-length');
+    reply.header('content-encoding', encoding).header('vary', 'accept-encoding');
+    return packed;
+  });
   await app.register(fastifyStatic, {
     root: settings.webDir,
     dotfiles: 'ignore',
