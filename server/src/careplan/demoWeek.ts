@@ -86,6 +86,14 @@ const DEMO_REMINDERS: DemoReminder[] = [
   },
 ];
 
+/** Runs `work` in the caller's transaction, or in one of its own. */
+function inOneTransaction(
+  db: Kysely<Database>,
+  work: (trx: Kysely<Database>) => Promise<void>,
+): Promise<void> {
+  return db.isTransaction ? work(db) : db.transaction().execute(work);
+}
+
 /** Repeating demo reminders run for three months from today. */
 const RUN_DAYS = 90;
 
@@ -110,64 +118,69 @@ export async function seedCarePlan(
     const startDate = at(addDays(today, -demo.firstDayAgo), demo.hour, demo.minute);
     const endDate =
       demo.frequency === 'never' ? startDate : at(addDays(today, RUN_DAYS), demo.hour, demo.minute);
-    const reminder = await db
-      .insertInto('reminder')
-      .values({
-        person_id: personId,
-        measurement_ref: demo.measurementRef,
-        message: demo.message,
-        frequency: demo.frequency,
-        start_date: startDate,
-        end_date: endDate,
-        reference: REFERENCE,
-        medication_id: null,
-        interval: null,
-        from_medication: demo.fromMedication ? 1 : 0,
-        valid_from: startDate,
-        created_at: Math.min(startDate, now),
-        updated_at: Math.min(startDate, now),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-
-    const dates = occurrencesBetween(
-      { startDate, endDate, frequency: demo.frequency },
-      zone,
-      seedStart,
-      now,
-    );
-    for (const [occurrence, date] of dates.entries()) {
-      // Today's stay open for the patient; of the earlier ones about every fourth was missed.
-      const done = date < todayStart && (occurrence + index) % 4 !== 0;
-      const entry = await db
-        .insertInto('compliance')
+    // The reminder and its occurrences in one transaction (the demo patient's seed holds one
+    // already): a running scheduler that saw the reminder alone would make today's occurrences
+    // itself, and the seed's would then collide with them.
+    await inOneTransaction(db, async (trx) => {
+      const reminder = await trx
+        .insertInto('reminder')
         .values({
-          reminder_id: reminder.id,
           person_id: personId,
-          date,
-          is_completed: done ? 1 : 0,
-          completed_at: done ? date + 20 * 60 * 1000 : null,
-          is_seen: done ? 1 : 0,
-          seen_at: done ? date + 10 * 60 * 1000 : null,
-          sent_at: date,
-          send_attempts: 1,
-          created_at: date,
+          measurement_ref: demo.measurementRef,
+          message: demo.message,
+          frequency: demo.frequency,
+          start_date: startDate,
+          end_date: endDate,
+          reference: REFERENCE,
+          medication_id: null,
+          interval: null,
+          from_medication: demo.fromMedication ? 1 : 0,
+          valid_from: startDate,
+          created_at: Math.min(startDate, now),
+          updated_at: Math.min(startDate, now),
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      if (demo.fromMedication && done) {
-        await db
-          .insertInto('medication_action')
+
+      const dates = occurrencesBetween(
+        { startDate, endDate, frequency: demo.frequency },
+        zone,
+        seedStart,
+        now,
+      );
+      for (const [occurrence, date] of dates.entries()) {
+        // Today's stay open for the patient; of the earlier ones about every fourth was missed.
+        const done = date < todayStart && (occurrence + index) % 4 !== 0;
+        const entry = await trx
+          .insertInto('compliance')
           .values({
-            person_id: personId,
             reminder_id: reminder.id,
-            compliance_id: entry.id,
-            action_name: 'taken',
-            created_at: date + 20 * 60 * 1000,
+            person_id: personId,
+            date,
+            is_completed: done ? 1 : 0,
+            completed_at: done ? date + 20 * 60 * 1000 : null,
+            is_seen: done ? 1 : 0,
+            seen_at: done ? date + 10 * 60 * 1000 : null,
+            sent_at: date,
+            send_attempts: 1,
+            created_at: date,
           })
-          .execute();
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        if (demo.fromMedication && done) {
+          await trx
+            .insertInto('medication_action')
+            .values({
+              person_id: personId,
+              reminder_id: reminder.id,
+              compliance_id: entry.id,
+              action_name: 'taken',
+              created_at: date + 20 * 60 * 1000,
+            })
+            .execute();
+        }
       }
-    }
+    });
   }
 
   await createHighlight(db, personId, {
