@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
+import { chunksAfterSharedChunk } from './src/app/sharedChunk';
 import { platform } from './src/platform/services';
 import { increaseNotificationNumber } from './src/store';
 
@@ -10,4 +11,5 @@ platform().pushMessaging.setBackgroundMessageHandler(async (message) => {
   await increaseNotificationNumber();
 });
 
+chunksAfterSharedChunk();
 registerRootComponent(App);

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
+import { deferSharedChunk } from '../scripts/webPage.mjs';
 import {
   chromiumFlags,
   findChromium,
@@ -38,6 +39,8 @@ function exportWeb(projectDir, outputDir) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`the web export of ${projectDir} failed`);
   }
+  // As the app's builds do (scripts/webBuild.mjs); the blank app's page has nothing to leave out.
+  deferSharedChunk(outputDir);
 }
 
 /** The scripts index.html loads, their size and gzip size, the modules in them, all chunks. */

@@ -5,12 +5,17 @@ import { colors } from '../app/elements/colors';
 import { ownTexts } from '../translations/ownTexts';
 import type { StartupLook } from './startupLook';
 
-/** The look the start showed, for the start-up gate, which keeps it until it has decided. */
-export const StartupLookContext = createContext<StartupLook | undefined>(undefined);
+/**
+ * Takes the start's own view away: called once the first screen is there (the start-up gate has
+ * decided, or the address opened another screen). Outside a start, nothing to take away.
+ */
+export const StartupCurtainContext = createContext<() => void>(() => undefined);
 
 /**
  * What a start shows until its first screen is there: the edition's name and a quiet loading
  * line in the patient's language, on the white every screen draws on. Without a look, only white.
+ * It lies over the navigation as it builds, and stays the same view (the same elements on the
+ * web) from the first paint until it is taken away.
  */
 export function StartupView({ look }: { look: StartupLook | undefined }) {
   return (
@@ -27,11 +32,11 @@ export function StartupView({ look }: { look: StartupLook | undefined }) {
 
 const styles = StyleSheet.create({
   screen: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: 28, fontWeight: '700', color: colors.text },
+  name: { fontSize: 40, fontWeight: '700', color: colors.text },
   loading: { marginTop: 8, fontSize: 16, color: colors.textMuted },
 });

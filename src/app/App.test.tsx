@@ -31,6 +31,10 @@ describe('root screen', () => {
     await screen.findByTestId('route-AuthScreen', { includeHiddenElements: true });
     // A first start ends on the onboarding; the test goes on from there.
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('FirstScreen'));
+    // The start's own view lay over the navigation until the gate decided; then it is gone.
+    await waitFor(() =>
+      expect(screen.queryByTestId('startup-view', { includeHiddenElements: true })).toBeNull(),
+    );
     act(() => openRoute('Root'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
     act(() => openRoute('ReminderBarNavigator'));

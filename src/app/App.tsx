@@ -1,15 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadStartupLook, type StartupLook } from '../account/startupLook';
-import { StartupView } from '../account/StartupView';
+import { StartupCurtainContext, StartupView } from '../account/StartupView';
 import { sendError } from '../backend/sendError';
 import { platform } from '../platform/services';
 import { applyPageLanguage } from '../translations/pageLanguage';
 import type { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
+import { loadWithRetries } from './loadWithRetries';
 import { SessionProvider } from './SessionProvider';
 import type { SessionStore } from './sessionStore';
 
@@ -51,15 +52,28 @@ function RootScreen({ sessionStore }: { sessionStore?: SessionStore }) {
   );
 }
 
+/** Resolves once the frame that shows the start's own view is on the screen. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+}
+
+/** Resolves in a later task, after the browser had its turn to paint and take input. */
+function nextTask(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 0));
+}
+
 type Start = { look: StartupLook | undefined; Navigation?: typeof AppNavigation };
 
 /**
  * The start's own view first, the navigation after it: the navigation library, the navigators and
- * the start-up gate come in a chunk of their own on the web, fetched once the edition's name shows,
- * so a patient sees text before that chunk has been evaluated.
+ * the start-up gate come in a chunk of their own on the web, fetched once the edition's name is on
+ * the screen and evaluated in steps, so a patient sees text before any of it has been evaluated. The view lies over the navigation
+ * as it builds and stays the same view until the first screen is there.
  */
 function StartThenNavigation() {
   const [start, setStart] = useState<Start>();
+  const [curtain, setCurtain] = useState(true);
+  const liftCurtain = useCallback(() => setCurtain(false), []);
   useEffect(() => {
     let mounted = true;
     void loadStartupLook().then((look) => {
@@ -73,28 +87,41 @@ function StartThenNavigation() {
     };
   }, []);
   const shown = start !== undefined;
-  // Right after the commit that shows the name, so the chunk is on its way while it paints.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!shown) return;
     let mounted = true;
-    import('./AppNavigation').then(
-      (module) => {
+    afterFirstPaint()
+      .then(() =>
+        loadWithRetries(
+          () => import('./navigationSteps'),
+          () => mounted,
+        ),
+      )
+      .then(async (steps) => {
+        if (!mounted || !steps) return;
+        for (const step of steps.librarySteps) {
+          step();
+          await nextTask();
+        }
+        const Navigation = steps.appNavigation();
         if (!mounted) return;
         // A transition lets React draw the navigators in slices, so the page keeps answering
         // (the name stays until they are done).
-        startTransition(() =>
-          setStart((current) => ({ look: current?.look, Navigation: module.AppNavigation })),
-        );
-      },
-      () => sendError('load navigation => root screen'),
-    );
+        startTransition(() => setStart((current) => ({ look: current?.look, Navigation })));
+      })
+      .catch(() => sendError('load navigation => root screen'));
     return () => {
       mounted = false;
     };
   }, [shown]);
   if (!start) return null;
   const { look, Navigation } = start;
-  return Navigation ? <Navigation look={look} /> : <StartupView look={look} />;
+  return (
+    <StartupCurtainContext.Provider value={liftCurtain}>
+      {Navigation ? <Navigation key="navigation" /> : null}
+      {curtain ? <StartupView key="curtain" look={look} /> : null}
+    </StartupCurtainContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,12 +5,11 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { resumeStoredSession } from '../account/startupGate';
-import type { StartupLook } from '../account/startupLook';
-import { StartupLookContext, StartupView } from '../account/StartupView';
+import { StartupCurtainContext } from '../account/StartupView';
 import { sendError } from '../backend/sendError';
 import { NotificationBanner } from '../notifications/NotificationBanner';
 import { handleAppStateChange } from './appLifecycle';
@@ -31,10 +30,11 @@ const signedInRoutes = new Set(['Root', 'AppDivision']);
 /**
  * The navigators under the address the app was opened at, and what follows the app's state. The
  * main screens of an address open only with a session that may be resumed without the lock; the
- * sign-in screens open for anyone. Until the stored session has been read, the start's own view
- * stays.
+ * sign-in screens open for anyone. The start's own view lies over them until the first screen is
+ * there: the start-up gate's decision, or another screen the address opened.
  */
-export function AppNavigation({ look }: { look: StartupLook | undefined }) {
+export function AppNavigation() {
+  const liftCurtain = useContext(StartupCurtainContext);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', handleAppStateChange);
     return () => subscription.remove();
@@ -64,19 +64,23 @@ export function AppNavigation({ look }: { look: StartupLook | undefined }) {
     }),
     [signedIn],
   );
-  if (resumed === undefined) return <StartupView look={look} />;
+  if (resumed === undefined) return null;
   return (
-    <StartupLookContext.Provider value={look}>
+    <>
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
         linking={options}
         navigationInChildEnabled
         documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+        onReady={() => {
+          // The gate lifts it when it has decided; a screen above the gate is there already.
+          if (navigationRef.getCurrentRoute()?.name !== 'AuthScreen') liftCurtain();
+        }}
       >
         <RootNavigator />
       </NavigationContainer>
       <NotificationBanner />
-    </StartupLookContext.Provider>
+    </>
   );
 }

@@ -1,6 +1,6 @@
-import { findFocusedRoute } from '@react-navigation/native';
+import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 
-import { addressOf, stateFromAddress } from './linking';
+import { addressOf, linkingConfig, parseAddress, stateFromAddress } from './linking';
 import { nestedRoute } from './routes';
 
 type Opened = Parameters<typeof addressOf>[0];
@@ -60,6 +60,39 @@ describe('addresses of the screens', () => {
     expect(stateFromAddress('/home')?.routes.map((route) => route.name)).toEqual([
       'Authenticate',
       'Root',
+    ]);
+  });
+});
+
+type Screens = Record<string, string | { path?: string; screens?: Screens }>;
+
+/** Every address the configuration names, each nested screen below its navigator's path. */
+function everyAddress(screens: Screens, above = ''): string[] {
+  return Object.values(screens).flatMap((screen) => {
+    const path = typeof screen === 'string' ? screen : (screen.path ?? '');
+    const here = [above, path].filter(Boolean).join('/');
+    const nested = typeof screen === 'object' && screen.screens;
+    return nested ? [`/${here}`, ...everyAddress(nested, here)] : [`/${here}`];
+  });
+}
+
+describe('reading an address', () => {
+  const addresses = everyAddress(linkingConfig.screens as Screens).map((address) =>
+    address.replace(':module', '3'),
+  );
+
+  it.each([...new Set([...addresses, '/', '/home?x=1', '/nowhere', '/guideline/module/x'])])(
+    '%s gives the state the library gives with the whole configuration',
+    (address) => {
+      expect(parseAddress(address)).toEqual(getStateFromPath(address, linkingConfig));
+    },
+  );
+
+  it('covers nested first screens', () => {
+    expect(addresses).toEqual(expect.arrayContaining(['/sign-in', '/home', '/welcome/diary']));
+    expect(parseAddress('/sign-in')?.routes[0].state?.routes.map((route) => route.name)).toEqual([
+      'AuthScreen',
+      'SignIn',
     ]);
   });
 });

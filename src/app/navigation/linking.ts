@@ -146,9 +146,65 @@ function withAddressParamsOnly(state: AnyState): AnyState {
   return { ...state, routes } as AnyState;
 }
 
+/** The screens of a configuration as the code below reads them. */
+type ScreenConfigs = Record<
+  string,
+  string | { initialRouteName?: string; screens?: ScreenConfigs }
+>;
+
+/** The nested navigators' first screens, by the names of the routes above them ("Root/Root"). */
+const nestedFirstScreens = new Map<string, string>();
+
+/**
+ * The configuration without the nested navigators' first screens, which `stateFromAddress` puts
+ * back itself: to find them, the library compares route names with `localeCompare`, and the first
+ * call of that sets up the browser's collation tables, some 10 ms on a start that has none to spare.
+ */
+function withoutNestedFirstScreens(
+  screens: ScreenConfigs,
+  parents: readonly string[],
+): ScreenConfigs {
+  return Object.fromEntries(
+    Object.entries(screens).map(([name, screen]) => {
+      if (typeof screen !== 'object' || !screen.screens) return [name, screen];
+      const { initialRouteName, ...rest } = screen;
+      const above = [...parents, name];
+      if (initialRouteName) nestedFirstScreens.set(above.join('/'), initialRouteName);
+      return [name, { ...rest, screens: withoutNestedFirstScreens(screen.screens, above) }];
+    }),
+  );
+}
+
+const parsedConfig = {
+  ...linkingConfig,
+  screens: withoutNestedFirstScreens(linkingConfig.screens as ScreenConfigs, []),
+} as typeof linkingConfig;
+
+/** Puts each nested navigator's first screen beneath the screen an address opens in it. */
+function withNestedFirstScreens(state: AnyState, parents: readonly string[]): AnyState {
+  const routes = state.routes.map((route): AnyRoute => {
+    if (!route.state) return route;
+    const above = [...parents, route.name];
+    let nested = withNestedFirstScreens(route.state, above);
+    const first = nestedFirstScreens.get(above.join('/'));
+    const opened = nested.routes[0];
+    if (first && nested.routes.length === 1 && opened.name !== first) {
+      nested = { ...nested, index: 1, routes: [{ name: first }, opened] } as AnyState;
+    }
+    return { ...route, state: nested } as AnyRoute;
+  });
+  return { ...state, routes } as AnyState;
+}
+
+/** The navigation state of an address, as the library reads it with the whole configuration. */
+export function parseAddress(path: string): ReturnType<typeof getStateFromPath> {
+  const parsed = getStateFromPath(path, parsedConfig);
+  return parsed ? (withNestedFirstScreens(parsed, []) as typeof parsed) : undefined;
+}
+
 /** The screens an address opens, or none for an address the app does not know. */
 export function stateFromAddress(path: string): ReturnType<typeof getStateFromPath> {
-  const state = getStateFromPath(path, linkingConfig);
+  const state = parseAddress(path);
   return state ? (withoutHandedOver(state) as typeof state) : undefined;
 }
 

@@ -1,0 +1,17 @@
+import type { AppNavigation } from './AppNavigation';
+
+/**
+ * The navigation comes in steps, each evaluated in a task of its own, so the page can paint and
+ * answer in between: evaluated in one go, the navigation library, the navigators and the start-up
+ * gate held a slow phone's page for a third of a second. Libraries first, each after what it
+ * needs; the navigation itself last.
+ */
+export const librarySteps: readonly (() => unknown)[] = [
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('react-native-svg'),
+];
+
+export function appNavigation(): typeof AppNavigation {
+  return (require('./AppNavigation') as typeof import('./AppNavigation')).AppNavigation;
+}
