@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import puppeteer from 'puppeteer-core';
 
 import { deferSharedChunk } from '../scripts/webPage.mjs';
 import {
@@ -112,8 +113,27 @@ async function lighthouseScores(url) {
     await visible(page.getByRole('textbox', { name: 'Passwort' })).fill('Mavu-Demo-1');
     await visible(page.getByRole('button', { name: 'Anmelden' })).click();
     await visible(page.getByTestId('main-tab-bar')).waitFor({ timeout: 60_000 });
-    const home = scores(await lighthouse(`${url}/home`, { ...options, disableStorageReset: true }));
-    return { firstScreen, home };
+    // In the same tab: the session lives in the tab's sessionStorage, which a tab of Lighthouse's
+    // own would not have (it would score the sign-in screen).
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+    try {
+      const tabs = await browser.pages();
+      const signedIn = tabs.find((tab) => tab.url().startsWith(url));
+      if (!signedIn) throw new Error('the signed-in tab is gone');
+      const result = await lighthouse(
+        `${url}/home`,
+        { ...options, disableStorageReset: true },
+        undefined,
+        signedIn,
+      );
+      if (!result.lhr.finalDisplayedUrl.endsWith('/home')) {
+        throw new Error(`home was not opened: ${result.lhr.finalDisplayedUrl}`);
+      }
+      const home = scores(result);
+      return { firstScreen, home };
+    } finally {
+      await browser.disconnect();
+    }
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

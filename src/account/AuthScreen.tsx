@@ -13,14 +13,14 @@ import { StartupCurtainContext } from './StartupView';
  */
 export function AuthScreen({ navigation }: AuthScreenProps<'AuthScreen'>) {
   const dispatch = useSessionDispatch();
-  const liftCurtain = useContext(StartupCurtainContext);
+  const curtain = useContext(StartupCurtainContext);
   useEffect(() => {
     const gate = createStartupGate({
       dispatch,
       openCarousel: () => navigation.navigate('CarouselNavigator'),
       isShown: () => navigation.isFocused(),
     });
-    void gate.start().finally(liftCurtain);
+    void gate.start().finally(() => curtain.lift());
     return () => gate.stop();
     // Registered once for the life of the gate.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -5,11 +5,19 @@ import { colors } from '../app/elements/colors';
 import { ownTexts } from '../translations/ownTexts';
 import type { StartupLook } from './startupLook';
 
-/**
- * Takes the start's own view away: called once the first screen is there (the start-up gate has
- * decided, or the address opened another screen). Outside a start, nothing to take away.
- */
-export const StartupCurtainContext = createContext<() => void>(() => undefined);
+/** What the screens of a start tell the start's own view, which lies over them. */
+export type StartupCurtain = {
+  /** The first screen is decided: the view goes once no screen is still arriving. */
+  lift(): void;
+  /** A screen is arriving (its chunk is on its way); the view stays until it is released. */
+  hold(): () => void;
+};
+
+/** Outside a start there is nothing to take away. */
+export const StartupCurtainContext = createContext<StartupCurtain>({
+  lift: () => undefined,
+  hold: () => () => undefined,
+});
 
 /**
  * What a start shows until its first screen is there: the edition's name and a quiet loading

@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadStartupLook, type StartupLook } from '../account/startupLook';
-import { StartupCurtainContext, StartupView } from '../account/StartupView';
+import { type StartupCurtain, StartupCurtainContext, StartupView } from '../account/StartupView';
 import { sendError } from '../backend/sendError';
 import { platform } from '../platform/services';
 import { applyPageLanguage } from '../translations/pageLanguage';
@@ -72,8 +72,27 @@ type Start = { look: StartupLook | undefined; Navigation?: typeof AppNavigation 
  */
 function StartThenNavigation() {
   const [start, setStart] = useState<Start>();
-  const [curtain, setCurtain] = useState(true);
-  const liftCurtain = useCallback(() => setCurtain(false), []);
+  const [curtain, setCurtain] = useState({ lifted: false, holds: 0, gone: false });
+  const curtainControl = useMemo<StartupCurtain>(
+    () => ({
+      lift: () =>
+        setCurtain((now) => ({ ...now, lifted: true, gone: now.gone || now.holds === 0 })),
+      hold: () => {
+        setCurtain((now) => ({ ...now, holds: now.holds + 1 }));
+        let held = true;
+        return () => {
+          if (!held) return;
+          held = false;
+          setCurtain((now) => ({
+            ...now,
+            holds: now.holds - 1,
+            gone: now.gone || (now.lifted && now.holds === 1),
+          }));
+        };
+      },
+    }),
+    [],
+  );
   useEffect(() => {
     let mounted = true;
     void loadStartupLook().then((look) => {
@@ -117,9 +136,9 @@ function StartThenNavigation() {
   if (!start) return null;
   const { look, Navigation } = start;
   return (
-    <StartupCurtainContext.Provider value={liftCurtain}>
+    <StartupCurtainContext.Provider value={curtainControl}>
       {Navigation ? <Navigation key="navigation" /> : null}
-      {curtain ? <StartupView key="curtain" look={look} /> : null}
+      {curtain.gone ? null : <StartupView key="curtain" look={look} />}
     </StartupCurtainContext.Provider>
   );
 }

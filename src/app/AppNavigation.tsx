@@ -34,7 +34,7 @@ const signedInRoutes = new Set(['Root', 'AppDivision']);
  * there: the start-up gate's decision, or another screen the address opened.
  */
 export function AppNavigation() {
-  const liftCurtain = useContext(StartupCurtainContext);
+  const curtain = useContext(StartupCurtainContext);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', handleAppStateChange);
     return () => subscription.remove();
@@ -75,7 +75,7 @@ export function AppNavigation() {
         documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
         onReady={() => {
           // The gate lifts it when it has decided; a screen above the gate is there already.
-          if (navigationRef.getCurrentRoute()?.name !== 'AuthScreen') liftCurtain();
+          if (navigationRef.getCurrentRoute()?.name !== 'AuthScreen') curtain.lift();
         }}
       >
         <RootNavigator />

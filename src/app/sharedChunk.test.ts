@@ -13,7 +13,7 @@ function freshModule(): SharedChunk {
 }
 
 const source = '/_expo/static/js/web/__common-0123abcd.js';
-const scripts = () => [...document.head.querySelectorAll('script')];
+const scripts = () => Array.from(document.head.querySelectorAll('script'));
 
 function nameSharedChunk() {
   const meta = document.createElement('meta');

@@ -1,6 +1,7 @@
-import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { StartupCurtainContext } from '../../account/StartupView';
 import { colors } from '../elements/colors';
 
 // Most chunks arrive within a frame or two; a spinner that flashes for that moment is noise.
@@ -11,6 +12,9 @@ const spinnerDelayMs = 400;
  * spinner only when the wait is long enough to notice.
  */
 export function ScreenPlaceholder() {
+  const curtain = useContext(StartupCurtainContext);
+  // On a start, the start's own view stays over a screen that is still arriving.
+  useEffect(() => curtain.hold(), [curtain]);
   const [waitedLong, setWaitedLong] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setWaitedLong(true), spinnerDelayMs);
