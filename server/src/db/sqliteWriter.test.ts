@@ -73,11 +73,14 @@ describe('SQLite with its writes in a thread of their own', () => {
         connection.close();
       }
     })();
-    expect(direct).toBeInstanceOf(SqliteDatabase.SqliteError);
+    // By name: each test file loads better-sqlite3 afresh, but its native part, which makes the
+    // errors it throws, once per process.
+    expect(direct).toMatchObject({ name: 'SqliteError', code: 'SQLITE_CONSTRAINT_UNIQUE' });
 
     const plain = db.insertInto('reading').values({ id: 2, value: 10 }).execute();
     await expect(plain).rejects.toBeInstanceOf(SqliteDatabase.SqliteError);
     await expect(plain).rejects.toMatchObject({
+      name: 'SqliteError',
       code: 'SQLITE_CONSTRAINT_UNIQUE',
       message: (direct as Error).message,
     });
@@ -88,6 +91,8 @@ describe('SQLite with its writes in a thread of their own', () => {
     });
     await expect(failing).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_UNIQUE' });
     expect(await values()).toEqual([10]);
+    // A statement that opens a transaction it does not announce fails and leaves none open.
+    await expect(sql`/* quietly */ begin`.execute(db)).rejects.toThrow(/may open a transaction/);
     // The writer is free again.
     await db.insertInto('reading').values({ id: 5, value: 50 }).execute();
     expect(await values()).toEqual([10, 50]);

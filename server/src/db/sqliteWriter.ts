@@ -29,7 +29,7 @@ export type SqliteWriterOptions = {
 type Failure = { name: string; message: string; code?: string };
 
 type Request =
-  | { id: number; kind: 'run'; sql: string; parameters: readonly unknown[] }
+  | { id: number; kind: 'run'; sql: string; parameters: readonly unknown[]; alone?: true }
   | { id: number; kind: 'end' }
   | { id: number; kind: 'close' };
 
@@ -51,10 +51,12 @@ type Ready = { ready: true };
  * SQLite on two connections to the same file. better-sqlite3 runs a statement to its end before
  * it returns, and a commit waits for the disk to sync the write-ahead log: on a slow disk a single
  * saved reading held the event loop for 20 ms and more. So everything that may write, and every
- * statement of a transaction, runs in a worker thread on a connection of its own, one turn at a
- * time; plain reads stay on the main thread's connection, where a small indexed query costs less
- * than the message to a thread would. In WAL mode a read sees every transaction committed before
- * it began, and a write's promise resolves only after its commit, so a read after a write sees it.
+ * statement of a transaction, runs in a worker thread on a connection of its own, one statement
+ * and one transaction at a time; plain reads stay on the main thread's connection, where a small
+ * indexed query costs less than the message to a thread would. In WAL mode a read sees every
+ * transaction committed before it began, and a write's promise resolves only after its commit, so
+ * a read after a write sees it. A read beside an open transaction sees the data as it was before
+ * (as on PostgreSQL) instead of waiting for it.
  */
 export class SqliteWriterDialect extends SqliteDialect {
   constructor(private readonly options: SqliteWriterOptions) {
@@ -138,11 +140,14 @@ type CompileQuery = QueryCompiler['compileQuery'];
 const readsOnly = (query: CompiledQuery): boolean =>
   SelectQueryNode.is(query.query) || (RawNode.is(query.query) && /^\s*select\s/i.test(query.sql));
 
+/** Statements that open a transaction; no other statement leaves one open. */
+const begins = (query: CompiledQuery): boolean => /^\s*(begin|savepoint)\b/i.test(query.sql);
+
 /**
  * One Kysely connection: a single query, a transaction or a `db.connection()` callback. Its reads
- * run on the main thread until it writes; from its first write until the writer's connection is
- * outside a transaction again it holds the writer's turn, and all its statements (reads too, so
- * that they see the transaction's own changes) run there.
+ * run on the main thread; from the statement that begins a transaction until the writer's
+ * connection is outside a transaction again it holds the writer's turn, and all its statements
+ * (reads too, so that they see the transaction's own changes) run there.
  */
 class SqliteSession implements DatabaseConnection {
   private holdsTurn = false;
@@ -178,30 +183,30 @@ class SqliteSession implements DatabaseConnection {
 
   private async execute<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     if (!this.holdsTurn && readsOnly(query)) return this.read(query);
-    if (!this.holdsTurn) {
-      await this.writer.takeTurn();
-      this.holdsTurn = true;
-    }
+    const statement = { kind: 'run', sql: query.sql, parameters: query.parameters } as const;
     let answer: Answer;
     try {
-      if (this.transactionIn !== undefined && this.transactionIn !== this.writer.life) {
-        throw new Error('The SQLite writer thread stopped; the transaction was rolled back');
+      if (this.holdsTurn) {
+        if (this.transactionIn !== undefined && this.transactionIn !== this.writer.life) {
+          throw new Error('The SQLite writer thread stopped; the transaction was rolled back');
+        }
+        answer = await this.writer.submit(statement, 'in turn');
+      } else if (begins(query)) {
+        this.holdsTurn = true;
+        answer = await this.writer.submit(statement, 'begin');
+      } else {
+        answer = await this.writer.submit({ ...statement, alone: true }, 'alone');
       }
-      answer = await this.writer.request({
-        kind: 'run',
-        sql: query.sql,
-        parameters: query.parameters,
-      });
     } catch (error) {
-      const inTransaction = this.transactionIn !== undefined;
-      this.leaveTurn();
-      if (inTransaction) markAsAbortedTransactionErrorOrThrow(error);
+      if (this.holdsTurn) {
+        this.leaveTurn();
+        markAsAbortedTransactionErrorOrThrow(error);
+      }
       throw error;
     }
-    if (answer.inTransaction) {
-      this.transactionIn = this.writer.life;
-    } else {
-      this.leaveTurn();
+    if (this.holdsTurn) {
+      if (answer.inTransaction) this.transactionIn = this.writer.life;
+      else this.leaveTurn();
     }
     if (answer.failure !== undefined) {
       const error = errorOf(answer.failure);
@@ -236,7 +241,9 @@ class SqliteSession implements DatabaseConnection {
     await this.queued;
     if (!this.holdsTurn) return;
     try {
-      if (this.transactionIn === this.writer.life) await this.writer.request({ kind: 'end' });
+      if (this.transactionIn === this.writer.life) {
+        await this.writer.submit({ kind: 'end' }, 'in turn');
+      }
     } finally {
       this.leaveTurn();
     }
@@ -250,76 +257,121 @@ class SqliteSession implements DatabaseConnection {
 }
 
 /**
- * The worker thread and its queue of turns. A thread that dies fails the requests it had not
- * answered (their writes may or may not have been committed, as with a lost database server), and
- * the next request starts a new one; a thread that cannot open the file fails every request.
+ * How a statement waits for the writer: `alone` outside any transaction (it may be sent while
+ * other such statements are under way, but not while a transaction holds the turn), `begin` takes
+ * the turn, `in turn` belongs to the transaction holding it.
+ */
+type Order = 'alone' | 'begin' | 'in turn';
+
+type Waiting = {
+  request: DistributiveOmit<Request, 'id'>;
+  order: Order;
+  resolve: (answer: Answer) => void;
+  reject: (error: Error) => void;
+};
+
+/**
+ * The worker thread and the order of what it runs. Statements are sent in the order they may run
+ * and the thread runs them in the order they arrive, so a statement outside a transaction needs
+ * no answer to the one before it: under load the thread is never idle between two of them. A
+ * transaction's statements wait until the statements sent before its begin, and no statement of
+ * another caller is sent until it ends.
+ *
+ * A thread that dies fails the requests it had not answered (their writes may or may not have
+ * been committed, as with a lost database server), and the next request starts a new one; a
+ * thread that cannot open the file fails every request.
  */
 class WriterThread {
   /** Counts the threads that stopped: a transaction belongs to the thread it began in. */
   life = 0;
   private worker: Worker | undefined;
-  private starting: Promise<Worker> | undefined;
+  private ready = false;
   private closed = false;
   private nextId = 0;
-  private readonly pending = new Map<
-    number,
-    { resolve: (answer: Answer) => void; reject: (error: Error) => void }
-  >();
+  private readonly pending = new Map<number, Waiting>();
+  /** Sent while the thread was starting: they go out, in order, once it is ready. */
+  private readonly unsent: (Waiting & { id: number })[] = [];
   private turnTaken = false;
-  private readonly waitingForTurn: (() => void)[] = [];
+  private readonly waitingForTurn: Waiting[] = [];
+  private started: Promise<void> | undefined;
 
   constructor(private readonly options: SqliteWriterOptions) {}
 
+  /** Starts the thread; fails if it cannot open the file. */
   async start(): Promise<void> {
-    await this.running();
+    this.ensureWorker();
+    await this.started;
   }
 
-  async takeTurn(): Promise<void> {
-    if (!this.turnTaken) {
-      this.turnTaken = true;
-      return;
-    }
-    await new Promise<void>((resume) => this.waitingForTurn.push(resume));
+  submit(request: DistributiveOmit<Request, 'id'>, order: Order): Promise<Answer> {
+    return new Promise<Answer>((resolve, reject) => {
+      const waiting = { request, order, resolve, reject };
+      if (order !== 'in turn' && (this.turnTaken || this.waitingForTurn.length > 0)) {
+        this.waitingForTurn.push(waiting);
+        return;
+      }
+      if (order === 'begin') this.turnTaken = true;
+      this.send(waiting);
+    });
   }
 
   giveTurn(): void {
-    // Handed on directly, so no one who asks in between slips ahead of those waiting.
-    const next = this.waitingForTurn.shift();
-    if (next) next();
-    else this.turnTaken = false;
-  }
-
-  async request(request: DistributiveOmit<Request, 'id'>): Promise<Answer> {
-    const worker = await this.running();
-    const id = (this.nextId += 1);
-    return new Promise<Answer>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.keepAlive(worker);
-      try {
-        worker.postMessage({ ...request, id });
-      } catch (error) {
-        // A value that cannot cross to the thread (a function): that statement fails alone.
-        this.pending.delete(id);
-        this.keepAlive(worker);
-        reject(error as Error);
-      }
-    });
+    this.turnTaken = false;
+    // Handed on in order: the statements that waited go out up to the next transaction's begin.
+    while (!this.turnTaken) {
+      const next = this.waitingForTurn.shift();
+      if (next === undefined) return;
+      if (next.order === 'begin') this.turnTaken = true;
+      this.send(next);
+    }
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
+    // Nothing waits for a turn that will not come.
+    for (const { reject } of this.waitingForTurn.splice(0)) {
+      reject(new Error('The SQLite database is closed'));
+    }
+    const answered = this.worker
+      ? new Promise<Answer>((resolve, reject) =>
+          this.send({ request: { kind: 'close' }, order: 'in turn', resolve, reject }),
+        )
+      : undefined;
     this.closed = true;
-    const worker = await this.starting?.catch(() => undefined);
-    if (worker === undefined) return;
+    const worker = this.worker;
+    if (worker === undefined || answered === undefined) return;
     const exited = new Promise((resume) => worker.once('exit', resume));
-    const id = (this.nextId += 1);
-    const answered = new Promise<Answer>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-    });
     this.keepAlive(worker);
-    worker.postMessage({ kind: 'close', id } satisfies Request);
     await answered;
     await exited;
+  }
+
+  /** Hands a request to the thread now: nothing may overtake it on the way. */
+  private send(waiting: Waiting): void {
+    if (this.closed) {
+      waiting.reject(new Error('The SQLite database is closed'));
+      return;
+    }
+    const worker = this.ensureWorker();
+    const id = (this.nextId += 1);
+    if (!this.ready) {
+      this.unsent.push({ ...waiting, id });
+      return;
+    }
+    this.post(worker, id, waiting);
+  }
+
+  private post(worker: Worker, id: number, waiting: Waiting): void {
+    this.pending.set(id, waiting);
+    this.keepAlive(worker);
+    try {
+      worker.postMessage({ ...waiting.request, id });
+    } catch (error) {
+      // A value that cannot cross to the thread (a function): that statement fails alone.
+      this.pending.delete(id);
+      this.keepAlive(worker);
+      waiting.reject(error as Error);
+    }
   }
 
   /**
@@ -327,20 +379,12 @@ class WriterThread {
    * its database still ends, while no exit comes between a write and its commit.
    */
   private keepAlive(worker: Worker): void {
-    if (this.pending.size > 0 || this.closed) worker.ref();
+    if (this.pending.size > 0 || this.unsent.length > 0 || this.closed) worker.ref();
     else worker.unref();
   }
 
-  private running(): Promise<Worker> {
-    if (this.closed) return Promise.reject(new Error('The SQLite database is closed'));
-    this.starting ??= this.started().catch((error: unknown) => {
-      this.starting = undefined;
-      throw error;
-    });
-    return this.starting;
-  }
-
-  private started(): Promise<Worker> {
+  private ensureWorker(): Worker {
+    if (this.worker !== undefined) return this.worker;
     const worker = new Worker(join(__dirname, 'sqliteWriterThread.js'), {
       workerData: {
         driver: require.resolve('better-sqlite3'),
@@ -350,13 +394,15 @@ class WriterThread {
       },
     });
     this.worker = worker;
-    return new Promise<Worker>((resolve, reject) => {
-      let ready = false;
+    this.ready = false;
+    this.started = new Promise<void>((resolve, reject) => {
       worker.on('message', (message: Answer | Ready) => {
         if ('ready' in message) {
-          ready = true;
+          this.ready = true;
+          const unsent = this.unsent.splice(0);
+          for (const { id, ...waiting } of unsent) this.post(worker, id, waiting);
           this.keepAlive(worker);
-          resolve(worker);
+          resolve();
           return;
         }
         const waiting = this.pending.get(message.id);
@@ -364,24 +410,23 @@ class WriterThread {
         this.keepAlive(worker);
         waiting?.resolve(message);
       });
-      worker.on('error', (error) => {
-        if (!ready) reject(error);
-        this.stopped(worker, error);
-      });
-      worker.on('exit', (code) => {
-        const error = new Error(`The SQLite writer thread stopped (exit code ${code})`);
-        if (!ready) reject(error);
-        this.stopped(worker, error);
-      });
+      const stop = (cause: Error) => {
+        reject(cause);
+        this.stopped(worker, cause);
+      };
+      worker.on('error', stop);
+      worker.on('exit', (code) => stop(new Error(`exit code ${code}`)));
     });
+    // A failed start is seen by those who wait for it; this keeps it from counting as unhandled.
+    this.started.catch(() => undefined);
+    return worker;
   }
 
   private stopped(worker: Worker, cause: Error): void {
     if (this.worker !== worker) return;
     this.life += 1;
     this.worker = undefined;
-    this.starting = undefined;
-    const failed = [...this.pending.values()];
+    const failed = [...this.pending.values(), ...this.unsent.splice(0)];
     this.pending.clear();
     for (const { reject } of failed) {
       reject(new Error(`The SQLite writer thread stopped: ${cause.message}`, { cause }));

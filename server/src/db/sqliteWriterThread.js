@@ -33,6 +33,26 @@ function failureOf(error) {
   return { name: error.name, message: error.message, code: error.code };
 }
 
+function answerOf(request, statement) {
+  if (statement.reader) {
+    const rows = statement.all(request.parameters);
+    return { id: request.id, rows, inTransaction: database.inTransaction };
+  }
+  const { changes, lastInsertRowid } = statement.run(request.parameters);
+  return { id: request.id, changes, lastInsertRowid, inTransaction: database.inTransaction };
+}
+
+/**
+ * A statement sent as one outside any transaction: while it runs, other callers' statements may
+ * already be on their way, so it must not leave a transaction open for them to land in.
+ */
+function alone(request, statement) {
+  const answer = answerOf(request, statement);
+  if (!database.inTransaction) return answer;
+  database.exec('rollback');
+  throw new Error('Only a statement that begins with BEGIN or SAVEPOINT may open a transaction');
+}
+
 function run(request) {
   const inTransactionBefore = database.inTransaction;
   try {
@@ -42,15 +62,7 @@ function run(request) {
       return { id: request.id, inTransaction: false };
     }
     const statement = statementFor(request.sql);
-    if (statement.reader) {
-      return {
-        id: request.id,
-        rows: statement.all(request.parameters),
-        inTransaction: database.inTransaction,
-      };
-    }
-    const { changes, lastInsertRowid } = statement.run(request.parameters);
-    return { id: request.id, changes, lastInsertRowid, inTransaction: database.inTransaction };
+    return request.alone ? alone(request, statement) : answerOf(request, statement);
   } catch (error) {
     return {
       id: request.id,
