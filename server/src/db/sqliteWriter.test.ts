@@ -124,6 +124,39 @@ describe('SQLite with its writes in a thread of their own', () => {
     expect(await values()).toEqual([1, 101, 102, 103, 201, 202, 203]);
   });
 
+  it("waits for another connection's write lock in the writer thread, while the event loop turns", async () => {
+    // A second database on the same file, as a second server process would hold it.
+    const other = new Kysely<Tables>({ dialect: createDialect({ kind: 'sqlite', file }) });
+    try {
+      let locked!: () => void;
+      let release!: () => void;
+      const isLocked = new Promise<void>((resume) => (locked = resume));
+      const released = new Promise<void>((resume) => (release = resume));
+      const holding = other.connection().execute(async (connection) => {
+        await sql`begin immediate`.execute(connection);
+        await connection.insertInto('reading').values({ id: 1, value: 10 }).execute();
+        locked();
+        await released;
+        await sql`commit`.execute(connection);
+      });
+      await isLocked;
+      const seen: string[] = [];
+      const writing = db
+        .insertInto('reading')
+        .values({ id: 2, value: 20 })
+        .execute()
+        .then(() => seen.push('written'));
+      await new Promise((resume) => setImmediate(resume));
+      seen.push('the loop turned');
+      release();
+      await Promise.all([holding, writing]);
+      expect(seen).toEqual(['the loop turned', 'written']);
+      expect(await values()).toEqual([10, 20]);
+    } finally {
+      await other.destroy();
+    }
+  });
+
   it('fails the writes of a writer thread that died, starts a new one, and never finishes a transaction on it', async () => {
     const started: WorkerThread[] = [];
     const Worker = workerThreads.Worker;
