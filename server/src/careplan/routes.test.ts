@@ -520,15 +520,19 @@ describe('access', () => {
       frequency: 'daily',
       startDate: at('2026-05-04 09:00'),
     });
-    const compliance = await server.db
+    // The scheduler's pass after the clock was set may make this occurrence itself, beside the
+    // test: whoever makes it, it is the one.
+    const occurrence = { reminder_id: reminderId, date: at('2026-05-04 09:00') };
+    await server.db
       .insertInto('compliance')
-      .values({
-        reminder_id: reminderId,
-        person_id: patient.id,
-        date: at('2026-05-04 09:00'),
-        created_at: 0,
-      })
-      .returning('id')
+      .values({ ...occurrence, person_id: patient.id, created_at: 0 })
+      .onConflict((conflict) => conflict.columns(['reminder_id', 'date']).doNothing())
+      .execute();
+    const compliance = await server.db
+      .selectFrom('compliance')
+      .select('id')
+      .where('reminder_id', '=', occurrence.reminder_id)
+      .where('date', '=', occurrence.date)
       .executeTakeFirstOrThrow();
     const highlight = await createHighlight(server.db, patient.id, {
       message: 'x',

@@ -7,6 +7,7 @@ import { Pool, types } from 'pg';
 
 import type { DatabaseSettings } from '../settings';
 import type { Database } from './schema';
+import { SqliteWriterDialect } from './sqliteWriter';
 import { withStatementCache } from './statementCache';
 
 // pg hands bigint (int8) columns back as text to stay exact beyond 2^53; our bigints are
@@ -16,6 +17,14 @@ const parseInt8 = (text: string): number => Number(text);
 /** The data folder holds health data: only the server's own user may enter it or read its files. */
 export const PRIVATE_FOLDER = 0o700;
 export const PRIVATE_FILE = 0o600;
+
+/**
+ * What every connection to a SQLite file sets first. WAL and a busy timeout let a second
+ * connection (the writer thread, a migration run, a second server) share the file; foreign keys
+ * are off by default in SQLite but on in PostgreSQL, so they are switched on. `synchronous` stays
+ * FULL: a reading the app was told is saved must survive a power cut.
+ */
+const SQLITE_PRAGMAS = ['journal_mode = WAL', 'busy_timeout = 5000', 'foreign_keys = ON'];
 
 export function createDialect(settings: DatabaseSettings): Dialect {
   if (settings.kind === 'postgres') {
@@ -31,18 +40,17 @@ export function createDialect(settings: DatabaseSettings): Dialect {
       }),
     });
   }
-  if (settings.file !== ':memory:') {
-    mkdirSync(dirname(settings.file), { recursive: true, mode: PRIVATE_FOLDER });
-    // SQLite gives its journal files the mode of the database file, so this covers them too.
-    closeSync(openSync(settings.file, 'a', PRIVATE_FILE));
-  }
-  const file = new SqliteDatabase(settings.file);
-  // WAL and a busy timeout let a second process (a migration run, a second server) share the file;
-  // foreign keys are off by default in SQLite but on in PostgreSQL, so switch them on here.
-  file.pragma('journal_mode = WAL');
-  file.pragma('busy_timeout = 5000');
-  file.pragma('foreign_keys = ON');
-  return new SqliteDialect({ database: withStatementCache(file) });
+  const open = () => {
+    const connection = new SqliteDatabase(settings.file);
+    for (const pragma of SQLITE_PRAGMAS) connection.pragma(pragma);
+    return withStatementCache(connection);
+  };
+  // A database in memory exists only for its one connection (tests): reads and writes share it.
+  if (settings.file === ':memory:') return new SqliteDialect({ database: open() });
+  mkdirSync(dirname(settings.file), { recursive: true, mode: PRIVATE_FOLDER });
+  // SQLite gives its journal files the mode of the database file, so this covers them too.
+  closeSync(openSync(settings.file, 'a', PRIVATE_FILE));
+  return new SqliteWriterDialect({ file: settings.file, pragmas: SQLITE_PRAGMAS, reader: open() });
 }
 
 export function openDatabase(settings: DatabaseSettings): Kysely<Database> {

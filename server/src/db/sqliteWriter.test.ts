@@ -1,0 +1,197 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Worker as WorkerThread } from 'node:worker_threads';
+
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, sql } from 'kysely';
+
+import { createDialect } from './openDatabase';
+
+// The module itself, not an import's copy of it, so that a spy on it sees the threads started.
+const workerThreads: typeof import('node:worker_threads') = require('node:worker_threads');
+
+type Tables = { reading: { id: number; value: number } };
+
+describe('SQLite with its writes in a thread of their own', () => {
+  let dataDir: string;
+  let file: string;
+  let db: Kysely<Tables>;
+
+  beforeEach(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'mavu-writer-'));
+    file = join(dataDir, 'mavu.sqlite');
+    db = new Kysely<Tables>({ dialect: createDialect({ kind: 'sqlite', file }) });
+    await sql`create table reading (id integer primary key, value integer not null unique)`.execute(
+      db,
+    );
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await db.destroy();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+
+  const values = async () =>
+    (await db.selectFrom('reading').select('value').orderBy('value').execute()).map(
+      (row) => row.value,
+    );
+
+  it('reads what a write committed as soon as the write is done, and not before the commit', async () => {
+    await db.insertInto('reading').values({ id: 1, value: 10 }).execute();
+    expect(await values()).toEqual([10]);
+
+    await db.transaction().execute(async (transaction) => {
+      await transaction.insertInto('reading').values({ id: 2, value: 20 }).execute();
+      // The transaction sees its own row; a read beside it sees what was committed.
+      expect(await transaction.selectFrom('reading').select('value').execute()).toHaveLength(2);
+      expect(await values()).toEqual([10]);
+    });
+    expect(await values()).toEqual([10, 20]);
+
+    const [updated] = await db
+      .updateTable('reading')
+      .set({ value: 11 })
+      .where('id', '=', 1)
+      .returning(['id', 'value'])
+      .execute();
+    expect(updated).toEqual({ id: 1, value: 11 });
+    expect(await values()).toEqual([11, 20]);
+  });
+
+  it('hands a failing statement its error as better-sqlite3 throws it, and rolls back the transaction', async () => {
+    await db.insertInto('reading').values({ id: 1, value: 10 }).execute();
+    const direct = (() => {
+      const connection = new SqliteDatabase(file);
+      try {
+        connection.prepare('insert into reading (id, value) values (2, 10)').run();
+      } catch (error) {
+        return error;
+      } finally {
+        connection.close();
+      }
+    })();
+    // By name: each test file loads better-sqlite3 afresh, but its native part, which makes the
+    // errors it throws, once per process.
+    expect(direct).toMatchObject({ name: 'SqliteError', code: 'SQLITE_CONSTRAINT_UNIQUE' });
+
+    const plain = db.insertInto('reading').values({ id: 2, value: 10 }).execute();
+    await expect(plain).rejects.toBeInstanceOf(SqliteDatabase.SqliteError);
+    await expect(plain).rejects.toMatchObject({
+      name: 'SqliteError',
+      code: 'SQLITE_CONSTRAINT_UNIQUE',
+      message: (direct as Error).message,
+    });
+
+    const failing = db.transaction().execute(async (transaction) => {
+      await transaction.insertInto('reading').values({ id: 3, value: 30 }).execute();
+      await transaction.insertInto('reading').values({ id: 4, value: 10 }).execute();
+    });
+    await expect(failing).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_UNIQUE' });
+    expect(await values()).toEqual([10]);
+    // A statement that opens a transaction it does not announce fails and leaves none open.
+    await expect(sql`/* quietly */ begin`.execute(db)).rejects.toThrow(/may open a transaction/);
+    // The writer is free again.
+    await db.insertInto('reading').values({ id: 5, value: 50 }).execute();
+    expect(await values()).toEqual([10, 50]);
+  });
+
+  it('runs transactions begun at once one after the other, each whole', async () => {
+    const seen: string[] = [];
+    const transfer = (name: string, base: number) =>
+      db.transaction().execute(async (transaction) => {
+        seen.push(`${name} begins`);
+        const before = await transaction.selectFrom('reading').select('id').execute();
+        // Statements of one transaction sent together still run in order on its connection.
+        await Promise.all(
+          [1, 2, 3].map((step) =>
+            transaction
+              .insertInto('reading')
+              .values({ id: base + step, value: base + step })
+              .execute(),
+          ),
+        );
+        seen.push(`${name} saw ${before.length}`);
+      });
+    await Promise.all([
+      transfer('first', 100),
+      transfer('second', 200),
+      db.insertInto('reading').values({ id: 1, value: 1 }).execute(),
+    ]);
+    expect(seen).toEqual(['first begins', 'first saw 0', 'second begins', 'second saw 3']);
+    expect(await values()).toEqual([1, 101, 102, 103, 201, 202, 203]);
+  });
+
+  it("waits for another connection's write lock in the writer thread, while the event loop turns", async () => {
+    // A second database on the same file, as a second server process would hold it.
+    const other = new Kysely<Tables>({ dialect: createDialect({ kind: 'sqlite', file }) });
+    try {
+      let locked!: () => void;
+      let release!: () => void;
+      const isLocked = new Promise<void>((resume) => (locked = resume));
+      const released = new Promise<void>((resume) => (release = resume));
+      const holding = other.connection().execute(async (connection) => {
+        await sql`begin immediate`.execute(connection);
+        await connection.insertInto('reading').values({ id: 1, value: 10 }).execute();
+        locked();
+        await released;
+        await sql`commit`.execute(connection);
+      });
+      await isLocked;
+      const seen: string[] = [];
+      const writing = db
+        .insertInto('reading')
+        .values({ id: 2, value: 20 })
+        .execute()
+        .then(() => seen.push('written'));
+      await new Promise((resume) => setImmediate(resume));
+      seen.push('the loop turned');
+      release();
+      await Promise.all([holding, writing]);
+      expect(seen).toEqual(['the loop turned', 'written']);
+      expect(await values()).toEqual([10, 20]);
+    } finally {
+      await other.destroy();
+    }
+  });
+
+  it('fails the writes of a writer thread that died, starts a new one, and never finishes a transaction on it', async () => {
+    const started: WorkerThread[] = [];
+    const Worker = workerThreads.Worker;
+    jest.spyOn(workerThreads, 'Worker').mockImplementation((...args) => {
+      const worker = new Worker(...args);
+      started.push(worker);
+      return worker;
+    });
+    // The thread of the table's creation was started before the spy: this ends it.
+    await db.destroy();
+    db = new Kysely<Tables>({ dialect: createDialect({ kind: 'sqlite', file }) });
+    await db.insertInto('reading').values({ id: 1, value: 10 }).execute();
+    expect(started).toHaveLength(1);
+
+    const halfDone = db.transaction().execute(async (transaction) => {
+      await transaction.insertInto('reading').values({ id: 2, value: 20 }).execute();
+      await started[0].terminate();
+      await transaction.insertInto('reading').values({ id: 3, value: 30 }).execute();
+    });
+    await expect(halfDone).rejects.toThrow(/writer thread stopped/);
+    expect(await values()).toEqual([10]);
+
+    await db.insertInto('reading').values({ id: 4, value: 40 }).execute();
+    expect(started).toHaveLength(2);
+    expect(await values()).toEqual([10, 40]);
+  });
+
+  it('closes both connections and the thread with the database', async () => {
+    await db.insertInto('reading').values({ id: 1, value: 10 }).execute();
+    expect(existsSync(`${file}-wal`)).toBe(true);
+    await db.destroy();
+    // The last connection to close folds the log into the file and removes it.
+    expect(existsSync(`${file}-wal`)).toBe(false);
+    await expect(db.insertInto('reading').values({ id: 2, value: 20 }).execute()).rejects.toThrow();
+    db = new Kysely<Tables>({ dialect: createDialect({ kind: 'sqlite', file }) });
+    expect(await values()).toEqual([10]);
+  });
+});
