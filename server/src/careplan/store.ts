@@ -204,11 +204,12 @@ async function insertOccurrences(
 }
 
 /**
- * Reminders read in one step of a scheduler pass. SQLite's driver holds the event loop for every
- * statement, so its steps stay small; PostgreSQL works beside the loop and each step costs round
- * trips, so there a step takes many reminders and the planning yields by time instead.
+ * Reminders read in one step of a scheduler pass. Each step costs round trips (to PostgreSQL, or
+ * to SQLite's writer thread, which takes every write off the event loop), so a step takes many
+ * reminders and the planning yields by time instead. The step's one read of due reminders runs on
+ * the loop on SQLite; 500 of them read in a few milliseconds.
  */
-const PASS_BATCH: Record<SqlFlavour, number> = { sqlite: 10, postgres: 500 };
+const PASS_BATCH: Record<SqlFlavour, number> = { sqlite: 500, postgres: 500 };
 
 /** PostgreSQL's error code for a statement ended to break a deadlock. */
 const DEADLOCK_DETECTED = '40P01';
