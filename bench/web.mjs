@@ -13,7 +13,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 
-import { deferSharedChunk } from '../scripts/webPage.mjs';
+import { rewriteWebPage } from '../scripts/webPage.mjs';
 import {
   chromiumFlags,
   findChromium,
@@ -40,8 +40,9 @@ function exportWeb(projectDir, outputDir) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`the web export of ${projectDir} failed`);
   }
-  // As the app's builds do (scripts/webBuild.mjs); the blank app's page has nothing to leave out.
-  deferSharedChunk(outputDir);
+  // As the app's builds do (scripts/webBuild.mjs), for both: the blank app's page has no shared
+  // script to leave out, and its scripts run as plain scripts too.
+  rewriteWebPage(outputDir);
 }
 
 /** The scripts index.html loads, their size and gzip size, the modules in them, all chunks. */

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { deferSharedChunk } from './webPage.mjs';
+import { rewriteWebPage } from './webPage.mjs';
 
 const run = (command, args, env = process.env) => {
   const result = spawnSync(command, args, { stdio: 'inherit', shell: false, env });
@@ -19,6 +19,6 @@ if (!(process.env.E2E_SKIP_BUILD && existsSync(join(webDir, 'index.html')))) {
     ...env,
     EXPO_OFFLINE: '1',
   });
-  deferSharedChunk(webDir);
+  rewriteWebPage(webDir);
 }
 run('npx', ['jest', '-c', 'jest.e2e.config.js', ...process.argv.slice(2)], env);

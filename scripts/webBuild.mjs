@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { deferSharedChunk } from './webPage.mjs';
+import { rewriteWebPage } from './webPage.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outputDir = join(root, 'dist');
@@ -66,5 +66,5 @@ const result = spawnSync(
   { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-deferSharedChunk(outputDir);
+rewriteWebPage(outputDir);
 writeFileSync(stampFile, `${JSON.stringify({ startedAt, settings: publicSettings() }, null, 2)}\n`);

@@ -7,7 +7,9 @@ import type { AppNavigation } from './AppNavigation';
  * needs; the navigation itself last.
  */
 export const librarySteps: readonly (() => unknown)[] = [
+  () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-svg'),
 ];
