@@ -1,6 +1,6 @@
 import type { Insertable, Kysely } from 'kysely';
 
-import { compiledOnce } from '../db/compiledQueries';
+import { compiledOnce, compiledOnceAsValues, type RowValues } from '../db/compiledQueries';
 import { isStoredId } from '../db/ids';
 import type { Database } from '../db/schema';
 import {
@@ -112,6 +112,37 @@ function windowQuery(table: HealthTable) {
     windowQueries.set(table, query);
   }
   return query;
+}
+
+/** The keys of a table's record, in the order its select list names them. */
+export function recordKeys(table: HealthTable): readonly string[] {
+  return recordColumns[table].map((column) => column.split(' as ').at(-1) ?? column);
+}
+
+/** Per table, the window query with each row as the values of the record's keys. */
+const windowValueQueries = new Map<
+  HealthTable,
+  (db: Db, values: WindowValues) => Promise<RowValues[]>
+>();
+
+/**
+ * A person's records in a window, oldest first, each as the values of the table's `recordKeys`:
+ * the diary's month reads write their answers from them (see http/jsonRows.ts).
+ */
+export async function listRecordValues(
+  db: Db,
+  table: HealthTable,
+  personId: number,
+  window: TimeWindow,
+): Promise<RowValues[]> {
+  let query = windowValueQueries.get(table);
+  if (query === undefined) {
+    query = compiledOnceAsValues(recordKeys(table), (db, values: WindowValues) =>
+      personRows(db, table, values.personId, values).orderBy('date').orderBy('id'),
+    );
+    windowValueQueries.set(table, query);
+  }
+  return query(db, { personId, startDate: window.startDate, endDate: window.endDate });
 }
 
 /** A person's records, oldest first (by date, then in the order stored). */
