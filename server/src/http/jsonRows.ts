@@ -42,45 +42,59 @@ function withRoom(used: number, size: number): Buffer {
   return larger;
 }
 
-/** Writes `digits` digits of `value` (a whole number below 10^digits, in 32 bits) ending at `end`. */
-function writeDigits(buffer: Buffer, end: number, value: number, digits: number): void {
-  let at = end;
-  let rest = value;
-  for (let left = digits; left >= 2; left -= 2) {
-    const quotient = (rest / 100) | 0;
-    const pair = (rest - quotient * 100) * 2;
-    buffer[--at] = DIGIT_PAIRS[pair + 1];
-    buffer[--at] = DIGIT_PAIRS[pair];
-    rest = quotient;
-  }
-  if (at > end - digits) buffer[--at] = ZERO + rest;
-}
-
 /** The number of digits of a whole number below 10^8. */
 function digitCount(value: number): number {
   if (value < 1e4) return value < 10 ? 1 : value < 100 ? 2 : value < 1e3 ? 3 : 4;
   return value < 1e5 ? 5 : value < 1e6 ? 6 : value < 1e7 ? 7 : 8;
 }
 
+/** A whole number below 10^8 in decimal digits; returns where it ends. */
+function writeSmall(buffer: Buffer, at: number, value: number): number {
+  const digits = digitCount(value);
+  let end = at + digits;
+  let rest = value;
+  while (rest >= 100) {
+    const quotient = (rest / 100) | 0;
+    const pair = (rest - quotient * 100) * 2;
+    buffer[--end] = DIGIT_PAIRS[pair + 1];
+    buffer[--end] = DIGIT_PAIRS[pair];
+    rest = quotient;
+  }
+  if (rest >= 10) {
+    buffer[--end] = DIGIT_PAIRS[rest * 2 + 1];
+    buffer[--end] = DIGIT_PAIRS[rest * 2];
+  } else {
+    buffer[--end] = ZERO + rest;
+  }
+  return at + digits;
+}
+
+/** Eight decimal digits of a whole number below 10^8, zeros in front; returns where they end. */
+function writeEight(buffer: Buffer, at: number, value: number): number {
+  let end = at + 8;
+  let rest = value;
+  for (let pairs = 0; pairs < 4; pairs += 1) {
+    const quotient = (rest / 100) | 0;
+    const pair = (rest - quotient * 100) * 2;
+    buffer[--end] = DIGIT_PAIRS[pair + 1];
+    buffer[--end] = DIGIT_PAIRS[pair];
+    rest = quotient;
+  }
+  return at + 8;
+}
+
 /** A whole number from 0 to 2^53 - 1 in decimal digits; returns where it ends. */
 function writeWhole(buffer: Buffer, at: number, value: number): number {
-  if (value < 1e8) {
-    const digits = digitCount(value);
-    writeDigits(buffer, at + digits, value, digits);
-    return at + digits;
-  }
-  // Two parts below 10^8, each in 32 bits. The division may round up to the next whole number
-  // just below a multiple of 10^8; the remainder then comes out negative and is set right.
+  if (value < 1e8) return writeSmall(buffer, at, value);
+  // Two parts below 10^8. The division may round up to the next whole number just below a
+  // multiple of 10^8; the remainder then comes out negative and is set right.
   let high = Math.floor(value / 1e8);
   let low = value - high * 1e8;
   if (low < 0) {
     high -= 1;
     low += 1e8;
   }
-  const digits = digitCount(high);
-  writeDigits(buffer, at + digits, high, digits);
-  writeDigits(buffer, at + digits + 8, low, 8);
-  return at + digits + 8;
+  return writeEight(buffer, writeSmall(buffer, at, high), low);
 }
 
 /**
@@ -122,6 +136,19 @@ function writePlainString(buffer: Buffer, start: number, text: string): number {
   let at = start;
   buffer[at++] = QUOTE;
   for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0x20 || unit === QUOTE || unit === BACKSLASH) return -1;
+    if (unit >= 0x80) return writeWideString(buffer, at, text, index);
+    buffer[at++] = unit;
+  }
+  buffer[at++] = QUOTE;
+  return at;
+}
+
+/** The rest of `writePlainString` from the first character beyond ASCII. */
+function writeWideString(buffer: Buffer, start: number, text: string, from: number): number {
+  let at = start;
+  for (let index = from; index < text.length; index += 1) {
     const unit = text.charCodeAt(index);
     if (unit < 0x80) {
       if (unit < 0x20 || unit === QUOTE || unit === BACKSLASH) return -1;
@@ -193,7 +220,8 @@ export function recordListWriter(record: TObject, keys: readonly string[]): Reco
         if (kind === 'string') {
           if (typeof value !== 'string') return undefined;
           // Three bytes per UTF-16 unit at most.
-          buffer = withRoom(at, 3 * value.length + rowRoom);
+          const room = 3 * value.length + rowRoom;
+          if (at + room > buffer.length) buffer = withRoom(at, room);
           const end = writePlainString(buffer, at, value);
           if (end >= 0) {
             at = end;
