@@ -14,7 +14,7 @@ import {
   type HealthTable,
   listRecords,
   listRecordValues,
-  recordKeys,
+  recordValueKeys,
   type TimeWindow,
 } from './healthTables';
 
@@ -201,7 +201,7 @@ export async function activeMonths(
 
 /**
  * The latest record of each local day in the window, in date order, as the values of the table's
- * record keys (see listRecordValues).
+ * record value keys (see listRecordValues).
  */
 export async function latestValuesPerDay(
   db: Db,
@@ -210,7 +210,7 @@ export async function latestValuesPerDay(
   window: TimeWindow,
 ): Promise<RowValues[]> {
   const zone = await personTimeZone(db, personId);
-  const date = recordKeys(table).indexOf('date');
+  const date = recordValueKeys(table).indexOf('date');
   const rows = await listRecordValues(db, table, personId, window);
   return latestOfEachDayBy(rows, zone, (values) => values[date] as number);
 }

@@ -114,9 +114,17 @@ function windowQuery(table: HealthTable) {
   return query;
 }
 
-/** The keys of a table's record, in the order its select list names them. */
-export function recordKeys(table: HealthTable): readonly string[] {
-  return recordColumns[table].map((column) => column.split(' as ').at(-1) ?? column);
+/** The column that names the person; a list read for one person has no need to read it. */
+const PERSON_COLUMN = 'person_id as personId';
+
+/**
+ * The keys of a table's record that `listRecordValues` reads, in the record's order: all but
+ * `personId`, which is the person the list is read for.
+ */
+export function recordValueKeys(table: HealthTable): readonly string[] {
+  return recordColumns[table]
+    .filter((column) => column !== PERSON_COLUMN)
+    .map((column) => column.split(' as ').at(-1) ?? column);
 }
 
 /** Per table, the window query with each row as the values of the record's keys. */
@@ -126,8 +134,9 @@ const windowValueQueries = new Map<
 >();
 
 /**
- * A person's records in a window, oldest first, each as the values of the table's `recordKeys`:
- * the diary's month reads write their answers from them (see http/jsonRows.ts).
+ * A person's records in a window, oldest first, each as the values of the table's
+ * `recordValueKeys`: the diary's month reads write their answers from them (see
+ * http/jsonRows.ts). Every row is the person's, so the person is not read: one value a row less.
  */
 export async function listRecordValues(
   db: Db,
@@ -137,8 +146,16 @@ export async function listRecordValues(
 ): Promise<RowValues[]> {
   let query = windowValueQueries.get(table);
   if (query === undefined) {
-    query = compiledOnceAsValues(recordKeys(table), (db, values: WindowValues) =>
-      personRows(db, table, values.personId, values).orderBy('date').orderBy('id'),
+    const columns = columnsOf(table).filter((column) => column !== PERSON_COLUMN);
+    query = compiledOnceAsValues(recordValueKeys(table), (db, values: WindowValues) =>
+      db
+        .selectFrom(anyTable(table))
+        .select(columns)
+        .where('person_id', '=', values.personId)
+        .where('date', '>=', values.startDate)
+        .where('date', '<', values.endDate)
+        .orderBy('date')
+        .orderBy('id'),
     );
     windowValueQueries.set(table, query);
   }

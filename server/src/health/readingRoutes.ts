@@ -12,7 +12,7 @@ import {
   deleteOwnRecord,
   type HealthTable,
   insertRecord,
-  recordKeys,
+  recordValueKeys,
   updateOwnRecord,
 } from './healthTables';
 import { isPlausibleBloodPressure, isWithin, readingRanges } from './ranges';
@@ -176,7 +176,7 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
     ['weight', 'weight_reading', WeightRecordSchema],
   ] as const;
   for (const [path, table, recordSchema] of kinds) {
-    const answerDays = recordListAnswer(recordSchema, recordKeys(table));
+    const answerDays = recordListAnswer(recordSchema, recordValueKeys(table));
     app.delete(
       `/backend/${path}/:id`,
       {
@@ -205,11 +205,9 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
         if (!isOwnPerson(request, reply, personId)) return reply;
         const refusal = windowRefusal({ startDate, endDate });
         if (refusal) return reply.code(400).send({ error: refusal });
-        const days = await latestValuesPerDay(db, table, signedInPerson(request), {
-          startDate,
-          endDate,
-        });
-        return answerDays(reply, days);
+        const own = signedInPerson(request);
+        const days = await latestValuesPerDay(db, table, own, { startDate, endDate });
+        return answerDays(reply, days, { personId: own });
       },
     );
   }

@@ -8,7 +8,7 @@ import type { ServerContext } from '../serverContext';
 import { activityRoutes } from './activityRoutes';
 import { windowRefusal } from './diaryQueries';
 import { ecgRoutes } from './ecgRoutes';
-import { listRecordValues, recordKeys } from './healthTables';
+import { listRecordValues, recordValueKeys } from './healthTables';
 import { peakFlowRoutes } from './peakFlowRoutes';
 import { readingRoutes } from './readingRoutes';
 import {
@@ -83,7 +83,7 @@ export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app
     ['/backend/bloodpressure/calendarData', 'blood_pressure_reading', BloodPressureRecordSchema],
   ] as const;
   for (const [path, table, recordSchema] of calendar) {
-    const answerRecords = recordListAnswer(recordSchema, recordKeys(table));
+    const answerRecords = recordListAnswer(recordSchema, recordValueKeys(table));
     app.post(
       path,
       { schema: { body: calendarWindowSchema, response: answers(200, Type.Array(recordSchema)) } },
@@ -92,11 +92,9 @@ export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app
         if (!isOwnPerson(request, reply, personId)) return reply;
         const refusal = windowRefusal({ startDate, endDate });
         if (refusal) return reply.code(400).send({ error: refusal });
-        const rows = await listRecordValues(db, table, signedInPerson(request), {
-          startDate,
-          endDate,
-        });
-        return answerRecords(reply, rows);
+        const own = signedInPerson(request);
+        const rows = await listRecordValues(db, table, own, { startDate, endDate });
+        return answerRecords(reply, rows, { personId: own });
       },
     );
   }

@@ -137,11 +137,33 @@ describe('a record list written from the rows', () => {
     expectSameBytes([[4, 5, 6, 'next']]);
   });
 
+  it('writes the value every record shares where the rows hold none', () => {
+    const withoutDate = recordListWriter(Reading, ['id', 'value', 'note']);
+    expect(
+      withoutDate(
+        [
+          [1, 2.5, 'a'],
+          [2, 3, 'b"'],
+        ],
+        { date: 1_795_544_760_000 },
+      )?.toString(),
+    ).toBe(
+      JSON.stringify(
+        asRecords([
+          [1, 1_795_544_760_000, 2.5, 'a'],
+          [2, 1_795_544_760_000, 3, 'b"'],
+        ]),
+      ),
+    );
+    expect(withoutDate([[1, 2.5, 'a']], { date: 'not a number' })).toBeUndefined();
+  });
+
   it('refuses keys other than the record’s, or in another order, and kinds it cannot write', () => {
     expect(() => recordListWriter(Reading, ['id', 'value', 'date', 'note'])).toThrow(
       'are not those of the record',
     );
-    expect(() => recordListWriter(Reading, ['id', 'date', 'value'])).toThrow();
+    expect(() => recordListWriter(Reading, ['id', 'date', 'weight'])).toThrow();
+    expect(() => recordListWriter(Reading, ['id', 'id'])).toThrow();
     expect(() => recordListWriter(Type.Object({ done: Type.Boolean() }), ['done'])).toThrow(
       'not boolean',
     );

@@ -7,11 +7,14 @@ import type { FastifyReply } from 'fastify';
 // bytes are those Fastify writes through the response schema (fast-json-stringify): the record's
 // keys in the schema's order, each number as String() writes it, each text as JSON.stringify does.
 
-/** A row: the values of the record's keys, in the schema's order. */
+/** A row: the values of the record's keys it holds, in the schema's order. */
 type Row = readonly unknown[];
 
+/** The values of the record's keys no row holds: the same for every record of a list. */
+type Shared = Readonly<Record<string, unknown>>;
+
 /** The bytes of a list of records, or undefined for a value the writer leaves to the schema. */
-export type RecordListWriter = (rows: readonly Row[]) => Buffer | undefined;
+export type RecordListWriter = (rows: readonly Row[], shared?: Shared) => Buffer | undefined;
 
 /** What Fastify names a JSON answer it serialized itself. */
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -184,17 +187,28 @@ function kindOf(schema: TSchema): Kind {
 }
 
 /**
- * The writer of a list of `record`s from rows that hold the values of `keys`, which must be the
- * record's keys in its order. It writes the values a well-kept table holds: safe integers where
- * the record has integers, finite numbers, texts. For any other value (a text in a number column,
- * a null) it answers undefined, and the caller sends records through the response schema, which
- * decides what such a value becomes.
+ * Where each of the record's keys finds its value: its place in a row, or -1 for one that every
+ * record of a list shares. The rows hold `columns`, which must be record keys in its order.
  */
-export function recordListWriter(record: TObject, keys: readonly string[]): RecordListWriter {
-  const own = Object.keys(record.properties);
-  if (own.join() !== keys.join()) {
-    throw new Error(`the values of ${keys.join()} are not those of the record ${own.join()}`);
+function placesOf(keys: readonly string[], columns: readonly string[]): number[] {
+  const places = keys.map((key) => columns.indexOf(key));
+  if (places.filter((place) => place >= 0).join() !== columns.map((_, index) => index).join()) {
+    throw new Error(`the values of ${columns.join()} are not those of the record ${keys.join()}`);
   }
+  return places;
+}
+
+/**
+ * The writer of a list of `record`s from rows that hold the values of `columns`, some of the
+ * record's keys in its order; the others are the same for every record and come with the list
+ * (the person a list is read for). It writes the values a well-kept table holds: safe integers
+ * where the record has integers, finite numbers, texts. For any other value (a text in a number
+ * column, a null) it answers undefined, and the caller sends records through the response
+ * schema, which decides what such a value becomes.
+ */
+export function recordListWriter(record: TObject, columns: readonly string[]): RecordListWriter {
+  const own = Object.keys(record.properties);
+  const places = placesOf(own, columns);
   const kinds = own.map((key) => kindOf(record.properties[key]));
   // What comes before each value, as small whole numbers (the quickest to copy): `{"id":` before
   // the first, `,"date":` before the others.
@@ -203,7 +217,8 @@ export function recordListWriter(record: TObject, keys: readonly string[]): Reco
   ]);
   // Room for a row's keys, its numbers and the list's end; a text asks for its own on top.
   const rowRoom = before.reduce((sum, bytes) => sum + bytes.length, 2) + NUMBER_ROOM * kinds.length;
-  return (rows) => {
+  return (rows, shared = {}) => {
+    const sharedValues = own.map((key, field) => (places[field] < 0 ? shared[key] : undefined));
     let buffer = withRoom(0, 2);
     let at = 0;
     buffer[at++] = 0x5b; // [
@@ -215,7 +230,8 @@ export function recordListWriter(record: TObject, keys: readonly string[]): Reco
         const bytes = before[field];
         for (let index = 0; index < bytes.length; index += 1) buffer[at + index] = bytes[index];
         at += bytes.length;
-        const value = values[field];
+        const place = places[field];
+        const value = place >= 0 ? values[place] : sharedValues[field];
         const kind = kinds[field];
         if (kind === 'string') {
           if (typeof value !== 'string') return undefined;
@@ -253,14 +269,18 @@ export function recordListWriter(record: TObject, keys: readonly string[]): Reco
  */
 export function recordListAnswer(
   record: TObject,
-  keys: readonly string[],
-): (reply: FastifyReply, rows: readonly Row[]) => FastifyReply {
-  const write = recordListWriter(record, keys);
-  return (reply, rows) => {
-    const bytes = write(rows);
+  columns: readonly string[],
+): (reply: FastifyReply, rows: readonly Row[], shared?: Shared) => FastifyReply {
+  const write = recordListWriter(record, columns);
+  const keys = Object.keys(record.properties);
+  const places = placesOf(keys, columns);
+  return (reply, rows, shared = {}) => {
+    const bytes = write(rows, shared);
     if (bytes !== undefined) return reply.type(JSON_TYPE).send(bytes);
-    return reply.send(
-      rows.map((values) => Object.fromEntries(keys.map((key, index) => [key, values[index]]))),
-    );
+    const recordOf = (values: Row) =>
+      Object.fromEntries(
+        keys.map((key, field) => [key, places[field] >= 0 ? values[places[field]] : shared[key]]),
+      );
+    return reply.send(rows.map(recordOf));
   };
 }
