@@ -94,6 +94,18 @@ describe('a query compiled once', () => {
         ['b', 20, 72.5],
       ]);
       expect(await weightsOf(db, { personId: id + 1 })).toEqual([]);
+      // Rows that come as objects whatever is asked (a `*`) are read by the names given.
+      const everything = compiledOnceAsValues(['weight', 'date'], (query, values: { id: number }) =>
+        query
+          .selectFrom('weight_reading')
+          .selectAll()
+          .where('person_id', '=', values.id)
+          .orderBy('date'),
+      );
+      expect(await everything(db, { id })).toEqual([
+        [71, 10],
+        [72.5, 20],
+      ]);
     } finally {
       await close();
       await rm(folder, { recursive: true, force: true });

@@ -46,7 +46,12 @@ export function compiledOnceAsValues<V extends Values>(
   return async (db, values) => {
     const rows = await run(db, values);
     if (rows.length === 0 || Array.isArray(rows[0])) return rows as RowValues[];
-    return (rows as Record<string, unknown>[]).map((row) => columns.map((name) => row[name]));
+    const objects = rows as Record<string, unknown>[];
+    // The rows of one query share their keys; in the order of `columns` (as PostgreSQL's driver
+    // builds them), a row's values are taken in one step instead of one look-up per name.
+    if (Object.keys(objects[0]).join() === columns.join())
+      return objects.map((row) => Object.values(row));
+    return objects.map((row) => columns.map((name) => row[name]));
   };
 }
 
