@@ -1,6 +1,7 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 
 import type { Database } from './schema';
+import { ROWS_AS_VALUES } from './statementCache';
 
 type Db = Kysely<Database>;
 type Values = Record<string, string | number>;
@@ -25,6 +26,40 @@ type Compiled = { query: CompiledQuery; slots: readonly (StandIn | { constant: u
 export function compiledOnce<V extends Values, Row>(
   build: (db: Db, values: V) => Compilable<Row>,
 ): (db: Db, values: V) => Promise<Row[]> {
+  const run = runner(build, '');
+  return async (db, values) => (await run(db, values)) as Row[];
+}
+
+/** A row as the array of its values, in the order of the query's select list. */
+export type RowValues = readonly unknown[];
+
+/**
+ * As `compiledOnce`, with each row as the array of its values: `columns` names the select list's
+ * columns in its order (their aliases). SQLite hands the rows over so (ROWS_AS_VALUES); a row that
+ * comes as an object (PostgreSQL's driver builds them) is read by those names.
+ */
+export function compiledOnceAsValues<V extends Values>(
+  columns: readonly string[],
+  build: (db: Db, values: V) => Compilable<unknown>,
+): (db: Db, values: V) => Promise<RowValues[]> {
+  const run = runner(build, ROWS_AS_VALUES);
+  return async (db, values) => {
+    const rows = await run(db, values);
+    if (rows.length === 0 || Array.isArray(rows[0])) return rows as RowValues[];
+    const objects = rows as Record<string, unknown>[];
+    // The rows of one query share their keys; in the order of `columns` (as PostgreSQL's driver
+    // builds them), a row's values are taken in one step instead of one look-up per name.
+    if (Object.keys(objects[0]).join() === columns.join())
+      return objects.map((row) => Object.values(row));
+    return objects.map((row) => columns.map((name) => row[name]));
+  };
+}
+
+/** Runs the query built by `build`, its SQL text followed by `ending`. */
+function runner<V extends Values>(
+  build: (db: Db, values: V) => Compilable<unknown>,
+  ending: string,
+): (db: Db, values: V) => Promise<unknown[]> {
   // The SQL depends only on the dialect: its adapter is shared by a database and its transactions.
   const compiled = new WeakMap<object, Compiled>();
   const compile = (db: Db): Compiled => {
@@ -40,7 +75,8 @@ export function compiledOnce<V extends Values, Row>(
         return standIn;
       },
     });
-    const query = build(db, standIns).compile();
+    const built = build(db, standIns).compile();
+    const query = { ...built, sql: built.sql + ending };
     const slots = query.parameters.map((value) =>
       value instanceof StandIn ? value : { constant: value },
     );
@@ -63,7 +99,7 @@ export function compiledOnce<V extends Values, Row>(
     const parameters = kept.slots.map((slot) =>
       slot instanceof StandIn ? values[slot.name] : slot.constant,
     );
-    const result = await db.executeQuery<Row>({ ...kept.query, parameters });
+    const result = await db.executeQuery({ ...kept.query, parameters });
     return result.rows;
   };
 }

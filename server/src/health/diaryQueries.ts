@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 
+import { compiledOnce, type RowValues } from '../db/compiledQueries';
 import type { Database } from '../db/schema';
 import {
   addDays,
@@ -9,7 +10,13 @@ import {
   toLocal,
   usableTimeZone,
 } from '../time/zonedTime';
-import { type HealthTable, listRecords, type TimeWindow } from './healthTables';
+import {
+  type HealthTable,
+  listRecords,
+  listRecordValues,
+  recordValueKeys,
+  type TimeWindow,
+} from './healthTables';
 
 // The diary's views of a person's dated records: which months hold any, and one record per day.
 // Months and days are the patient's own, read in the time zone stored with the person. Where a
@@ -39,12 +46,13 @@ export function windowRefusal({ startDate, endDate }: TimeWindow): string | unde
 
 const MIDNIGHT = { hour: 0, minute: 0, second: 0, millisecond: 0 };
 
+/** Asked by every day view, compiled once. */
+const storedTimeZone = compiledOnce((db, values: { personId: number }) =>
+  db.selectFrom('person').select('time_zone').where('id', '=', values.personId),
+);
+
 export async function personTimeZone(db: Db, personId: number): Promise<string> {
-  const row = await db
-    .selectFrom('person')
-    .select('time_zone')
-    .where('id', '=', personId)
-    .executeTakeFirst();
+  const [row] = await storedTimeZone(db, { personId });
   return usableTimeZone(row?.time_zone);
 }
 
@@ -128,10 +136,14 @@ function newDays(zone: string): (instant: number) => boolean {
 
 /** The latest of each local day's records, in date order; the records come oldest first. */
 export function latestOfEachDay<T extends { date: number }>(records: T[], zone: string): T[] {
+  return latestOfEachDayBy(records, zone, (record) => record.date);
+}
+
+function latestOfEachDayBy<T>(records: readonly T[], zone: string, dateOf: (record: T) => number) {
   const beginsDay = newDays(zone);
   const days: T[] = [];
   for (const record of records) {
-    if (beginsDay(record.date)) days.push(record);
+    if (beginsDay(dateOf(record))) days.push(record);
     else days[days.length - 1] = record;
   }
   return days;
@@ -185,6 +197,22 @@ export async function activeMonths(
     from month order by month_start
   `.execute(db);
   return rows.flatMap(({ date }) => (date === null ? [] : [{ date: Number(date) }]));
+}
+
+/**
+ * The latest record of each local day in the window, in date order, as the values of the table's
+ * record value keys (see listRecordValues).
+ */
+export async function latestValuesPerDay(
+  db: Db,
+  table: HealthTable,
+  personId: number,
+  window: TimeWindow,
+): Promise<RowValues[]> {
+  const zone = await personTimeZone(db, personId);
+  const date = recordValueKeys(table).indexOf('date');
+  const rows = await listRecordValues(db, table, personId, window);
+  return latestOfEachDayBy(rows, zone, (values) => values[date] as number);
 }
 
 /** The latest record of each local day in the window, in date order. */

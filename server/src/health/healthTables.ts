@@ -1,6 +1,6 @@
 import type { Insertable, Kysely } from 'kysely';
 
-import { compiledOnce } from '../db/compiledQueries';
+import { compiledOnce, compiledOnceAsValues, type RowValues } from '../db/compiledQueries';
 import { isStoredId } from '../db/ids';
 import type { Database } from '../db/schema';
 import {
@@ -112,6 +112,54 @@ function windowQuery(table: HealthTable) {
     windowQueries.set(table, query);
   }
   return query;
+}
+
+/** The column that names the person; a list read for one person has no need to read it. */
+const PERSON_COLUMN = 'person_id as personId';
+
+/**
+ * The keys of a table's record that `listRecordValues` reads, in the record's order: all but
+ * `personId`, which is the person the list is read for.
+ */
+export function recordValueKeys(table: HealthTable): readonly string[] {
+  return recordColumns[table]
+    .filter((column) => column !== PERSON_COLUMN)
+    .map((column) => column.split(' as ').at(-1) ?? column);
+}
+
+/** Per table, the window query with each row as the values of the record's keys. */
+const windowValueQueries = new Map<
+  HealthTable,
+  (db: Db, values: WindowValues) => Promise<RowValues[]>
+>();
+
+/**
+ * A person's records in a window, oldest first, each as the values of the table's
+ * `recordValueKeys`: the diary's month reads write their answers from them (see
+ * http/jsonRows.ts). Every row is the person's, so the person is not read: one value a row less.
+ */
+export async function listRecordValues(
+  db: Db,
+  table: HealthTable,
+  personId: number,
+  window: TimeWindow,
+): Promise<RowValues[]> {
+  let query = windowValueQueries.get(table);
+  if (query === undefined) {
+    const columns = columnsOf(table).filter((column) => column !== PERSON_COLUMN);
+    query = compiledOnceAsValues(recordValueKeys(table), (db, values: WindowValues) =>
+      db
+        .selectFrom(anyTable(table))
+        .select(columns)
+        .where('person_id', '=', values.personId)
+        .where('date', '>=', values.startDate)
+        .where('date', '<', values.endDate)
+        .orderBy('date')
+        .orderBy('id'),
+    );
+    windowValueQueries.set(table, query);
+  }
+  return query(db, { personId, startDate: window.startDate, endDate: window.endDate });
 }
 
 /** A person's records, oldest first (by date, then in the order stored). */

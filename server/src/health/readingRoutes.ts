@@ -4,10 +4,17 @@ import type { Insertable } from 'kysely';
 import { isOwnPerson, signedInPerson } from '../auth/guard';
 import type { Database } from '../db/schema';
 import { acceptEmptyJsonBodies } from '../http/emptyJsonBody';
+import { recordListAnswer } from '../http/jsonRows';
 import { IdText, Instant, WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
-import { activeMonths, latestPerDay, windowRefusal } from './diaryQueries';
-import { deleteOwnRecord, type HealthTable, insertRecord, updateOwnRecord } from './healthTables';
+import { activeMonths, latestValuesPerDay, windowRefusal } from './diaryQueries';
+import {
+  deleteOwnRecord,
+  type HealthTable,
+  insertRecord,
+  recordValueKeys,
+  updateOwnRecord,
+} from './healthTables';
 import { isPlausibleBloodPressure, isWithin, readingRanges } from './ranges';
 import {
   ActiveMonthSchema,
@@ -169,6 +176,7 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
     ['weight', 'weight_reading', WeightRecordSchema],
   ] as const;
   for (const [path, table, recordSchema] of kinds) {
+    const answerDays = recordListAnswer(recordSchema, recordValueKeys(table));
     app.delete(
       `/backend/${path}/:id`,
       {
@@ -197,7 +205,9 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
         if (!isOwnPerson(request, reply, personId)) return reply;
         const refusal = windowRefusal({ startDate, endDate });
         if (refusal) return reply.code(400).send({ error: refusal });
-        return latestPerDay(db, table, signedInPerson(request), { startDate, endDate });
+        const own = signedInPerson(request);
+        const days = await latestValuesPerDay(db, table, own, { startDate, endDate });
+        return answerDays(reply, days, { personId: own });
       },
     );
   }

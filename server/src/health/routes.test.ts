@@ -1,13 +1,17 @@
 import { aPerson } from '../assistant/testing/assistantClient';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import { MAX_WINDOW_DAYS, MAX_WINDOW_MS } from './diaryQueries';
+import { latestPerDay, MAX_WINDOW_DAYS, MAX_WINDOW_MS } from './diaryQueries';
 import {
   addBloodPressure,
   addHeartRate,
   addSymptom,
   addWeight,
   createReport,
+  listBloodPressure,
+  listHeartRate,
   listReportAnswers,
+  listSymptoms,
+  listWeight,
 } from './store';
 
 let server: TestServer;
@@ -122,6 +126,69 @@ describe('month data of symptoms and readings', () => {
     });
     expect(foreign.status).toBe(403);
     expect((await post(path, who.token, { personId: who.personId })).status).toBe(400);
+  });
+
+  it('answers every text and number as JSON writes it, a value no number can hold too', async () => {
+    const who = await aPerson(server.db);
+    const texts = [
+      'a "quoted" \\ word',
+      'tab\tand\nline',
+      '\u0001',
+      'line\u2028end',
+      'Müdigkeit 😀',
+      '',
+    ];
+    const numbers = [0.1 + 0.2, 125.2, -0, 1e21, 5e-324, Number.MAX_SAFE_INTEGER, 80];
+    for (const [index, text] of texts.entries()) {
+      const date = start + index * day;
+      const value = numbers[index % numbers.length];
+      const origin = { personId: who.personId, date, source: text, agent: texts[5 - index] };
+      await addSymptom(server.db, { ...origin, symptomName: text, value: text });
+      await addWeight(server.db, { ...origin, weight: value });
+      await addHeartRate(server.db, { ...origin, heartBeat: index === 2 ? Infinity : value });
+      await addBloodPressure(server.db, {
+        ...origin,
+        systolic: value,
+        diastolic: -value,
+        deviceName: text,
+      });
+    }
+    const window = { startDate: start, endDate: start + 31 * day };
+    const expected: [string, unknown][] = [
+      ['/backend/symptom/calendarData', await listSymptoms(server.db, who.personId, window)],
+      ['/backend/weight/calendarData', await listWeight(server.db, who.personId, window)],
+      ['/backend/heartbeat/calendarData', await listHeartRate(server.db, who.personId, window)],
+      [
+        '/backend/bloodpressure/calendarData',
+        await listBloodPressure(server.db, who.personId, window),
+      ],
+    ];
+    for (const [kind, table] of [
+      ['weight', 'weight_reading'],
+      ['heartbeat', 'heart_rate_reading'],
+      ['bloodpressure', 'blood_pressure_reading'],
+    ] as const) {
+      const days = await latestPerDay(server.db, table, who.personId, window);
+      expected.push([`/backend/${kind}/distinctCalendarData`, days]);
+    }
+    for (const [path, records] of expected) {
+      const answer = await fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${who.token}`,
+        },
+        body: JSON.stringify({ ...window, personId: who.personId }),
+      });
+      expect([path, answer.headers.get('content-type'), await answer.text()]).toEqual([
+        path,
+        'application/json; charset=utf-8',
+        JSON.stringify(records),
+      ]);
+    }
+    expect(expected.every(([, records]) => (records as unknown[]).length === texts.length)).toBe(
+      true,
+    );
   });
 
   const hour = 60 * 60 * 1000;

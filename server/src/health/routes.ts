@@ -1,12 +1,14 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { recordListAnswer } from '../http/jsonRows';
 import { loopbackOnly } from '../http/loopback';
 import { WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
 import { activityRoutes } from './activityRoutes';
 import { windowRefusal } from './diaryQueries';
 import { ecgRoutes } from './ecgRoutes';
+import { listRecordValues, recordValueKeys } from './healthTables';
 import { peakFlowRoutes } from './peakFlowRoutes';
 import { readingRoutes } from './readingRoutes';
 import {
@@ -75,12 +77,13 @@ export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app
   );
 
   const calendar = [
-    ['/backend/symptom/calendarData', listSymptoms, SymptomRecordSchema],
-    ['/backend/weight/calendarData', listWeight, WeightRecordSchema],
-    ['/backend/heartbeat/calendarData', listHeartRate, HeartRateRecordSchema],
-    ['/backend/bloodpressure/calendarData', listBloodPressure, BloodPressureRecordSchema],
+    ['/backend/symptom/calendarData', 'symptom_record', SymptomRecordSchema],
+    ['/backend/weight/calendarData', 'weight_reading', WeightRecordSchema],
+    ['/backend/heartbeat/calendarData', 'heart_rate_reading', HeartRateRecordSchema],
+    ['/backend/bloodpressure/calendarData', 'blood_pressure_reading', BloodPressureRecordSchema],
   ] as const;
-  for (const [path, list, recordSchema] of calendar) {
+  for (const [path, table, recordSchema] of calendar) {
+    const answerRecords = recordListAnswer(recordSchema, recordValueKeys(table));
     app.post(
       path,
       { schema: { body: calendarWindowSchema, response: answers(200, Type.Array(recordSchema)) } },
@@ -89,7 +92,9 @@ export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app
         if (!isOwnPerson(request, reply, personId)) return reply;
         const refusal = windowRefusal({ startDate, endDate });
         if (refusal) return reply.code(400).send({ error: refusal });
-        return list(db, signedInPerson(request), { startDate, endDate });
+        const own = signedInPerson(request);
+        const rows = await listRecordValues(db, table, own, { startDate, endDate });
+        return answerRecords(reply, rows, { personId: own });
       },
     );
   }
