@@ -67,8 +67,9 @@ type Start = { look: StartupLook | undefined; Navigation?: typeof AppNavigation 
 /**
  * The start's own view first, the navigation after it: the navigation library, the navigators and
  * the start-up gate come in a chunk of their own on the web, fetched once the edition's name is on
- * the screen and evaluated in steps, so a patient sees text before any of it has been evaluated. The view lies over the navigation
- * as it builds and stays the same view until the first screen is there.
+ * the screen and evaluated in steps, so a patient sees text before any of it has been evaluated.
+ * The view lies over the navigation as it builds and stays the same view until the first screen
+ * is there.
  */
 function StartThenNavigation() {
   const [start, setStart] = useState<Start>();

@@ -2,8 +2,3 @@
 
 /** Makes every chunk the bundle fetches wait for the shared one (only in the browser). */
 export function chunksAfterSharedChunk(): void {}
-
-/** The modules the chunks share (only in the browser). */
-export function loadSharedChunk(): Promise<void> {
-  return Promise.resolve();
-}
