@@ -3,7 +3,11 @@
 // for a chunk that in Jest is only a require anyway.
 function settled(value) {
   return {
-    then: (onFulfilled) => settled(onFulfilled ? onFulfilled(value) : value),
+    then: (onFulfilled) => {
+      const next = onFulfilled ? onFulfilled(value) : value;
+      // A callback that goes on asynchronously hands back its promise, which the chain follows.
+      return typeof next?.then === 'function' ? next : settled(next);
+    },
     catch() {
       return this;
     },

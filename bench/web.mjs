@@ -2,7 +2,8 @@
 // versions (bench/blank-app), and compares what a first start costs in headless Chromium at a
 // phone's viewport with the CPU slowed down four times: the JavaScript index.html loads (gzip),
 // the modules in it, the chunks, the time until the first text shows (7 runs, medians) and the
-// Lighthouse scores of the first screen and of home, signed in as the demo patient.
+// Lighthouse scores of the first screen and of home, signed in as the demo patient (3 runs each,
+// medians).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -28,6 +29,10 @@ import {
 } from './webBrowser.mjs';
 
 const runs = 7;
+// Lighthouse's score moves by several points from one run to the next (it scales the work it
+// measured on this machine up to a slow phone), so each page is scored this many times and the
+// median is the figure, as Lighthouse's own guidance on variability advises.
+const lighthouseRuns = 3;
 const work = mkdtempSync(join(tmpdir(), 'mavu-bench-web-'));
 
 function exportWeb(projectDir, outputDir) {
@@ -94,6 +99,17 @@ async function lighthouseScores(url) {
         Math.round(category.score * 100),
       ]),
     );
+  /** One Lighthouse run; one that ended without a score (a page that did not paint within
+   * Lighthouse's wait on a busy machine) is run again, once, and says so. */
+  const scored = async (run) => {
+    let result = await run();
+    if (result.lhr.runtimeError) {
+      console.log(`Lighthouse: ${result.lhr.runtimeError.message} The run is repeated once.`);
+      result = await run();
+    }
+    if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+    return result;
+  };
   const options = {
     port,
     output: 'json',
@@ -101,7 +117,9 @@ async function lighthouseScores(url) {
     onlyCategories: ['performance', 'accessibility'],
   };
   try {
-    const firstScreen = scores(await lighthouse(url, options));
+    const firstScreenRuns = [];
+    for (let run = 0; run < lighthouseRuns; run += 1)
+      firstScreenRuns.push(scores(await scored(() => lighthouse(url, options))));
     // Signed in as the demo patient, as e2e/signIn.ts does it; Lighthouse then keeps the storage.
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript(() => {
@@ -121,16 +139,18 @@ async function lighthouseScores(url) {
       const tabs = await browser.pages();
       const signedIn = tabs.find((tab) => tab.url().startsWith(url));
       if (!signedIn) throw new Error('the signed-in tab is gone');
-      const result = await lighthouse(
-        `${url}/home`,
-        { ...options, disableStorageReset: true },
-        undefined,
-        signedIn,
-      );
-      if (!result.lhr.finalDisplayedUrl.endsWith('/home')) {
-        throw new Error(`home was not opened: ${result.lhr.finalDisplayedUrl}`);
+      const homeRuns = [];
+      for (let run = 0; run < lighthouseRuns; run += 1) {
+        const result = await scored(() =>
+          lighthouse(`${url}/home`, { ...options, disableStorageReset: true }, undefined, signedIn),
+        );
+        if (!result.lhr.finalDisplayedUrl.endsWith('/home')) {
+          throw new Error(`home was not opened: ${result.lhr.finalDisplayedUrl}`);
+        }
+        homeRuns.push(scores(result));
       }
-      const home = scores(result);
+      const firstScreen = medianScores(firstScreenRuns);
+      const home = medianScores(homeRuns);
       return { firstScreen, home };
     } finally {
       await browser.disconnect();
@@ -139,6 +159,17 @@ async function lighthouseScores(url) {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/** Per category, the median of the runs' scores and the range they spread over. */
+function medianScores(runScores) {
+  return Object.fromEntries(
+    Object.keys(runScores[0]).map((name) => {
+      const all = runScores.map((scores) => scores[name]).sort((a, b) => a - b);
+      const range = all[0] === all.at(-1) ? '' : ` (${all[0]}–${all.at(-1)})`;
+      return [name, `${median(all)}${range}`];
+    }),
+  );
 }
 
 async function measure(name, projectDir, { withLighthouse }) {
@@ -167,7 +198,7 @@ try {
     `chunks: app ${app.chunks}, blank ${blank.chunks}`,
     `first text (median): app ${round(app.firstTextMs)} ms, blank ${round(blank.firstTextMs)} ms: ` +
       `${round(app.firstTextMs / blank.firstTextMs, 2)}×`,
-    `Lighthouse (mobile): first screen performance ${app.lighthouse.firstScreen.performance}, ` +
+    `Lighthouse (mobile, median of ${lighthouseRuns}): first screen performance ${app.lighthouse.firstScreen.performance}, ` +
       `accessibility ${app.lighthouse.firstScreen.accessibility}; home performance ` +
       `${app.lighthouse.home.performance}, accessibility ${app.lighthouse.home.accessibility}`,
   ];

@@ -13,6 +13,7 @@ import { GestureRoot } from './GestureRoot';
 import { loadWithRetries } from './loadWithRetries';
 import { SessionProvider } from './SessionProvider';
 import type { SessionStore } from './sessionStore';
+import { stepByStep } from './stepByStep';
 
 export type AppProps = {
   /** Set by the platform when it starts the app only to run background work. */
@@ -55,11 +56,6 @@ function RootScreen({ sessionStore }: { sessionStore?: SessionStore }) {
 /** Resolves once the frame that shows the start's own view is on the screen. */
 function afterFirstPaint(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
-}
-
-/** Resolves in a later task, after the browser had its turn to paint and take input. */
-function nextTask(): Promise<void> {
-  return new Promise((done) => setTimeout(done, 0));
 }
 
 type Start = { look: StartupLook | undefined; Navigation?: typeof AppNavigation };
@@ -119,10 +115,7 @@ function StartThenNavigation() {
       )
       .then(async (steps) => {
         if (!mounted || !steps) return;
-        for (const step of steps.librarySteps) {
-          step();
-          await nextTask();
-        }
+        await stepByStep(steps.librarySteps);
         const Navigation = steps.appNavigation();
         if (!mounted) return;
         // A transition lets React draw the navigators in slices, so the page keeps answering

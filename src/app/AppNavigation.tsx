@@ -5,7 +5,7 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { startTransition, useContext, useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { resumeStoredSession } from '../account/startupGate';
@@ -15,7 +15,7 @@ import { NotificationBanner } from '../notifications/NotificationBanner';
 import { handleAppStateChange } from './appLifecycle';
 import { documentTitle } from './documentTitle';
 import { linking, stateFromAddress } from './navigation/linking';
-import { RootNavigator } from './navigation/RootNavigator';
+import { preloadMainScreens, RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/routes';
 import type { RootStackParamList } from './navigation/types';
 import { useSession, useSessionDispatch } from './SessionProvider';
@@ -45,7 +45,13 @@ export function AppNavigation() {
   const [resumed, setResumed] = useState<boolean>();
   useEffect(() => {
     resumeStoredSession(dispatch)
-      .then(setResumed)
+      .then(async (resumes) => {
+        // Home draws in the same update as the navigators, and as a transition React draws it
+        // in slices, so the page keeps answering while it builds. A failed download shows the
+        // placeholder, which tries again.
+        if (resumes) await preloadMainScreens().catch(() => undefined);
+        startTransition(() => setResumed(resumes));
+      })
       .catch(() => {
         sendError('resume session => root screen');
         setResumed(false);

@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { type ComponentProps, memo } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -24,6 +24,10 @@ import type { ReminderRecord } from './records';
 import { Reminder } from './Reminder';
 import { useHomeData } from './useHomeData';
 
+type HomeNavigation = TabScreenProps<'Home'>['navigation'];
+
+const shortcut = (report: ReportText, action: () => void) => () => reported(report, action);
+
 /** The first tab: greeting, the way to Mavu, shortcuts, highlights and today's tasks. */
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { USER_TOKEN } = useSession();
@@ -31,10 +35,6 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { today, highlights, refreshing, reload } = useHomeData();
 
   const openTask = (reminder: ReminderRecord) => navigation.navigate('TaskScreen', { reminder });
-  const shortcut = (report: ReportText, action: () => void) => () => reported(report, action);
-
-  const topHeight = 0.60144927536 * width + 10;
-  const mavuOnOwnLine = height >= 800;
 
   return (
     <ScrollView
@@ -42,6 +42,67 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
     >
+      <HomeTop navigation={navigation} width={width} height={height} />
+      <View style={styles.divider} />
+
+      {highlights.map((highlight) => (
+        <Highlight
+          key={String(highlight.id)}
+          highlight={highlight}
+          token={USER_TOKEN}
+          openConversation={(text) => navigation.navigate('Conversation', { text })}
+        />
+      ))}
+
+      <View style={styles.todayRow}>
+        <Ionicons name="calendar-outline" size={22} color={colors.gradientEnd} />
+        <Text style={styles.todayText} accessibilityRole="header">
+          {tranlate('today')}
+        </Text>
+      </View>
+      {today.length === 0 ? (
+        <EmptyListIllustration />
+      ) : (
+        <View style={styles.list}>
+          {today.map((item, index) => (
+            <Reminder key={`${String(item.id)}-${index}`} item={item} openTask={openTask} />
+          ))}
+        </View>
+      )}
+
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{tranlate('get_better')}</Text>
+        <Pressable
+          onPress={shortcut(' start feedback => homescreen', () =>
+            navigation.navigate('Conversation', { text: 'Umfrage' }),
+          )}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.feedback, pressed && styles.pressed]}
+        >
+          <Text style={styles.feedbackText}>{tranlate('feedback')}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * Greeting, the way to Mavu and the shortcuts: the same whatever the lists hold, so the answers
+ * that fill the lists after the first drawing do not draw it again.
+ */
+const HomeTop = memo(function HomeTop({
+  navigation,
+  width,
+  height,
+}: {
+  navigation: HomeNavigation;
+  width: number;
+  height: number;
+}) {
+  const topHeight = 0.60144927536 * width + 10;
+  const mavuOnOwnLine = height >= 800;
+  return (
+    <>
       <View style={[styles.top, { minHeight: topHeight }]}>
         <HomeBackdrop width={width} height={topHeight} />
         <Text style={styles.greeting} accessibilityRole="header">
@@ -92,48 +153,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           })}
         />
       </View>
-      <View style={styles.divider} />
-
-      {highlights.map((highlight) => (
-        <Highlight
-          key={String(highlight.id)}
-          highlight={highlight}
-          token={USER_TOKEN}
-          openConversation={(text) => navigation.navigate('Conversation', { text })}
-        />
-      ))}
-
-      <View style={styles.todayRow}>
-        <Ionicons name="calendar-outline" size={22} color={colors.gradientEnd} />
-        <Text style={styles.todayText} accessibilityRole="header">
-          {tranlate('today')}
-        </Text>
-      </View>
-      {today.length === 0 ? (
-        <EmptyListIllustration />
-      ) : (
-        <View style={styles.list}>
-          {today.map((item, index) => (
-            <Reminder key={`${String(item.id)}-${index}`} item={item} openTask={openTask} />
-          ))}
-        </View>
-      )}
-
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>{tranlate('get_better')}</Text>
-        <Pressable
-          onPress={shortcut(' start feedback => homescreen', () =>
-            navigation.navigate('Conversation', { text: 'Umfrage' }),
-          )}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.feedback, pressed && styles.pressed]}
-        >
-          <Text style={styles.feedbackText}>{tranlate('feedback')}</Text>
-        </Pressable>
-      </View>
-    </ScrollView>
+    </>
   );
-}
+});
 
 function Shortcut({
   icon,

@@ -11,8 +11,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The start-up gate and the sign-in screens come with the first download; the main screens (and
 // everything they register) are fetched once a patient is signed in.
-const MainNavigator = lazyScreen(() => import('./MainNavigator'), 'MainNavigator');
+const MainNavigator = lazyScreen(
+  () => import('./mainSteps').then((steps) => steps.loadMainNavigator()),
+  'MainNavigator',
+);
 const AppDivisionScreen = lazyScreen(() => import('./editionScreens'), 'AppDivisionScreen');
+
+/** Fetches the main screens ahead, for a start that resumes a session. */
+export const preloadMainScreens = () => MainNavigator.preload();
 
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 

@@ -27,6 +27,9 @@ export function ScreenPlaceholder() {
   );
 }
 
+/** A screen made by `lazyScreen`: `preload()` fetches its chunk before it is first shown. */
+export type LazyScreen<Screen> = Screen & { preload(): Promise<void> };
+
 /**
  * A screen (or a whole navigator) that is fetched the first time it is shown. The web export puts
  * every `import()` into a chunk of its own, so what a patient has not opened yet costs nothing at
@@ -38,17 +41,35 @@ export function ScreenPlaceholder() {
  *   );
  *
  * The result is made once per module, at the top of a navigator file, so React Navigation sees
- * one stable component.
+ * one stable component. A screen fetched ahead with `preload()` draws at once, without the
+ * placeholder, so its first drawing can be part of the update that shows it.
  */
 export function lazyScreen<Module, Name extends keyof Module>(
   load: () => Promise<Module>,
   name: Name,
-): Module[Name] {
+): LazyScreen<Module[Name]> {
   type Props = Module[Name] extends ComponentType<infer P> ? P : never;
-  const Screen = lazy(() =>
-    load().then((module) => ({ default: module[name] as ComponentType<Props> })),
-  );
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  const fetchScreen = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<Props>;
+        return { default: loaded };
+      },
+      (error: unknown) => {
+        // A failed download is tried again by the next caller.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Screen = lazy(fetchScreen);
   function LazyScreen(props: Props & object) {
+    // Decided once per mounted screen: switching from one form to the other would mount it anew.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<ScreenPlaceholder />}>
         <Screen {...props} />
@@ -56,7 +77,8 @@ export function lazyScreen<Module, Name extends keyof Module>(
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
-  return LazyScreen as Module[Name];
+  LazyScreen.preload = () => fetchScreen().then(() => undefined);
+  return LazyScreen as unknown as LazyScreen<Module[Name]>;
 }
 
 const styles = StyleSheet.create({
