@@ -324,7 +324,7 @@ describe('the care plan in the browser', () => {
     const { page, errors } = await openPhonePage(journey.browser, { timezoneId: zone });
     await signIn(page, journey.server.url, demoPatient);
     const highlight = page
-      .getByText('Ihr Blutdruck lag gestern über Ihrem Zielbereich', { exact: false })
+      .getByText('Dein Blutdruck lag gestern über Deinem Zielbereich', { exact: false })
       .filter({ visible: true });
     await highlight.first().waitFor();
     await shot(page, 'home-demo');

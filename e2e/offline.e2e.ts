@@ -111,7 +111,7 @@ describe('the app without a server', () => {
     await page.addInitScript(() => localStorage.setItem('DictationTooltip', '0'));
     await signIn(page, journey.server.url, demoPatient);
     await seen(page.getByText('HEUTE')).waitFor();
-    const highlight = page.getByText('Ihr Blutdruck lag gestern über Ihrem Zielbereich', {
+    const highlight = page.getByText('Dein Blutdruck lag gestern über Deinem Zielbereich', {
       exact: false,
     });
     await seen(highlight).waitFor();

@@ -185,7 +185,7 @@ export async function seedCarePlan(
 
   await createHighlight(db, personId, {
     message:
-      'Ihr Blutdruck lag gestern über Ihrem Zielbereich. Bitte messen Sie heute noch einmal nach.',
+      'Dein Blutdruck lag gestern über Deinem Zielbereich. Bitte miss heute noch einmal nach.',
     redirectUrl: 'Vitalwerte eingeben',
     now: Math.max(seedStart, now - 60 * 60 * 1000),
   });
