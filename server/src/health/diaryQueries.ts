@@ -167,36 +167,68 @@ export function monthStarts(first: number, last: number, zone: string): number[]
   return starts;
 }
 
+type MonthRange = { time_zone: string; first: number | null; last: number | null };
+
+/** Per table: the person's zone and the dates of their first and last records, in one statement. */
+const monthRanges = new Map<
+  HealthTable,
+  (db: Db, values: { personId: number }) => Promise<MonthRange[]>
+>();
+
+function monthRange(table: HealthTable) {
+  let query = monthRanges.get(table);
+  if (query === undefined) {
+    query = compiledOnce((db, { personId }: { personId: number }) => {
+      const dates = sql`select date from ${sql.table(table)} where person_id = ${personId}`;
+      return db
+        .selectFrom('person')
+        .select([
+          'time_zone',
+          sql<number | null>`(${dates} order by date limit 1)`.as('first'),
+          sql<number | null>`(${dates} order by date desc limit 1)`.as('last'),
+        ])
+        .where('id', '=', personId);
+    });
+    monthRanges.set(table, query);
+  }
+  return query;
+}
+
 /**
  * One entry per month with records, oldest first: the date of the month's first record. The
  * database finds each month's first record by the person's date index, between month starts
  * worked out here; a year of readings is then a dozen index look-ups, not seven hundred rows.
+ * Both statements are plain selects, which the main thread's SQLite connection answers (a `with`
+ * went to the writer thread and back).
  */
 export async function activeMonths(
   db: Db,
   table: HealthTable,
   personId: number,
 ): Promise<{ date: number }[]> {
-  const zone = await personTimeZone(db, personId);
-  const dates = sql`select date from ${sql.table(table)} where person_id = ${personId}`;
-  const { rows: range } = await sql<{ first: number | null; last: number | null }>`
-    select (${dates} order by date limit 1) as first, (${dates} order by date desc limit 1) as last
-  `.execute(db);
-  const { first, last } = range[0] ?? { first: null, last: null };
-  if (first === null || last === null) return [];
-  const starts = monthStarts(Number(first), Number(last), zone);
-  // The casts give PostgreSQL the column types; SQLite takes them as integers.
+  const [range] = await monthRange(table)(db, { personId });
+  if (range === undefined || range.first === null || range.last === null) return [];
+  const zone = usableTimeZone(range.time_zone);
+  const starts = monthStarts(Number(range.first), Number(range.last), zone);
+  // The casts give PostgreSQL the column types; SQLite takes them as integers. Both name the
+  // columns of a `values` list column1, column2, ….
   const months = sql.join(
     starts
       .slice(1)
       .map((end, index) => sql`(cast(${starts[index]} as bigint), cast(${end} as bigint))`),
   );
   const { rows } = await sql<{ date: number | null }>`
-    with month (month_start, month_end) as (values ${months})
-    select (${dates} and date >= month_start and date < month_end order by date limit 1) as date
-    from month order by month_start
+    select (
+      select date from ${sql.table(table)}
+      where person_id = ${personId} and date >= month.column1 and date < month.column2
+      order by date limit 1
+    ) as date
+    from (values ${months}) as month
   `.execute(db);
-  return rows.flatMap(({ date }) => (date === null ? [] : [{ date: Number(date) }]));
+  // Each month's first date lies in that month: in date order, the months are in order too.
+  const dates: number[] = [];
+  for (const { date } of rows) if (date !== null) dates.push(Number(date));
+  return dates.sort((a, b) => a - b).map((date) => ({ date }));
 }
 
 /**
