@@ -3,7 +3,6 @@ import { type Kysely, sql } from 'kysely';
 import { compiledOnce, type RowValues } from '../db/compiledQueries';
 import type { Database } from '../db/schema';
 import {
-  addDays,
   fromLocal,
   type LocalDate,
   type LocalDateTime,
@@ -61,47 +60,63 @@ const wallAsUtc = (local: LocalDateTime) =>
   Date.UTC(local.year, local.month - 1, local.day, local.hour, local.minute, local.second) +
   local.millisecond;
 
-type Unit = 'day' | 'month';
-
-/** The first date of the day or month after the one that begins on `date`. */
-function following(date: LocalDate, unit: Unit): LocalDate {
-  if (unit === 'day') return addDays(date, 1);
+/** The first date of the month after the one that begins on `date`. */
+function followingMonth(date: LocalDate): LocalDate {
   return date.month === 12
     ? { year: date.year + 1, month: 1, day: 1 }
     : { year: date.year, month: date.month + 1, day: 1 };
 }
 
+/** Midnight of a local date taken as if it were UTC: the dates follow each other DAY_MS apart. */
+const midnightWall = (date: LocalDate) => Date.UTC(date.year, date.month - 1, date.day);
+
 /**
- * The first instant of the local date `next`, guessed from the zone's offset at `known`, whose
- * wall-clock reading taken as UTC is `knownWall`. The guess holds unless the clocks change in
- * between, which the one calendar reading at the guess tells; then the offset read there gives a
- * second guess, and only when the change falls on midnight itself does the exact, slower
- * conversion run.
+ * The first instant of the local date whose midnight taken as UTC is `wall`, guessed from the
+ * zone's offset at `known`, whose wall-clock reading taken as UTC is `knownWall`. The guess holds
+ * unless the clocks change in between, which the one calendar reading at the guess tells; then
+ * the offset read there gives a second guess, and only when the change falls on midnight itself
+ * does the exact, slower conversion run.
  */
-function startOf(next: LocalDate, known: number, knownWall: number, zone: string): number {
-  const wall = Date.UTC(next.year, next.month - 1, next.day);
+function startOf(wall: number, known: number, knownWall: number, zone: string): number {
   const guess = wall - (knownWall - known);
   const reading = wallAsUtc(toLocal(guess, zone));
   if (reading === wall) return guess;
   const second = wall - (reading - guess);
   if (wallAsUtc(toLocal(second, zone)) === wall) return second;
-  return fromLocal({ ...next, ...MIDNIGHT }, zone);
+  const date = new Date(wall);
+  const local = {
+    year: date.getUTCFullYear(),
+    month: date.getUTCMonth() + 1,
+    day: date.getUTCDate(),
+    ...MIDNIGHT,
+  };
+  return fromLocal(local, zone);
 }
 
 /**
- * Where local dates begin, per zone. They never move, and the diary asks for the same months and
- * days again and again; emptied when full, so it stays small.
+ * Where local dates begin, per zone, by the date's midnight taken as UTC. They never move, and
+ * the diary asks for the same months and days again and again; emptied when full, so it stays
+ * small.
  */
-const starts = new Map<string, number>();
+const starts = new Map<string, Map<number, number>>();
 const MAX_STARTS = 20_000;
+let startsKept = 0;
 
-function cachedStartOf(next: LocalDate, known: number, knownWall: number, zone: string): number {
-  const key = `${zone} ${next.year}-${next.month}-${next.day}`;
-  let start = starts.get(key);
+function cachedStartOf(wall: number, known: number, knownWall: number, zone: string): number {
+  let ofZone = starts.get(zone);
+  if (ofZone === undefined) {
+    ofZone = new Map();
+    starts.set(zone, ofZone);
+  }
+  let start = ofZone.get(wall);
   if (start === undefined) {
-    if (starts.size >= MAX_STARTS) starts.clear();
-    start = startOf(next, known, knownWall, zone);
-    starts.set(key, start);
+    if (startsKept >= MAX_STARTS) {
+      for (const kept of starts.values()) kept.clear();
+      startsKept = 0;
+    }
+    start = startOf(wall, known, knownWall, zone);
+    ofZone.set(wall, start);
+    startsKept += 1;
   }
   return start;
 }
@@ -109,27 +124,27 @@ function cachedStartOf(next: LocalDate, known: number, knownWall: number, zone: 
 /**
  * Tells, for instants in ascending order, which ones begin a new local day. A reading a day is the
  * common case, so the day after the current one is the first one looked at; only an instant past
- * it, after a gap, is read on its own.
+ * it, after a gap, is read on its own. The days are followed by their midnights taken as UTC,
+ * numbers a day apart, so no date is made per day.
  */
 function newDays(zone: string): (instant: number) => boolean {
   let end = -Infinity;
-  /** The local date that begins at `end`. */
-  let endDate: LocalDate | undefined;
+  /** The midnight, taken as UTC, of the local date that begins at `end`. */
+  let endWall: number | undefined;
   return (instant) => {
     if (instant < end) return false;
-    if (endDate !== undefined) {
-      const after = following(endDate, 'day');
-      const endWall = Date.UTC(endDate.year, endDate.month - 1, endDate.day);
-      const afterStart = cachedStartOf(after, end, endWall, zone);
+    if (endWall !== undefined) {
+      const afterWall = endWall + DAY_MS;
+      const afterStart = cachedStartOf(afterWall, end, endWall, zone);
       if (instant < afterStart) {
         end = afterStart;
-        endDate = after;
+        endWall = afterWall;
         return true;
       }
     }
     const local = toLocal(instant, zone);
-    endDate = following(local, 'day');
-    end = cachedStartOf(endDate, instant, wallAsUtc(local), zone);
+    endWall = midnightWall(local) + DAY_MS;
+    end = cachedStartOf(endWall, instant, wallAsUtc(local), zone);
     return true;
   };
 }
@@ -156,11 +171,11 @@ function latestOfEachDayBy<T>(records: readonly T[], zone: string, dateOf: (reco
 export function monthStarts(first: number, last: number, zone: string): number[] {
   const local = toLocal(first, zone);
   let month: LocalDate = { year: local.year, month: local.month, day: 1 };
-  let start = cachedStartOf(month, first, wallAsUtc(local), zone);
+  let start = cachedStartOf(midnightWall(month), first, wallAsUtc(local), zone);
   const starts = [start];
   while (start <= last) {
-    const next = following(month, 'month');
-    start = cachedStartOf(next, start, Date.UTC(month.year, month.month - 1, 1), zone);
+    const next = followingMonth(month);
+    start = cachedStartOf(midnightWall(next), start, midnightWall(month), zone);
     month = next;
     starts.push(start);
   }
