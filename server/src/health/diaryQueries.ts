@@ -209,6 +209,46 @@ function monthRange(table: HealthTable) {
   return query;
 }
 
+/** The first-dates queries kept, by table and number of months: a few dozen in practice. */
+const firstDatesQueries = new Map<
+  string,
+  (db: Db, values: Record<string, number>) => Promise<{ date: number | null }[]>
+>();
+const MAX_FIRST_DATES_QUERIES = 500;
+
+/**
+ * The date of the first record in each of `count` months, one row per month, compiled once per
+ * table and count: building and compiling the query cost as much as the database's dozen index
+ * look-ups. The months run from `start0` to `start1`, … to `start<count>`. The casts give
+ * PostgreSQL the column types (SQLite takes them as integers); both name the columns of a
+ * `values` list column1, column2.
+ */
+function firstDatesQuery(table: HealthTable, count: number) {
+  const key = `${table} ${count}`;
+  let query = firstDatesQueries.get(key);
+  if (query === undefined) {
+    query = compiledOnce((db, values: Record<string, number>) => {
+      const months = sql.join(
+        Array.from(
+          { length: count },
+          (_, index) =>
+            sql`(cast(${values[`start${index}`]} as bigint), cast(${values[`start${index + 1}`]} as bigint))`,
+        ),
+      );
+      return db.selectFrom(sql`(values ${months})`.as('month')).select(
+        sql<number | null>`(
+          select date from ${sql.table(table)}
+          where person_id = ${values.personId} and date >= month.column1 and date < month.column2
+          order by date limit 1
+        )`.as('date'),
+      );
+    });
+    if (firstDatesQueries.size >= MAX_FIRST_DATES_QUERIES) firstDatesQueries.clear();
+    firstDatesQueries.set(key, query);
+  }
+  return query;
+}
+
 /**
  * One entry per month with records, oldest first: the date of the month's first record. The
  * database finds each month's first record by the person's date index, between month starts
@@ -225,21 +265,9 @@ export async function activeMonths(
   if (range === undefined || range.first === null || range.last === null) return [];
   const zone = usableTimeZone(range.time_zone);
   const starts = monthStarts(Number(range.first), Number(range.last), zone);
-  // The casts give PostgreSQL the column types; SQLite takes them as integers. Both name the
-  // columns of a `values` list column1, column2, ….
-  const months = sql.join(
-    starts
-      .slice(1)
-      .map((end, index) => sql`(cast(${starts[index]} as bigint), cast(${end} as bigint))`),
-  );
-  const { rows } = await sql<{ date: number | null }>`
-    select (
-      select date from ${sql.table(table)}
-      where person_id = ${personId} and date >= month.column1 and date < month.column2
-      order by date limit 1
-    ) as date
-    from (values ${months}) as month
-  `.execute(db);
+  const values: Record<string, number> = { personId };
+  for (let index = 0; index < starts.length; index += 1) values[`start${index}`] = starts[index];
+  const rows = await firstDatesQuery(table, starts.length - 1)(db, values);
   // Each month's first date lies in that month: in date order, the months are in order too.
   const dates: number[] = [];
   for (const { date } of rows) if (date !== null) dates.push(Number(date));
