@@ -28,16 +28,17 @@ export const PRIVATE_FILE = 0o600;
  * mode when it is opened (every start but the first), which may lose the last commits.
  *
  * The file is read through a memory map of up to 1 GiB (a year of two readings a day of each kind
- * for 1,000 patients is a few hundred MB): a page is then read where the kernel keeps it, instead
- * of by a read() and a copy into SQLite's own cache, which cost a month read about a quarter of
- * its CPU. The map is read-only and is the kernel's page cache itself, in which the writer thread's
- * and other processes' writes (through write(), as before) show at once; it costs address space,
- * not memory of our own, once per connection. What a map cannot survive is the file shrinking
- * under it or a disk error: either ends the process instead of failing one query. WAL checkpoints
- * only overwrite and append pages (the file shrinks only by VACUUM or auto_vacuum, which the server
- * never runs); a VACUUM run by hand must wait for the server to stop, as a backup's restore must.
- * Only the pages still in the write-ahead log are read into SQLite's own cache, so that stays at
- * better-sqlite3's 16 MB per connection.
+ * for 1,000 patients is 300 MB): a page is then read where the kernel keeps it, instead of by a
+ * read() and a copy into SQLite's own cache; a token check and a month of readings took about 6 %
+ * less time in SQLite so. The map is read-only and is the kernel's page cache itself, in which the
+ * writer thread's and other processes' writes (through write(), as before) show at once; it costs
+ * address space, not memory of our own, once per connection. The write-ahead log is never mapped,
+ * and the pages still in it are read into SQLite's own cache, which stays at better-sqlite3's
+ * 16 MB per connection (a larger one made no difference that could be measured). What a map
+ * cannot survive is the file shrinking under it or a disk error: either ends the process instead
+ * of failing one query. WAL checkpoints only overwrite and append pages (the file shrinks only by
+ * VACUUM or auto_vacuum, which the server never runs); a VACUUM by hand waits for the server to
+ * stop, as a restore from a backup must.
  */
 const SQLITE_PRAGMAS = [
   'journal_mode = WAL',
