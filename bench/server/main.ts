@@ -154,6 +154,18 @@ function scenarios(everyone: BenchPatient[], year: BenchPatient[], now: number):
   ];
 }
 
+/**
+ * A second of each of the server's requests before any is measured. A server just started pays
+ * for its first requests (code not yet compiled by the JIT, pages of the database not yet read,
+ * statements not yet prepared), and the second of warm-up before each measurement did not cover it:
+ * whichever request was measured first cost about a third more CPU than measured after another.
+ */
+async function warmUp(chosen: Scenario[], port: number): Promise<void> {
+  for (const scenario of chosen) {
+    if (scenario.target === 'server') await autocannon({ ...load(scenario, port), duration: 1 });
+  }
+}
+
 async function measure(scenario: Scenario, child: Child, port: number): Promise<Figure> {
   // A second of the same load first, so the figures are of warm code, not of its first calls.
   await autocannon({ ...load(scenario, port), duration: 1 });
@@ -283,11 +295,16 @@ async function benchDatabase(
       hello.next('ready').then((ready) => ready.port),
       server.next('ready').then((ready) => ready.port),
     ]);
-    // BENCH_ONLY=<text> measures only the requests whose name holds it (and hello-world).
-    const only = process.env.BENCH_ONLY;
+    // BENCH_ONLY=<text>|<text>… measures only the requests whose name holds one of the texts
+    // (and hello-world).
+    const only = process.env.BENCH_ONLY?.split('|').filter(Boolean) ?? [];
     const chosen = scenarios(seeded.patients, seeded.yearPatients, now).filter(
-      (scenario) => !only || scenario.target === 'hello' || scenario.name.includes(only),
+      (scenario) =>
+        only.length === 0 ||
+        scenario.target === 'hello' ||
+        only.some((text) => scenario.name.includes(text)),
     );
+    await warmUp(chosen, serverPort);
     for (const scenario of chosen) {
       const [child, port] = scenario.target === 'hello' ? [hello, helloPort] : [server, serverPort];
       figures.push(await measure(scenario, child, port));

@@ -21,10 +21,32 @@ export const PRIVATE_FILE = 0o600;
 /**
  * What every connection to a SQLite file sets first. WAL and a busy timeout let a second
  * connection (the writer thread, a migration run, a second server) share the file; foreign keys
- * are off by default in SQLite but on in PostgreSQL, so they are switched on. `synchronous` stays
- * FULL: a reading the app was told is saved must survive a power cut.
+ * are off by default in SQLite but on in PostgreSQL, so they are switched on.
+ *
+ * `synchronous` is FULL, said outright: a reading the app was told is saved must survive a power
+ * cut. better-sqlite3's SQLite is built to fall back to NORMAL for a file that is already in WAL
+ * mode when it is opened (every start but the first), which may lose the last commits.
+ *
+ * The file is read through a memory map of up to 1 GiB (a year of two readings a day of each kind
+ * for 1,000 patients is 300 MB): a page is then read where the kernel keeps it, instead of by a
+ * read() and a copy into SQLite's own cache; a token check and a month of readings took about 6 %
+ * less time in SQLite so. The map is read-only and is the kernel's page cache itself, in which the
+ * writer thread's and other processes' writes (through write(), as before) show at once; it costs
+ * address space, not memory of our own, once per connection. The write-ahead log is never mapped,
+ * and the pages still in it are read into SQLite's own cache, which stays at better-sqlite3's
+ * 16 MB per connection (a larger one made no difference that could be measured). What a map
+ * cannot survive is the file shrinking under it or a disk error: either ends the process instead
+ * of failing one query. WAL checkpoints only overwrite and append pages (the file shrinks only by
+ * VACUUM or auto_vacuum, which the server never runs); a VACUUM by hand waits for the server to
+ * stop, as a restore from a backup must.
  */
-const SQLITE_PRAGMAS = ['journal_mode = WAL', 'busy_timeout = 5000', 'foreign_keys = ON'];
+const SQLITE_PRAGMAS = [
+  'journal_mode = WAL',
+  'synchronous = FULL',
+  'busy_timeout = 5000',
+  'foreign_keys = ON',
+  `mmap_size = ${1024 * 1024 * 1024}`,
+];
 
 export function createDialect(settings: DatabaseSettings): Dialect {
   if (settings.kind === 'postgres') {

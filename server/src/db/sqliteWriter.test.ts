@@ -184,6 +184,19 @@ describe('SQLite with its writes in a thread of their own', () => {
     expect(await values()).toEqual([10, 40]);
   });
 
+  it('syncs every commit to the disk on both connections, also to a file already in WAL mode', async () => {
+    // A file opened the first time is switched to WAL by its pragmas; at every later start it is
+    // in WAL mode already, where better-sqlite3's SQLite would otherwise sync less.
+    await db.destroy();
+    db = new Kysely<Tables>({ dialect: createDialect({ kind: 'sqlite', file }) });
+    await db.insertInto('reading').values({ id: 1, value: 10 }).execute();
+    const FULL = 2;
+    // A select reads on the main thread's connection, a pragma runs in the writer's.
+    const reader = await sql<{ synchronous: number }>`select * from pragma_synchronous`.execute(db);
+    const writer = await sql<{ synchronous: number }>`pragma synchronous`.execute(db);
+    expect([reader.rows, writer.rows]).toEqual([[{ synchronous: FULL }], [{ synchronous: FULL }]]);
+  });
+
   it('closes both connections and the thread with the database', async () => {
     await db.insertInto('reading').values({ id: 1, value: 10 }).execute();
     expect(existsSync(`${file}-wal`)).toBe(true);

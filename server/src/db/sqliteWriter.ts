@@ -68,8 +68,16 @@ export class SqliteWriterDialect extends SqliteDialect {
   }
 }
 
+/**
+ * Sessions kept for the next queries: every query takes one, and Kysely notes each new one in a
+ * set of its own, which cost more than the small reads it ran. A released session holds no turn
+ * and runs nothing.
+ */
+const IDLE_SESSIONS = 64;
+
 class SqliteWriterDriver implements Driver {
   private readonly writer: WriterThread;
+  private readonly idle: SqliteSession[] = [];
   /** Kysely's own: it says begin, commit and savepoints on the connection it is given, ours. */
   private readonly statements: SqliteDriver;
 
@@ -83,11 +91,13 @@ class SqliteWriterDriver implements Driver {
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    return new SqliteSession(this.options.reader, this.writer);
+    return this.idle.pop() ?? new SqliteSession(this.options.reader, this.writer);
   }
 
   async releaseConnection(connection: DatabaseConnection): Promise<void> {
-    await (connection as SqliteSession).release();
+    const session = connection as SqliteSession;
+    await session.release();
+    if (session.idle && this.idle.length < IDLE_SESSIONS) this.idle.push(session);
   }
 
   beginTransaction(connection: DatabaseConnection): Promise<void> {
@@ -234,6 +244,11 @@ class SqliteSession implements DatabaseConnection {
     for (const row of this.reader.prepare(query.sql).iterate(query.parameters)) {
       yield { rows: [row as R] };
     }
+  }
+
+  /** Whether the session holds no turn and runs nothing: free for the next query. */
+  get idle(): boolean {
+    return !this.holdsTurn && this.queued === undefined;
   }
 
   /** Kysely is done with this connection: a transaction it left open is rolled back. */

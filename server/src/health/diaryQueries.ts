@@ -3,7 +3,6 @@ import { type Kysely, sql } from 'kysely';
 import { compiledOnce, type RowValues } from '../db/compiledQueries';
 import type { Database } from '../db/schema';
 import {
-  addDays,
   fromLocal,
   type LocalDate,
   type LocalDateTime,
@@ -61,47 +60,63 @@ const wallAsUtc = (local: LocalDateTime) =>
   Date.UTC(local.year, local.month - 1, local.day, local.hour, local.minute, local.second) +
   local.millisecond;
 
-type Unit = 'day' | 'month';
-
-/** The first date of the day or month after the one that begins on `date`. */
-function following(date: LocalDate, unit: Unit): LocalDate {
-  if (unit === 'day') return addDays(date, 1);
+/** The first date of the month after the one that begins on `date`. */
+function followingMonth(date: LocalDate): LocalDate {
   return date.month === 12
     ? { year: date.year + 1, month: 1, day: 1 }
     : { year: date.year, month: date.month + 1, day: 1 };
 }
 
+/** Midnight of a local date taken as if it were UTC: the dates follow each other DAY_MS apart. */
+const midnightWall = (date: LocalDate) => Date.UTC(date.year, date.month - 1, date.day);
+
 /**
- * The first instant of the local date `next`, guessed from the zone's offset at `known`, whose
- * wall-clock reading taken as UTC is `knownWall`. The guess holds unless the clocks change in
- * between, which the one calendar reading at the guess tells; then the offset read there gives a
- * second guess, and only when the change falls on midnight itself does the exact, slower
- * conversion run.
+ * The first instant of the local date whose midnight taken as UTC is `wall`, guessed from the
+ * zone's offset at `known`, whose wall-clock reading taken as UTC is `knownWall`. The guess holds
+ * unless the clocks change in between, which the one calendar reading at the guess tells; then
+ * the offset read there gives a second guess, and only when the change falls on midnight itself
+ * does the exact, slower conversion run.
  */
-function startOf(next: LocalDate, known: number, knownWall: number, zone: string): number {
-  const wall = Date.UTC(next.year, next.month - 1, next.day);
+function startOf(wall: number, known: number, knownWall: number, zone: string): number {
   const guess = wall - (knownWall - known);
   const reading = wallAsUtc(toLocal(guess, zone));
   if (reading === wall) return guess;
   const second = wall - (reading - guess);
   if (wallAsUtc(toLocal(second, zone)) === wall) return second;
-  return fromLocal({ ...next, ...MIDNIGHT }, zone);
+  const date = new Date(wall);
+  const local = {
+    year: date.getUTCFullYear(),
+    month: date.getUTCMonth() + 1,
+    day: date.getUTCDate(),
+    ...MIDNIGHT,
+  };
+  return fromLocal(local, zone);
 }
 
 /**
- * Where local dates begin, per zone. They never move, and the diary asks for the same months and
- * days again and again; emptied when full, so it stays small.
+ * Where local dates begin, per zone, by the date's midnight taken as UTC. They never move, and
+ * the diary asks for the same months and days again and again; emptied when full, so it stays
+ * small.
  */
-const starts = new Map<string, number>();
+const starts = new Map<string, Map<number, number>>();
 const MAX_STARTS = 20_000;
+let startsKept = 0;
 
-function cachedStartOf(next: LocalDate, known: number, knownWall: number, zone: string): number {
-  const key = `${zone} ${next.year}-${next.month}-${next.day}`;
-  let start = starts.get(key);
+function cachedStartOf(wall: number, known: number, knownWall: number, zone: string): number {
+  let ofZone = starts.get(zone);
+  if (ofZone === undefined) {
+    ofZone = new Map();
+    starts.set(zone, ofZone);
+  }
+  let start = ofZone.get(wall);
   if (start === undefined) {
-    if (starts.size >= MAX_STARTS) starts.clear();
-    start = startOf(next, known, knownWall, zone);
-    starts.set(key, start);
+    if (startsKept >= MAX_STARTS) {
+      for (const kept of starts.values()) kept.clear();
+      startsKept = 0;
+    }
+    start = startOf(wall, known, knownWall, zone);
+    ofZone.set(wall, start);
+    startsKept += 1;
   }
   return start;
 }
@@ -109,27 +124,27 @@ function cachedStartOf(next: LocalDate, known: number, knownWall: number, zone: 
 /**
  * Tells, for instants in ascending order, which ones begin a new local day. A reading a day is the
  * common case, so the day after the current one is the first one looked at; only an instant past
- * it, after a gap, is read on its own.
+ * it, after a gap, is read on its own. The days are followed by their midnights taken as UTC,
+ * numbers a day apart, so no date is made per day.
  */
 function newDays(zone: string): (instant: number) => boolean {
   let end = -Infinity;
-  /** The local date that begins at `end`. */
-  let endDate: LocalDate | undefined;
+  /** The midnight, taken as UTC, of the local date that begins at `end`. */
+  let endWall: number | undefined;
   return (instant) => {
     if (instant < end) return false;
-    if (endDate !== undefined) {
-      const after = following(endDate, 'day');
-      const endWall = Date.UTC(endDate.year, endDate.month - 1, endDate.day);
-      const afterStart = cachedStartOf(after, end, endWall, zone);
+    if (endWall !== undefined) {
+      const afterWall = endWall + DAY_MS;
+      const afterStart = cachedStartOf(afterWall, end, endWall, zone);
       if (instant < afterStart) {
         end = afterStart;
-        endDate = after;
+        endWall = afterWall;
         return true;
       }
     }
     const local = toLocal(instant, zone);
-    endDate = following(local, 'day');
-    end = cachedStartOf(endDate, instant, wallAsUtc(local), zone);
+    endWall = midnightWall(local) + DAY_MS;
+    end = cachedStartOf(endWall, instant, wallAsUtc(local), zone);
     return true;
   };
 }
@@ -156,47 +171,107 @@ function latestOfEachDayBy<T>(records: readonly T[], zone: string, dateOf: (reco
 export function monthStarts(first: number, last: number, zone: string): number[] {
   const local = toLocal(first, zone);
   let month: LocalDate = { year: local.year, month: local.month, day: 1 };
-  let start = cachedStartOf(month, first, wallAsUtc(local), zone);
+  let start = cachedStartOf(midnightWall(month), first, wallAsUtc(local), zone);
   const starts = [start];
   while (start <= last) {
-    const next = following(month, 'month');
-    start = cachedStartOf(next, start, Date.UTC(month.year, month.month - 1, 1), zone);
+    const next = followingMonth(month);
+    start = cachedStartOf(midnightWall(next), start, midnightWall(month), zone);
     month = next;
     starts.push(start);
   }
   return starts;
 }
 
+type MonthRange = { time_zone: string; first: number | null; last: number | null };
+
+/** Per table: the person's zone and the dates of their first and last records, in one statement. */
+const monthRanges = new Map<
+  HealthTable,
+  (db: Db, values: { personId: number }) => Promise<MonthRange[]>
+>();
+
+function monthRange(table: HealthTable) {
+  let query = monthRanges.get(table);
+  if (query === undefined) {
+    query = compiledOnce((db, { personId }: { personId: number }) => {
+      const dates = sql`select date from ${sql.table(table)} where person_id = ${personId}`;
+      return db
+        .selectFrom('person')
+        .select([
+          'time_zone',
+          sql<number | null>`(${dates} order by date limit 1)`.as('first'),
+          sql<number | null>`(${dates} order by date desc limit 1)`.as('last'),
+        ])
+        .where('id', '=', personId);
+    });
+    monthRanges.set(table, query);
+  }
+  return query;
+}
+
+/** The first-dates queries kept, by table and number of months: a few dozen in practice. */
+const firstDatesQueries = new Map<
+  string,
+  (db: Db, values: Record<string, number>) => Promise<{ date: number | null }[]>
+>();
+const MAX_FIRST_DATES_QUERIES = 500;
+
+/**
+ * The date of the first record in each of `count` months, one row per month, compiled once per
+ * table and count: building and compiling the query cost as much as the database's dozen index
+ * look-ups. The months run from `start0` to `start1`, … to `start<count>`. The casts give
+ * PostgreSQL the column types (SQLite takes them as integers); both name the columns of a
+ * `values` list column1, column2.
+ */
+function firstDatesQuery(table: HealthTable, count: number) {
+  const key = `${table} ${count}`;
+  let query = firstDatesQueries.get(key);
+  if (query === undefined) {
+    query = compiledOnce((db, values: Record<string, number>) => {
+      const months = sql.join(
+        Array.from(
+          { length: count },
+          (_, index) =>
+            sql`(cast(${values[`start${index}`]} as bigint), cast(${values[`start${index + 1}`]} as bigint))`,
+        ),
+      );
+      return db.selectFrom(sql`(values ${months})`.as('month')).select(
+        sql<number | null>`(
+          select date from ${sql.table(table)}
+          where person_id = ${values.personId} and date >= month.column1 and date < month.column2
+          order by date limit 1
+        )`.as('date'),
+      );
+    });
+    if (firstDatesQueries.size >= MAX_FIRST_DATES_QUERIES) firstDatesQueries.clear();
+    firstDatesQueries.set(key, query);
+  }
+  return query;
+}
+
 /**
  * One entry per month with records, oldest first: the date of the month's first record. The
  * database finds each month's first record by the person's date index, between month starts
  * worked out here; a year of readings is then a dozen index look-ups, not seven hundred rows.
+ * Both statements are plain selects, which the main thread's SQLite connection answers (a `with`
+ * went to the writer thread and back).
  */
 export async function activeMonths(
   db: Db,
   table: HealthTable,
   personId: number,
 ): Promise<{ date: number }[]> {
-  const zone = await personTimeZone(db, personId);
-  const dates = sql`select date from ${sql.table(table)} where person_id = ${personId}`;
-  const { rows: range } = await sql<{ first: number | null; last: number | null }>`
-    select (${dates} order by date limit 1) as first, (${dates} order by date desc limit 1) as last
-  `.execute(db);
-  const { first, last } = range[0] ?? { first: null, last: null };
-  if (first === null || last === null) return [];
-  const starts = monthStarts(Number(first), Number(last), zone);
-  // The casts give PostgreSQL the column types; SQLite takes them as integers.
-  const months = sql.join(
-    starts
-      .slice(1)
-      .map((end, index) => sql`(cast(${starts[index]} as bigint), cast(${end} as bigint))`),
-  );
-  const { rows } = await sql<{ date: number | null }>`
-    with month (month_start, month_end) as (values ${months})
-    select (${dates} and date >= month_start and date < month_end order by date limit 1) as date
-    from month order by month_start
-  `.execute(db);
-  return rows.flatMap(({ date }) => (date === null ? [] : [{ date: Number(date) }]));
+  const [range] = await monthRange(table)(db, { personId });
+  if (range === undefined || range.first === null || range.last === null) return [];
+  const zone = usableTimeZone(range.time_zone);
+  const starts = monthStarts(Number(range.first), Number(range.last), zone);
+  const values: Record<string, number> = { personId };
+  for (let index = 0; index < starts.length; index += 1) values[`start${index}`] = starts[index];
+  const rows = await firstDatesQuery(table, starts.length - 1)(db, values);
+  // Each month's first date lies in that month: in date order, the months are in order too.
+  const dates: number[] = [];
+  for (const { date } of rows) if (date !== null) dates.push(Number(date));
+  return dates.sort((a, b) => a - b).map((date) => ({ date }));
 }
 
 /**
