@@ -57,7 +57,11 @@ type Figure = {
   /** The server's CPU time per request under the 50 connections, in microseconds. */
   cpuPerRequest: number;
   read: boolean;
+  /** Hello-world measured right after this request, what its ratios are taken against. */
+  beside?: Baseline;
 };
+
+type Baseline = { requestsPerSecond: number; cpuPerRequest: number };
 
 const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];
 
@@ -193,6 +197,24 @@ async function measure(scenario: Scenario, child: Child, port: number): Promise<
   };
 }
 
+/**
+ * Hello-world once more, right after a request was measured: a machine that does other work
+ * meanwhile gives both the same share of its cores, so the ratio moves less with the load than
+ * against one hello-world measured at the start.
+ */
+async function baseline(scenario: Scenario, child: Child, port: number): Promise<Baseline> {
+  await autocannon({ ...load(scenario, port), duration: 1 });
+  child.ask('reset');
+  await child.next('loop');
+  const result = await autocannon(load(scenario, port));
+  child.ask('report');
+  const { cpu } = await child.next('loop');
+  return {
+    requestsPerSecond: result.requests.average,
+    cpuPerRequest: cpu.micros / Math.max(1, result.requests.total),
+  };
+}
+
 function load(scenario: Scenario, port: number): autocannon.Options {
   return {
     url: `http://127.0.0.1:${port}`,
@@ -227,21 +249,23 @@ function printTable(label: string, figures: Figure[]): void {
   const hello = figures.find((figure) => figure.name.startsWith('bare'))!;
   console.log(`\n${label}: ${connections} connections, ${seconds} s each`);
   console.log(
-    '| Request | req/s | p50 ms | p99 ms | of hello-world | loop p99 / max ms | one at a time: loop max ms | failed | CPU µs per request (of hello-world) |',
+    '| Request | req/s | p50 ms | p99 ms | of hello-world | hello-world right after, req/s | loop p99 / max ms | one at a time: loop max ms | failed | CPU µs per request (of hello-world) |',
   );
-  console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
+  console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
   for (const figure of figures) {
-    const ratio = figure.requestsPerSecond / hello.requestsPerSecond;
+    const yardstick = figure.beside ?? hello;
+    const ratio = figure.requestsPerSecond / yardstick.requestsPerSecond;
     const flags = [
       figure.read && ratio < READ_BAR ? `below ${READ_BAR * 100} %` : '',
       figure.alone.max > LOOP_BAR_MS ? `a request held the loop > ${LOOP_BAR_MS} ms` : '',
     ].filter(Boolean);
     console.log(
       `| ${pad(figure.name, 44)} | ${num(figure.requestsPerSecond)} | ${figure.p50} | ${figure.p99} | ` +
-        `${num(ratio * 100)} % | ${num(figure.loop.p99, 1)} / ${num(figure.loop.max, 1)} | ` +
+        `${num(ratio * 100)} % | ${num(yardstick.requestsPerSecond)} | ` +
+        `${num(figure.loop.p99, 1)} / ${num(figure.loop.max, 1)} | ` +
         `${num(figure.alone.max, 1)} | ` +
         `${figure.failures}${flags.length ? ` ← ${flags.join(', ')}` : ''} | ` +
-        `${num(figure.cpuPerRequest)} (${num((hello.cpuPerRequest / figure.cpuPerRequest) * 100)} %) |`,
+        `${num(figure.cpuPerRequest)} (${num((yardstick.cpuPerRequest / figure.cpuPerRequest) * 100)} %) |`,
     );
   }
 }
@@ -306,8 +330,13 @@ async function benchDatabase(
     );
     await warmUp(chosen, serverPort);
     for (const scenario of chosen) {
-      const [child, port] = scenario.target === 'hello' ? [hello, helloPort] : [server, serverPort];
-      figures.push(await measure(scenario, child, port));
+      if (scenario.target === 'hello') {
+        figures.push(await measure(scenario, hello, helloPort));
+        continue;
+      }
+      const figure = await measure(scenario, server, serverPort);
+      const helloScenario = chosen.find((other) => other.target === 'hello')!;
+      figures.push({ ...figure, beside: await baseline(helloScenario, hello, helloPort) });
     }
   } finally {
     await Promise.all([hello.stop(), server.stop()]);
