@@ -2,10 +2,11 @@ import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { type Dialect, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { type Dialect, Kysely, SqliteDialect } from 'kysely';
 import { Pool, types } from 'pg';
 
 import type { DatabaseSettings } from '../settings';
+import { PostgresValuesDialect } from './postgresDriver';
 import type { Database } from './schema';
 import { SqliteWriterDialect } from './sqliteWriter';
 import { withStatementCache } from './statementCache';
@@ -28,8 +29,8 @@ const SQLITE_PRAGMAS = ['journal_mode = WAL', 'busy_timeout = 5000', 'foreign_ke
 
 export function createDialect(settings: DatabaseSettings): Dialect {
   if (settings.kind === 'postgres') {
-    return new PostgresDialect({
-      pool: new Pool({
+    return new PostgresValuesDialect(
+      new Pool({
         connectionString: settings.url,
         types: {
           getTypeParser: (id, format) =>
@@ -38,7 +39,7 @@ export function createDialect(settings: DatabaseSettings): Dialect {
               : types.getTypeParser(id, format),
         },
       }),
-    });
+    );
   }
   const open = () => {
     const connection = new SqliteDatabase(settings.file);
