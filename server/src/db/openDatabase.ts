@@ -32,6 +32,9 @@ export function createDialect(settings: DatabaseSettings): Dialect {
     return new PostgresValuesDialect(
       new Pool({
         connectionString: settings.url,
+        // The pool keeps its connections open, as a server under load does anyway: closing idle
+        // ones would cost a timer set and cleared on every query.
+        idleTimeoutMillis: 0,
         types: {
           getTypeParser: (id, format) =>
             id === types.builtins.INT8 && format !== 'binary'
