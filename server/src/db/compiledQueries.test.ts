@@ -79,6 +79,15 @@ describe('a query compiled once', () => {
         .values([
           { person_id: id, date: 20, weight: 72.5, source: 'form', agent: 'b', created_at: 1 },
           { person_id: id, date: 10, weight: 71, source: 'scale', agent: 'a', created_at: 1 },
+          // Values that must come back exactly however the driver carries them.
+          {
+            person_id: id,
+            date: 2 ** 53 - 1,
+            weight: 0.1 + 0.2,
+            source: 'form',
+            agent: 'Tür "7" \\ \u0001 \n 🙂',
+            created_at: 1,
+          },
         ])
         .execute();
       const columns = ['agent', 'date', 'kilograms'];
@@ -92,6 +101,7 @@ describe('a query compiled once', () => {
       expect(await weightsOf(db, { personId: id })).toEqual([
         ['a', 10, 71],
         ['b', 20, 72.5],
+        ['Tür "7" \\ \u0001 \n 🙂', 2 ** 53 - 1, 0.1 + 0.2],
       ]);
       expect(await weightsOf(db, { personId: id + 1 })).toEqual([]);
       // Rows that come as objects whatever is asked (a `*`) are read by the names given.
@@ -105,6 +115,7 @@ describe('a query compiled once', () => {
       expect(await everything(db, { id })).toEqual([
         [71, 10],
         [72.5, 20],
+        [0.1 + 0.2, 2 ** 53 - 1],
       ]);
     } finally {
       await close();

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 
 import type { Database } from './schema';
@@ -26,7 +28,7 @@ type Compiled = { query: CompiledQuery; slots: readonly (StandIn | { constant: u
 export function compiledOnce<V extends Values, Row>(
   build: (db: Db, values: V) => Compilable<Row>,
 ): (db: Db, values: V) => Promise<Row[]> {
-  const run = runner(build, '');
+  const run = runner(build);
   return async (db, values) => (await run(db, values)) as Row[];
 }
 
@@ -35,30 +37,44 @@ export type RowValues = readonly unknown[];
 
 /**
  * As `compiledOnce`, with each row as the array of its values: `columns` names the select list's
- * columns in its order (their aliases). SQLite hands the rows over so (ROWS_AS_VALUES); a row that
- * comes as an object (PostgreSQL's driver builds them) is read by those names.
+ * columns in its order (their aliases). SQLite hands the rows over so (ROWS_AS_VALUES), and so
+ * does our PostgreSQL driver, which is given `columns` (see postgresDriver.ts); a row that comes
+ * as an object all the same (SQLite's rows of a `*`) is read by those names.
  */
 export function compiledOnceAsValues<V extends Values>(
   columns: readonly string[],
   build: (db: Db, values: V) => Compilable<unknown>,
 ): (db: Db, values: V) => Promise<RowValues[]> {
-  const run = runner(build, ROWS_AS_VALUES);
+  const run = runner(build, { ending: ROWS_AS_VALUES, columns });
   return async (db, values) => {
     const rows = await run(db, values);
     if (rows.length === 0 || Array.isArray(rows[0])) return rows as RowValues[];
-    const objects = rows as Record<string, unknown>[];
-    // The rows of one query share their keys; in the order of `columns` (as PostgreSQL's driver
-    // builds them), a row's values are taken in one step instead of one look-up per name.
-    if (Object.keys(objects[0]).join() === columns.join())
-      return objects.map((row) => Object.values(row));
-    return objects.map((row) => columns.map((name) => row[name]));
+    return (rows as Record<string, unknown>[]).map((row) => columns.map((name) => row[name]));
   };
+}
+
+/** What a query compiled once carries for the driver that runs it; other queries carry nothing. */
+export type KeptQuery = {
+  /**
+   * A name under which the driver may keep the query prepared: the same for the same text, and
+   * the texts compiled once are a bounded few, unlike those built per call.
+   */
+  statementName: string;
+  /** For a query read as values (`compiledOnceAsValues`): the columns of a row, in order. */
+  rowColumns?: readonly string[];
+};
+
+const KEPT = Symbol('query compiled once');
+
+/** What the query carries as one compiled once, or undefined for any other query. */
+export function keptQueryOf(query: CompiledQuery): KeptQuery | undefined {
+  return (query as { [KEPT]?: KeptQuery })[KEPT];
 }
 
 /** Runs the query built by `build`, its SQL text followed by `ending`. */
 function runner<V extends Values>(
   build: (db: Db, values: V) => Compilable<unknown>,
-  ending: string,
+  { ending, columns }: { ending: string; columns?: readonly string[] } = { ending: '' },
 ): (db: Db, values: V) => Promise<unknown[]> {
   // The SQL depends only on the dialect: its adapter is shared by a database and its transactions.
   const compiled = new WeakMap<object, Compiled>();
@@ -76,7 +92,12 @@ function runner<V extends Values>(
       },
     });
     const built = build(db, standIns).compile();
-    const query = { ...built, sql: built.sql + ending };
+    const sql = built.sql + ending;
+    const kept: KeptQuery = {
+      statementName: `q${createHash('sha256').update(sql).digest('hex').slice(0, 32)}`,
+      rowColumns: columns,
+    };
+    const query = { ...built, sql, [KEPT]: kept };
     const slots = query.parameters.map((value) =>
       value instanceof StandIn ? value : { constant: value },
     );

@@ -2,10 +2,11 @@ import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { type Dialect, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { type Dialect, Kysely, SqliteDialect } from 'kysely';
 import { Pool, types } from 'pg';
 
 import type { DatabaseSettings } from '../settings';
+import { PostgresValuesDialect } from './postgresDriver';
 import type { Database } from './schema';
 import { SqliteWriterDialect } from './sqliteWriter';
 import { withStatementCache } from './statementCache';
@@ -50,9 +51,12 @@ const SQLITE_PRAGMAS = [
 
 export function createDialect(settings: DatabaseSettings): Dialect {
   if (settings.kind === 'postgres') {
-    return new PostgresDialect({
-      pool: new Pool({
+    return new PostgresValuesDialect(
+      new Pool({
         connectionString: settings.url,
+        // The pool keeps its connections open, as a server under load does anyway: closing idle
+        // ones would cost a timer set and cleared on every query.
+        idleTimeoutMillis: 0,
         types: {
           getTypeParser: (id, format) =>
             id === types.builtins.INT8 && format !== 'binary'
@@ -60,7 +64,7 @@ export function createDialect(settings: DatabaseSettings): Dialect {
               : types.getTypeParser(id, format),
         },
       }),
-    });
+    );
   }
   const open = () => {
     const connection = new SqliteDatabase(settings.file);
