@@ -34,17 +34,28 @@ export const WholeNumber = () =>
   Type.Integer({ minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER });
 
 /**
+ * Whether a value is plain data: an array, an object literal, or a dictionary without a prototype
+ * of its own (Fastify's query parser makes its objects from a prototype that is itself empty).
+ */
+function isPlainData(value: object): boolean {
+  if (Array.isArray(value)) return true;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return (
+    prototype === Object.prototype ||
+    prototype === null ||
+    Object.getPrototypeOf(prototype) === null
+  );
+}
+
+/**
  * The keys leading to a number that is not finite in the value, innermost first, or undefined.
- * Only plain objects and arrays are entered: a parsed upload holds streams and objects that point
- * back at each other. The path is only put together for a value that is refused: the check runs on
- * every request, and almost every number is finite.
+ * Only plain data is entered: a parsed upload holds streams and objects that point back at each
+ * other. The path is only put together for a value that is refused: the check runs on every
+ * request, and almost every number is finite.
  */
 function nonFiniteNumberAt(value: unknown): string[] | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? undefined : [];
-  if (typeof value !== 'object' || value === null) return undefined;
-  const prototype = Object.getPrototypeOf(value);
-  if (!Array.isArray(value) && prototype !== Object.prototype && prototype !== null)
-    return undefined;
+  if (typeof value !== 'object' || value === null || !isPlainData(value)) return undefined;
   for (const key in value) {
     if (!Object.hasOwn(value, key)) continue;
     const found = nonFiniteNumberAt((value as Record<string, unknown>)[key]);
