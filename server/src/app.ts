@@ -19,7 +19,7 @@ import { installCors } from './http/cors';
 import { refuseNulInJsonBodies } from './http/emptyJsonBody';
 import { installErrorHandler } from './http/errors';
 import { DatabaseCounters, databaseRateLimitStore } from './http/rateLimits';
-import { describeError, loggerOptions, logRequests } from './http/requestLog';
+import { describeError, loggerOptions, logRequests, requestLogger } from './http/requestLog';
 import { refuseNonFiniteNumbers } from './http/schemas';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { spreadRequestsOverTurns } from './http/turnBudget';
@@ -66,6 +66,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     logger: loggerOptions(settings.logLevel, settings.logDestination),
     // Fastify's own request lines carry the full URL; logRequests writes a safe one instead.
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: requestLogger,
   });
 
   const db = options.db ?? openDatabase(settings.database);

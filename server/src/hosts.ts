@@ -21,7 +21,18 @@ export function makeHosts(
   // Every request asks; the port a server got does not change once it listens, so it is kept.
   let listening: number | undefined;
   const port = () => (settings.port !== 0 ? settings.port : ((listening ??= listeningPort()) ?? 0));
-  const assistantDomain = () => (settings.assistantDomain ?? `localhost:${port()}`).toLowerCase();
+  // Both are asked on every request (the security headers, CORS) and change only with the port.
+  let domain: { port: number; text: string } | undefined;
+  const assistantDomain = () => {
+    const current = port();
+    if (domain?.port !== current) {
+      domain = {
+        port: current,
+        text: (settings.assistantDomain ?? `localhost:${current}`).toLowerCase(),
+      };
+    }
+    return domain.text;
+  };
   let origins: { port: number; list: string[] } | undefined;
   return {
     port,

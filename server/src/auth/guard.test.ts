@@ -6,7 +6,7 @@ import { migrateToLatest } from '../db/migrate';
 import { openDatabase } from '../db/openDatabase';
 import type { Database } from '../db/schema';
 import { isOwnPerson, requirePerson, signedInPerson } from './guard';
-import { issueToken, TOKEN_LIFETIME_MS } from './tokens';
+import { hashToken, issueToken, revokeToken, TOKEN_LIFETIME_MS } from './tokens';
 
 let db: Kysely<Database>;
 let app: FastifyInstance;
@@ -66,5 +66,18 @@ describe('bearer tokens', () => {
     expect((await get(`/person/${people[0]}`, token)).status).toBe(401);
     const stored = await db.selectFrom('auth_token').select('token_hash').execute();
     expect(stored.map((row) => row.token_hash)).not.toContain(token);
+  });
+
+  it('fails a revoked token on its very next request', async () => {
+    const token = await issueToken(db, people[0]);
+    expect((await get(`/person/${people[0]}`, token)).status).toBe(200);
+    await revokeToken(db, token);
+    expect((await get(`/person/${people[0]}`, token)).status).toBe(401);
+  });
+
+  it('stores a token as the hex SHA-256 the databases already hold', () => {
+    expect(hashToken('abc')).toBe(
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    );
   });
 });

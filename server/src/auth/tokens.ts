@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 import type { Kysely } from 'kysely';
 
@@ -11,9 +11,10 @@ export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 /**
  * The stored form of a random secret (a bearer or password-reset token, the bearer a push device
  * came with), so that a copy of the database signs nobody in. Verification codes have too few
- * values for a plain hash; they are kept as an HMAC (accounts/verificationCodes.ts).
+ * values for a plain hash; they are kept as an HMAC (accounts/verificationCodes.ts). Every signed-in
+ * request hashes its token: the one-shot hash makes no Hash object to throw away each time.
  */
-export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+export const hashToken = (token: string) => hash('sha256', token, 'hex');
 
 /**
  * Sessions one person holds at once (phones, tablets, browsers). A new sign-in beyond them ends

@@ -68,7 +68,11 @@ describe('request log', () => {
       expect.objectContaining({ method: 'POST', path: '/backend/api/login', status: 400 }),
       expect.objectContaining({ method: 'POST', path: '/backend/appUsageInfo', status: 400 }),
     ]);
-    for (const entry of requests) expect(entry.durationMs).toEqual(expect.any(Number));
+    for (const entry of requests) {
+      expect(entry.durationMs).toEqual(expect.any(Number));
+      // Each request's own logger names it, so its lines can be told from another's.
+      expect(entry.reqId).toEqual(expect.any(String));
+    }
   });
 });
 

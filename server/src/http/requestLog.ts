@@ -60,11 +60,34 @@ export function loggerOptions(
 }
 
 /**
+ * The logger a request writes through. Fastify makes a child with the request's id for every
+ * request, and pino runs the redaction over that binding each time: a few microseconds a request
+ * that buy nothing where that level writes nothing at all, where the request gets the logger
+ * itself. Otherwise the child is made without an empty options object, which sends pino the
+ * longer way round for the same child.
+ */
+export const requestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (
+  logger,
+  bindings,
+  options,
+) => {
+  if ((options.level ?? logger.level) === 'silent') return logger;
+  return Object.keys(options).length === 0
+    ? logger.child(bindings)
+    : logger.child(bindings, options);
+};
+
+/** The levels at which the request lines are written. */
+const REQUEST_LINE_LEVELS = ['trace', 'debug', 'info'];
+
+/**
  * One line per answered request: method, path without query, status and duration. Never headers,
- * bodies or query strings, which carry passwords, bearer tokens and verification codes.
+ * bodies or query strings, which carry passwords, bearer tokens and verification codes. At a
+ * level that leaves the lines out the hook is not added at all (no route sets a level of its own).
  */
 export function logRequests(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+  if (!REQUEST_LINE_LEVELS.includes(app.log.level)) return;
+  app.addHook('onResponse', (request, reply, done) => {
     request.log.info(
       {
         method: request.method,
@@ -74,5 +97,6 @@ export function logRequests(app: FastifyInstance): void {
       },
       'request',
     );
+    done();
   });
 }

@@ -34,21 +34,43 @@ export const WholeNumber = () =>
   Type.Integer({ minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER });
 
 /**
- * Where in the request a number that is not finite sits, as the schema errors name it
- * ("body/endDate"). Only plain objects and arrays are entered: a parsed upload holds streams and
- * objects that point back at each other.
+ * Whether a value is plain data: an array, an object literal, or a dictionary without a prototype
+ * of its own (Fastify's query parser makes its objects from a prototype that is itself empty).
  */
-function nonFiniteNumberAt(value: unknown, path: string): string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? undefined : path;
-  if (typeof value !== 'object' || value === null) return undefined;
-  const prototype = Object.getPrototypeOf(value);
-  if (!Array.isArray(value) && prototype !== Object.prototype && prototype !== null)
-    return undefined;
-  for (const [key, inner] of Object.entries(value)) {
-    const found = nonFiniteNumberAt(inner, `${path}/${key}`);
-    if (found) return found;
+function isPlainData(value: object): boolean {
+  if (Array.isArray(value)) return true;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return (
+    prototype === Object.prototype ||
+    prototype === null ||
+    Object.getPrototypeOf(prototype) === null
+  );
+}
+
+/**
+ * The keys leading to a number that is not finite in the value, innermost first, or undefined.
+ * Only plain data is entered: a parsed upload holds streams and objects that point back at each
+ * other. The path is only put together for a value that is refused: the check runs on every
+ * request, and almost every number is finite.
+ */
+function nonFiniteNumberAt(value: unknown): string[] | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? undefined : [];
+  if (typeof value !== 'object' || value === null || !isPlainData(value)) return undefined;
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    const found = nonFiniteNumberAt((value as Record<string, unknown>)[key]);
+    if (found) {
+      found.push(key);
+      return found;
+    }
   }
   return undefined;
+}
+
+/** Where in the request a number that is not finite sits, as the schema errors name it ("body/endDate"). */
+function nonFinitePath(value: unknown, part: string): string | undefined {
+  const keys = nonFiniteNumberAt(value);
+  return keys && [part, ...keys.reverse()].join('/');
 }
 
 /**
@@ -57,9 +79,12 @@ function nonFiniteNumberAt(value: unknown, path: string): string | undefined {
  * (`maximum`) is never applied to it. This runs after that check, on the values handlers see.
  */
 export function refuseNonFiniteNumbers(app: FastifyInstance): void {
-  app.addHook('preHandler', async (request, reply) => {
-    const path =
-      nonFiniteNumberAt(request.body, 'body') ?? nonFiniteNumberAt(request.query, 'querystring');
-    if (path) return reply.code(400).send({ error: `${path} must be a finite number` });
+  app.addHook('preHandler', (request, reply, done) => {
+    const path = nonFinitePath(request.body, 'body') ?? nonFinitePath(request.query, 'querystring');
+    if (path) {
+      void reply.code(400).send({ error: `${path} must be a finite number` });
+      return;
+    }
+    done();
   });
 }
