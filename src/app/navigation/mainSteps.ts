@@ -9,6 +9,16 @@ import type { MainNavigator } from './MainNavigator';
  * tenth of a second, most of it the screens' style sheets.
  */
 export const mainSteps: readonly (() => unknown)[] = [
+  // Home's icon fonts start loading here, so that home's first drawing finds them on their way
+  // instead of setting their loading up while it is put on the page. An icon that finds its font
+  // missing loads it itself, as before.
+  () => {
+    for (const icons of [
+      require('../elements/Ionicons') as typeof import('../elements/Ionicons'),
+      require('../elements/CommunityIcons') as typeof import('../elements/CommunityIcons'),
+    ])
+      icons.default.loadFont().catch(() => undefined);
+  },
   () => require('@react-navigation/bottom-tabs'),
   () => require('../tabs/MainTabBar'),
   () => require('../../careplan/HomeScreen'),
