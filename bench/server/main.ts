@@ -170,14 +170,22 @@ async function warmUp(chosen: Scenario[], port: number): Promise<void> {
   }
 }
 
-async function measure(scenario: Scenario, child: Child, port: number): Promise<Figure> {
-  // A second of the same load first, so the figures are of warm code, not of its first calls.
+/**
+ * A second of the same load first, so the figures are of warm code, not of its first calls; then
+ * the measured load, with the child's event-loop delay and CPU time over it.
+ */
+async function underLoad(scenario: Scenario, child: Child, port: number) {
   await autocannon({ ...load(scenario, port), duration: 1 });
   child.ask('reset');
   await child.next('loop');
   const result = await autocannon(load(scenario, port));
   child.ask('report');
   const { delay, cpu } = await child.next('loop');
+  return { result, delay, cpuPerRequest: cpu.micros / Math.max(1, result.requests.total) };
+}
+
+async function measure(scenario: Scenario, child: Child, port: number): Promise<Figure> {
+  const { result, delay, cpuPerRequest } = await underLoad(scenario, child, port);
   // One connection for a second: the loop's delay is then what a single request holds it for.
   child.ask('reset');
   await child.next('loop');
@@ -192,7 +200,7 @@ async function measure(scenario: Scenario, child: Child, port: number): Promise<
     p99: result.latency.p99,
     failures: result.non2xx + result.errors + result.timeouts,
     loop: delay,
-    cpuPerRequest: cpu.micros / Math.max(1, result.requests.total),
+    cpuPerRequest,
     read: scenario.read ?? false,
   };
 }
@@ -203,16 +211,8 @@ async function measure(scenario: Scenario, child: Child, port: number): Promise<
  * against one hello-world measured at the start.
  */
 async function baseline(scenario: Scenario, child: Child, port: number): Promise<Baseline> {
-  await autocannon({ ...load(scenario, port), duration: 1 });
-  child.ask('reset');
-  await child.next('loop');
-  const result = await autocannon(load(scenario, port));
-  child.ask('report');
-  const { cpu } = await child.next('loop');
-  return {
-    requestsPerSecond: result.requests.average,
-    cpuPerRequest: cpu.micros / Math.max(1, result.requests.total),
-  };
+  const { result, cpuPerRequest } = await underLoad(scenario, child, port);
+  return { requestsPerSecond: result.requests.average, cpuPerRequest };
 }
 
 function load(scenario: Scenario, port: number): autocannon.Options {
