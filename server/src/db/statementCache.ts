@@ -11,8 +11,8 @@ type Kept = { statement: SqliteDatabase.Statement; handle: SqliteStatement };
 
 /**
  * Ends a SQL text whose rows are read as arrays of their values, in the order of its select list.
- * The longest reads (a month of a diary) write their answer straight from the values (see
- * http/jsonRows.ts), and no object is built per row. A comment, so the text is the same query on
+ * The diary's day view reads a month so (each record's date and its JSON text), and no object is
+ * built per row. A comment, so the text is the same query on
  * every database; rows that come back as objects all the same (another driver, a `*`) are for the
  * caller to read by name (see compiledQueries.ts). A line comment: a `*` in it would read as a
  * `select *` below.

@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 
-import { compiledOnce, type RowValues } from '../db/compiledQueries';
+import { compiledOnce } from '../db/compiledQueries';
 import type { Database } from '../db/schema';
 import {
   fromLocal,
@@ -9,13 +9,7 @@ import {
   toLocal,
   usableTimeZone,
 } from '../time/zonedTime';
-import {
-  type HealthTable,
-  listRecords,
-  listRecordValues,
-  recordValueKeys,
-  type TimeWindow,
-} from './healthTables';
+import { type DatedJson, type HealthTable, listRecords, type TimeWindow } from './healthTables';
 
 // The diary's views of a person's dated records: which months hold any, and one record per day.
 // Months and days are the patient's own, read in the time zone stored with the person. Where a
@@ -275,19 +269,18 @@ export async function activeMonths(
 }
 
 /**
- * The latest record of each local day in the window, in date order, as the values of the table's
- * record value keys (see listRecordValues).
+ * The latest record of each local day in the window, in date order, as the texts of their JSON
+ * objects: `listed` reads the window (a table's `windowJsonRowLister`).
  */
-export async function latestValuesPerDay(
+export async function latestJsonPerDay(
   db: Db,
-  table: HealthTable,
+  listed: (db: Db, personId: number, window: TimeWindow) => Promise<readonly DatedJson[]>,
   personId: number,
   window: TimeWindow,
-): Promise<RowValues[]> {
+): Promise<string[]> {
   const zone = await personTimeZone(db, personId);
-  const date = recordValueKeys(table).indexOf('date');
-  const rows = await listRecordValues(db, table, personId, window);
-  return latestOfEachDayBy(rows, zone, (values) => values[date] as number);
+  const rows = await listed(db, personId, window);
+  return latestOfEachDayBy(rows, zone, ([date]) => date).map(([, json]) => json);
 }
 
 /** The latest record of each local day in the window, in date order. */

@@ -1,7 +1,9 @@
+import type { TObject } from '@fastify/type-provider-typebox';
 import type { Insertable, Kysely } from 'kysely';
 
-import { compiledOnce, compiledOnceAsValues, type RowValues } from '../db/compiledQueries';
+import { compiledOnce, compiledOnceAsValues } from '../db/compiledQueries';
 import { isStoredId } from '../db/ids';
+import { type JsonField, type JsonKind, jsonList, jsonObject } from '../db/jsonList';
 import type { Database } from '../db/schema';
 import {
   bloodOxygenColumns,
@@ -114,52 +116,71 @@ function windowQuery(table: HealthTable) {
   return query;
 }
 
-/** The column that names the person; a list read for one person has no need to read it. */
-const PERSON_COLUMN = 'person_id as personId';
-
 /**
- * The keys of a table's record that `listRecordValues` reads, in the record's order: all but
- * `personId`, which is the person the list is read for.
+ * The keys of a record and their kinds, from its response schema. A date is a number on the wire
+ * and a whole number of milliseconds in its column, so it is written as a whole number.
  */
-export function recordValueKeys(table: HealthTable): readonly string[] {
-  return recordColumns[table]
-    .filter((column) => column !== PERSON_COLUMN)
-    .map((column) => column.split(' as ').at(-1) ?? column);
+function jsonFieldsOf(record: TObject): JsonField[] {
+  return Object.entries(record.properties).map(([key, schema]) => {
+    const { type } = schema as { type?: unknown };
+    if (type !== 'integer' && type !== 'number' && type !== 'string') {
+      throw new Error(`a record list holds integers, numbers and texts, not ${String(type)}`);
+    }
+    return { key, kind: key === 'date' ? 'integer' : (type satisfies JsonKind) };
+  });
 }
 
-/** Per table, the window query with each row as the values of the record's keys. */
-const windowValueQueries = new Map<
-  HealthTable,
-  (db: Db, values: WindowValues) => Promise<RowValues[]>
->();
+/** The record's JSON fields, checked against the columns the table's records are read from. */
+function recordFieldsOf(table: HealthTable, record: TObject): JsonField[] {
+  const fields = jsonFieldsOf(record);
+  const columns = recordColumns[table].map((column) => column.split(' as ').at(-1));
+  if (fields.map(({ key }) => key).join() !== columns.join()) {
+    throw new Error(`the record ${fields.map(({ key }) => key).join()} is not ${table}'s`);
+  }
+  return fields;
+}
+
+/** A person's rows of a table in a window, oldest first, as the table `t`. */
+const windowRows = (db: Db, table: HealthTable, values: WindowValues) =>
+  personRows(db, table, values.personId, values).orderBy('date').orderBy('id').as('t');
 
 /**
- * A person's records in a window, oldest first, each as the values of the table's
- * `recordValueKeys`: the diary's month reads write their answers from them (see
- * http/jsonRows.ts). Every row is the person's, so the person is not read: one value a row less.
+ * The window read of a table that answers with the records as the text of a JSON array, as the
+ * database writes it (see db/jsonList.ts), oldest first. `record` is the table's response schema:
+ * the keys, their order and their kinds.
  */
-export async function listRecordValues(
-  db: Db,
-  table: HealthTable,
-  personId: number,
-  window: TimeWindow,
-): Promise<RowValues[]> {
-  let query = windowValueQueries.get(table);
-  if (query === undefined) {
-    const columns = columnsOf(table).filter((column) => column !== PERSON_COLUMN);
-    query = compiledOnceAsValues(recordValueKeys(table), (db, values: WindowValues) =>
-      db
-        .selectFrom(anyTable(table))
-        .select(columns)
-        .where('person_id', '=', values.personId)
-        .where('date', '>=', values.startDate)
-        .where('date', '<', values.endDate)
-        .orderBy('date')
-        .orderBy('id'),
-    );
-    windowValueQueries.set(table, query);
-  }
-  return query(db, { personId, startDate: window.startDate, endDate: window.endDate });
+export function windowJsonLister(table: HealthTable, record: TObject) {
+  const fields = recordFieldsOf(table, record);
+  const query = compiledOnce((db, values: WindowValues) =>
+    db.selectFrom(windowRows(db, table, values)).select(jsonList(db, fields).as('list')),
+  );
+  return async (db: Db, personId: number, window: TimeWindow): Promise<string> => {
+    const [row] = await query(db, { personId, ...window });
+    return row?.list ?? '[]';
+  };
+}
+
+/** A record's date and the text of its JSON object. */
+export type DatedJson = readonly [date: number, json: string];
+
+/**
+ * As `windowJsonLister`, with each record on its own, beside its date: for the views that pick
+ * some of a window's records.
+ */
+export function windowJsonRowLister(table: HealthTable, record: TObject) {
+  const fields = recordFieldsOf(table, record);
+  const query = compiledOnceAsValues(['date', 'json'], (db, values: WindowValues) =>
+    db
+      .selectFrom(windowRows(db, table, values))
+      .select(['t.date', jsonObject(db, fields).as('json')])
+      .orderBy('t.date')
+      .orderBy('t.id'),
+  );
+  return async (db: Db, personId: number, window: TimeWindow): Promise<DatedJson[]> => {
+    const rows = await query(db, { personId, ...window });
+    // PostgreSQL hands a bigint over as its text.
+    return rows.map(([date, json]) => [Number(date), json as string]);
+  };
 }
 
 /** A person's records, oldest first (by date, then in the order stored). */

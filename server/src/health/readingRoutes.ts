@@ -4,16 +4,16 @@ import type { Insertable } from 'kysely';
 import { isOwnPerson, signedInPerson } from '../auth/guard';
 import type { Database } from '../db/schema';
 import { acceptEmptyJsonBodies } from '../http/emptyJsonBody';
-import { recordListAnswer } from '../http/jsonRows';
+import { answerJsonText } from '../http/jsonText';
 import { IdText, Instant, WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
-import { activeMonths, latestValuesPerDay, windowRefusal } from './diaryQueries';
+import { activeMonths, latestJsonPerDay, windowRefusal } from './diaryQueries';
 import {
   deleteOwnRecord,
   type HealthTable,
   insertRecord,
-  recordValueKeys,
   updateOwnRecord,
+  windowJsonRowLister,
 } from './healthTables';
 import { isPlausibleBloodPressure, isWithin, readingRanges } from './ranges';
 import {
@@ -176,7 +176,7 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
     ['weight', 'weight_reading', WeightRecordSchema],
   ] as const;
   for (const [path, table, recordSchema] of kinds) {
-    const answerDays = recordListAnswer(recordSchema, recordValueKeys(table));
+    const listed = windowJsonRowLister(table, recordSchema);
     app.delete(
       `/backend/${path}/:id`,
       {
@@ -206,8 +206,8 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
         const refusal = windowRefusal({ startDate, endDate });
         if (refusal) return reply.code(400).send({ error: refusal });
         const own = signedInPerson(request);
-        const days = await latestValuesPerDay(db, table, own, { startDate, endDate });
-        return answerDays(reply, days, { personId: own });
+        const days = await latestJsonPerDay(db, listed, own, { startDate, endDate });
+        return answerJsonText(reply, `[${days.join(',')}]`);
       },
     );
   }

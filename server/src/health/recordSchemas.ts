@@ -2,9 +2,10 @@ import { type Static, type TObject, type TSchema, Type } from '@fastify/type-pro
 
 import type { BloodPressureRecord, HeartRateRecord, SymptomRecord, WeightRecord } from './records';
 
-// The diary's answers as response schemas: Fastify writes them with a serializer compiled from
-// the schema (fast-json-stringify), several times quicker than JSON.stringify on a month of
-// records, and never lets a column that is not part of the record slip into an answer.
+// The diary's answers as response schemas. The month and day reads have the database write their
+// records from these keys, in this order (see healthTables.ts); Fastify writes the other answers
+// with a serializer compiled from the schema (fast-json-stringify). Either way no column that is
+// not part of the record slips into an answer.
 
 /** A schema that must describe exactly the wire record `R`, checked by the compiler. */
 const describing =

@@ -128,7 +128,7 @@ describe('month data of symptoms and readings', () => {
     expect((await post(path, who.token, { personId: who.personId })).status).toBe(400);
   });
 
-  it('answers every text and number as JSON writes it, a value no number can hold too', async () => {
+  it('answers every text and number as JSON reads it back, a value no number can hold too', async () => {
     const who = await aPerson(server.db);
     const texts = [
       'a "quoted" \\ word',
@@ -180,14 +180,39 @@ describe('month data of symptoms and readings', () => {
         },
         body: JSON.stringify({ ...window, personId: who.personId }),
       });
-      expect([path, answer.headers.get('content-type'), await answer.text()]).toEqual([
+      // The same values: a database may write a number in another notation ("1.0e+21").
+      expect([path, answer.headers.get('content-type'), JSON.parse(await answer.text())]).toEqual([
         path,
         'application/json; charset=utf-8',
-        JSON.stringify(records),
+        JSON.parse(JSON.stringify(records)),
       ]);
     }
     expect(expected.every(([, records]) => (records as unknown[]).length === texts.length)).toBe(
       true,
+    );
+  });
+
+  it('writes the readings people type byte for byte as JSON.stringify does', async () => {
+    const who = await aPerson(server.db);
+    for (const [index, systolic] of [128, 84.5, 0.1 + 0.2, 7].entries()) {
+      await addBloodPressure(server.db, {
+        personId: who.personId,
+        date: start + index * day,
+        systolic,
+        diastolic: 80,
+        deviceName: 'Gerät "A"',
+        source: 'form',
+        agent: 'mavu-app-de',
+      });
+    }
+    const window = { startDate: start, endDate: start + 31 * day };
+    const answer = await fetch(`${server.url}/backend/bloodpressure/calendarData`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${who.token}` },
+      body: JSON.stringify({ ...window, personId: who.personId }),
+    });
+    expect(await answer.text()).toBe(
+      JSON.stringify(await listBloodPressure(server.db, who.personId, window)),
     );
   });
 

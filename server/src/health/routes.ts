@@ -1,14 +1,14 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
 import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
-import { recordListAnswer } from '../http/jsonRows';
+import { answerJsonText } from '../http/jsonText';
 import { loopbackOnly } from '../http/loopback';
 import { WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
 import { activityRoutes } from './activityRoutes';
 import { windowRefusal } from './diaryQueries';
 import { ecgRoutes } from './ecgRoutes';
-import { listRecordValues, recordValueKeys } from './healthTables';
+import { windowJsonLister } from './healthTables';
 import { peakFlowRoutes } from './peakFlowRoutes';
 import { readingRoutes } from './readingRoutes';
 import {
@@ -83,7 +83,7 @@ export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app
     ['/backend/bloodpressure/calendarData', 'blood_pressure_reading', BloodPressureRecordSchema],
   ] as const;
   for (const [path, table, recordSchema] of calendar) {
-    const answerRecords = recordListAnswer(recordSchema, recordValueKeys(table));
+    const listed = windowJsonLister(table, recordSchema);
     app.post(
       path,
       { schema: { body: calendarWindowSchema, response: answers(200, Type.Array(recordSchema)) } },
@@ -92,9 +92,8 @@ export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app
         if (!isOwnPerson(request, reply, personId)) return reply;
         const refusal = windowRefusal({ startDate, endDate });
         if (refusal) return reply.code(400).send({ error: refusal });
-        const own = signedInPerson(request);
-        const rows = await listRecordValues(db, table, own, { startDate, endDate });
-        return answerRecords(reply, rows, { personId: own });
+        const list = await listed(db, signedInPerson(request), { startDate, endDate });
+        return answerJsonText(reply, list);
       },
     );
   }
