@@ -70,11 +70,15 @@ export function jsonObject<DB>(db: Kysely<DB>, fields: readonly JsonField[]): Ra
  * for no rows. Select it from the query as the table `t`:
  * `db.selectFrom(rows.as('t')).select(jsonList(db, fields).as('list'))`. An aggregate over a
  * sorted subquery takes the rows in the subquery's order on both databases (the route tests compare
- * the order).
+ * the order). SQLite hands the text over as its UTF-8 bytes, which is what the answer sends: made
+ * a JavaScript string, it would be decoded only to be encoded again.
  */
-export function jsonList<DB>(db: Kysely<DB>, fields: readonly JsonField[]): RawBuilder<string> {
+export function jsonList<DB>(
+  db: Kysely<DB>,
+  fields: readonly JsonField[],
+): RawBuilder<string | Uint8Array> {
   const object = jsonObject(db, fields);
   return onPostgres(db)
     ? sql<string>`coalesce('[' || string_agg(${object}, ',') || ']', '[]')`
-    : sql<string>`json_group_array(${object})`;
+    : sql<Uint8Array>`cast(json_group_array(${object}) as blob)`;
 }

@@ -154,7 +154,7 @@ export function windowJsonLister(table: HealthTable, record: TObject) {
   const query = compiledOnce((db, values: WindowValues) =>
     db.selectFrom(windowRows(db, table, values)).select(jsonList(db, fields).as('list')),
   );
-  return async (db: Db, personId: number, window: TimeWindow): Promise<string> => {
+  return async (db: Db, personId: number, window: TimeWindow): Promise<string | Uint8Array> => {
     const [row] = await query(db, { personId, ...window });
     return row?.list ?? '[]';
   };

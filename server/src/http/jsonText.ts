@@ -4,9 +4,9 @@ import type { FastifyReply } from 'fastify';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /**
- * Answers with the text of a JSON value written elsewhere: a list the database wrote (see
- * db/jsonList.ts), sent as it is, past the response schema's serializer.
+ * Answers with the text of a JSON value written elsewhere, or its UTF-8 bytes: a list the database
+ * wrote (see db/jsonList.ts), sent as it is, past the response schema's serializer.
  */
-export function answerJsonText(reply: FastifyReply, json: string): FastifyReply {
+export function answerJsonText(reply: FastifyReply, json: string | Uint8Array): FastifyReply {
   return reply.type(JSON_TYPE).send(json);
 }
