@@ -2,7 +2,8 @@ import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fa
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
-import { personOfToken } from './tokens';
+import { usableTimeZone } from '../time/zonedTime';
+import { ownerOfToken, type TokenOwner } from './tokens';
 
 declare module 'fastify' {
   // Module augmentation only works with an interface.
@@ -10,6 +11,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The person whose valid bearer token came with the request; set by `requirePerson`. */
     personId?: number;
+    /** That person with their time zone as stored when the request came; set by `requirePerson`. */
+    signedIn?: TokenOwner;
   }
 }
 
@@ -28,11 +31,12 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export function requirePerson(db: Kysely<Database>): onRequestAsyncHookHandler {
   return async (request, reply) => {
     const token = bearerToken(request);
-    const personId = token === undefined ? undefined : await personOfToken(db, token);
-    if (personId === undefined) {
+    const owner = token === undefined ? undefined : await ownerOfToken(db, token);
+    if (owner === undefined) {
       return reply.code(401).send({ error: 'A valid bearer token is needed' });
     }
-    request.personId = personId;
+    request.personId = owner.personId;
+    request.signedIn = owner;
   };
 }
 
@@ -40,6 +44,15 @@ export function requirePerson(db: Kysely<Database>): onRequestAsyncHookHandler {
 export function signedInPerson(request: FastifyRequest): number {
   if (request.personId === undefined) throw new Error('route lacks the requirePerson hook');
   return request.personId;
+}
+
+/**
+ * The time zone of the person of a request that passed `requirePerson`, read when the request
+ * came: the zone their own days are read in.
+ */
+export function signedInTimeZone(request: FastifyRequest): string {
+  if (request.signedIn === undefined) throw new Error('route lacks the requirePerson hook');
+  return usableTimeZone(request.signedIn.storedTimeZone);
 }
 
 /**

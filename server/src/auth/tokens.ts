@@ -69,24 +69,32 @@ export async function revokeToken(db: Kysely<Database>, token: string): Promise<
   await db.deleteFrom('auth_token').where('token_hash', '=', hashToken(token)).execute();
 }
 
-/** Every request that needs a person asks this, compiled once; nothing of the answer is kept. */
+/**
+ * Every request that needs a person asks this, compiled once; nothing of the answer is kept. It
+ * brings the person's stored time zone along, which the day views read their days in: one query
+ * less for them.
+ */
 const tokenOwner = compiledOnce((db, values: { tokenHash: string; now: number }) =>
   db
     .selectFrom('auth_token')
-    .select('person_id')
-    .where('token_hash', '=', values.tokenHash)
-    .where('expires_at', '>', values.now),
+    .innerJoin('person', 'person.id', 'auth_token.person_id')
+    .select(['auth_token.person_id', 'person.time_zone'])
+    .where('auth_token.token_hash', '=', values.tokenHash)
+    .where('auth_token.expires_at', '>', values.now),
 );
 
-/** The person a token belongs to, or undefined when it is unknown or expired. */
-export async function personOfToken(
+/** Whom a valid token belongs to: the person and their time zone as stored. */
+export type TokenOwner = { personId: number; storedTimeZone: string };
+
+/** The owner of a token, or undefined when it is unknown or expired. */
+export async function ownerOfToken(
   db: Kysely<Database>,
   token: string,
   now = Date.now(),
-): Promise<number | undefined> {
+): Promise<TokenOwner | undefined> {
   if (!token) return undefined;
   const [row] = await tokenOwner(db, { tokenHash: hashToken(token), now });
-  return row?.person_id;
+  return row && { personId: row.person_id, storedTimeZone: row.time_zone };
 }
 
 /** Ends every token of the person (after a password change). */

@@ -270,15 +270,16 @@ export async function activeMonths(
 
 /**
  * The latest record of each local day in the window, in date order, as the texts of their JSON
- * objects: `listed` reads the window (a table's `windowJsonRowLister`).
+ * objects: `listed` reads the window (a table's `windowJsonRowLister`); the days are those of
+ * `zone`, the person's.
  */
 export async function latestJsonPerDay(
   db: Db,
   listed: (db: Db, personId: number, window: TimeWindow) => Promise<readonly DatedJson[]>,
   personId: number,
+  zone: string,
   window: TimeWindow,
 ): Promise<string[]> {
-  const zone = await personTimeZone(db, personId);
   const rows = await listed(db, personId, window);
   return latestOfEachDayBy(rows, zone, ([date]) => date).map(([, json]) => json);
 }

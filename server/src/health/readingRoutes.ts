@@ -1,7 +1,7 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import type { Insertable } from 'kysely';
 
-import { isOwnPerson, signedInPerson } from '../auth/guard';
+import { isOwnPerson, signedInPerson, signedInTimeZone } from '../auth/guard';
 import type { Database } from '../db/schema';
 import { acceptEmptyJsonBodies } from '../http/emptyJsonBody';
 import { answerJsonText } from '../http/jsonText';
@@ -205,8 +205,9 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
         if (!isOwnPerson(request, reply, personId)) return reply;
         const refusal = windowRefusal({ startDate, endDate });
         if (refusal) return reply.code(400).send({ error: refusal });
-        const own = signedInPerson(request);
-        const days = await latestJsonPerDay(db, listed, own, { startDate, endDate });
+        const zone = signedInTimeZone(request);
+        const window = { startDate, endDate };
+        const days = await latestJsonPerDay(db, listed, signedInPerson(request), zone, window);
         return answerJsonText(reply, `[${days.join(',')}]`);
       },
     );
