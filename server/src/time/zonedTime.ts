@@ -53,11 +53,11 @@ export function usableTimeZone(zone: string | null | undefined): string {
 const formatted = /^(\d+)\/(\d+)\/(\d+), (\d+):(\d+):(\d+)$/;
 
 /**
- * The wall-clock reading of an instant in a zone. Read from the formatted text, which costs a
- * fraction of `formatToParts` (its part objects); the parts are the way back should a runtime
- * ever write the text differently.
+ * The wall-clock reading of an instant in a zone, as Intl gives it. Read from the formatted text,
+ * which costs a fraction of `formatToParts` (its part objects); the parts are the way back should
+ * a runtime ever write the text differently.
  */
-export function toLocal(instant: number, zone: string): LocalDateTime {
+function readLocal(instant: number, zone: string): LocalDateTime {
   const formatter = formatterFor(zone);
   const millisecond = ((instant % 1000) + 1000) % 1000;
   const match = formatted.exec(formatter.format(instant));
@@ -84,6 +84,66 @@ export function toLocal(instant: number, zone: string): LocalDateTime {
     minute: parts.minute,
     second: parts.second,
     millisecond,
+  };
+}
+
+/** A zone's offset is kept per quarter of an hour: its clocks change at most once in one. */
+const QUARTER_MS = 15 * 60 * 1000;
+const MAX_KEPT_QUARTERS = 100_000;
+
+/**
+ * Per zone and quarter hour (counted from 1970), the zone's offset (its wall clock taken as UTC,
+ * minus the instant) all through that quarter, or null for a quarter in which the clocks change.
+ * Offsets never move; emptied when full, so it stays small.
+ */
+const quarterOffsets = new Map<string, Map<number, number | null>>();
+let quartersKept = 0;
+
+/** The offset read at an instant that falls on a whole second. */
+const offsetRead = (instant: number, zone: string) => wallAsUtc(readLocal(instant, zone)) - instant;
+
+/** The zone's offset through the quarter hour of `instant`; null if its clocks change in it. */
+function steadyOffset(instant: number, zone: string): number | null {
+  const quarter = Math.floor(instant / QUARTER_MS);
+  let ofZone = quarterOffsets.get(zone);
+  if (ofZone === undefined) {
+    ofZone = new Map();
+    quarterOffsets.set(zone, ofZone);
+  }
+  let offset = ofZone.get(quarter);
+  if (offset === undefined) {
+    if (quartersKept >= MAX_KEPT_QUARTERS) {
+      for (const kept of quarterOffsets.values()) kept.clear();
+      quartersKept = 0;
+    }
+    // Clocks change on a whole second: the same offset at the quarter's first and last second
+    // holds in between.
+    const start = quarter * QUARTER_MS;
+    const first = offsetRead(start, zone);
+    offset = first === offsetRead(start + QUARTER_MS - 1000, zone) ? first : null;
+    ofZone.set(quarter, offset);
+    quartersKept += 1;
+  }
+  return offset;
+}
+
+/**
+ * The wall-clock reading of an instant in a zone. Asking Intl costs microseconds, and a day's
+ * reads and the reminder scheduler ask many times: the reading is worked out from the zone's
+ * offset in that quarter hour, which Intl is asked for once.
+ */
+export function toLocal(instant: number, zone: string): LocalDateTime {
+  const offset = steadyOffset(instant, zone);
+  if (offset === null) return readLocal(instant, zone);
+  const wall = new Date(instant + offset);
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
+    millisecond: wall.getUTCMilliseconds(),
   };
 }
 
