@@ -426,6 +426,32 @@ describe("the scheduler's pass over many reminders, on the test database", () =>
       // A second pass finds nothing left to do.
       expect(await scheduler.runDue()).toEqual([]);
       await scheduler.stop();
+
+      // A day on, every reminder is due by the next time the pass left it, and two schedulers
+      // sharing the database read on in steps of that order together; a step ends inside a run
+      // of reminders that share their time.
+      const dayOn = at('2026-05-05 12:00');
+      const twoSchedulers = [0, 1].map(() =>
+        createScheduler({
+          db,
+          flavour,
+          log,
+          now: () => dayOn,
+          push: { sendToPerson: async () => {} },
+        }),
+      );
+      const both = (await Promise.all(twoSchedulers.map((each) => each.runDue()))).flat();
+      // 07:00, 09:00 and 11:00 of every patient, and the other medication; 13:00 was yesterday's.
+      expect(both).toHaveLength(130 * 3 + 1);
+      expect(new Set(both.map((push) => push.complianceId)).size).toBe(both.length);
+      const leftDue = await db
+        .selectFrom('reminder')
+        .select('id')
+        .where('next_due_at', '<=', dayOn)
+        .where('plan_failed_at', 'is', null)
+        .execute();
+      expect(leftDue).toEqual([]);
+      await Promise.all(twoSchedulers.map((each) => each.stop()));
     } finally {
       await close();
       await rm(folder, { recursive: true, force: true });

@@ -223,7 +223,14 @@ const PLAN_SLICE_MS = 5;
  */
 const NEXT_DUE_HORIZON_MS = 8 * DAY_MS;
 
-const yieldToRequests = () => new Promise<void>((resume) => setImmediate(resume));
+/**
+ * Lets timers and waiting requests have the loop before the work goes on. An immediate queued in
+ * the poll phase (where a write's answer from SQLite's thread or PostgreSQL arrives) runs in the
+ * same turn's check phase, before any timer or socket gets its turn; one queued from the check
+ * phase runs only after the next turn's timers and poll. So the yield queues one from the other.
+ */
+const yieldToRequests = () =>
+  new Promise<void>((resume) => setImmediate(() => setImmediate(resume)));
 
 /**
  * The scheduler's pass: plans only the reminders due by now or not yet worked out, found through
@@ -247,6 +254,9 @@ async function planDueReminders(
       .where('reminder.plan_failed_at', 'is', null)
       .limit(PASS_BATCH[flavour]);
   const step = async (rows: (ReminderRow & { time_zone: string | null })[]) => {
+    // Between the read and the planning: on SQLite the read held the loop already, and the
+    // planning's slices count from their own start.
+    await yieldToRequests();
     await planBatch(
       db,
       rows.map(({ time_zone, ...reminder }) => ({ reminder, zone: usableTimeZone(time_zone) })),
@@ -254,7 +264,6 @@ async function planDueReminders(
       log,
       flavour,
     );
-    await yieldToRequests();
   };
 
   // Not yet worked out: in id order, which is the index's order among them (asking for just the
@@ -270,16 +279,16 @@ async function planDueReminders(
     after = rows[rows.length - 1]!.id;
     await step(rows);
   }
-  // Due by now: in the index's order, (next due time, id).
+  // Due by now: in the index's order, (next due time, id). The step's start is one comparison of
+  // the pair, which both databases seek to in the index; spelt as "a later time, or the same time
+  // and a later id", SQLite reads and sorts every reminder still due for each step, on the event
+  // loop (30,000 due reminders held it for 40 ms a step).
   for (let after = { next: -NEVER_DUE, id: 0 }; ;) {
     const last = after;
     const rows = await planned(db.selectFrom('reminder'))
       .where('reminder.next_due_at', '<=', now)
       .where((eb) =>
-        eb.or([
-          eb('reminder.next_due_at', '>', last.next),
-          eb.and([eb('reminder.next_due_at', '=', last.next), eb('reminder.id', '>', last.id)]),
-        ]),
+        eb(eb.refTuple('reminder.next_due_at', 'reminder.id'), '>', eb.tuple(last.next, last.id)),
       )
       .orderBy('reminder.next_due_at')
       .orderBy('reminder.id')
