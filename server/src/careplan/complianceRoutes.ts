@@ -1,7 +1,7 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 
-import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { isOwnPerson, requirePerson, signedInPerson, signedInTimeZone } from '../auth/guard';
 import { IdText, RecordId, StringEnum } from '../http/schemas';
 import { localDayBounds } from '../time/zonedTime';
 import { type ComplianceRecord, toComplianceRecord } from './records';
@@ -38,7 +38,12 @@ export const complianceRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = asyn
     { schema: { params: personParams } },
     async (request, reply): Promise<ComplianceRecord[] | FastifyReply> => {
       if (!isOwnPerson(request, reply, request.params.personId)) return reply;
-      const open = await openOccurrencesToday(db, signedInPerson(request), clock.now());
+      const open = await openOccurrencesToday(
+        db,
+        signedInPerson(request),
+        clock.now(),
+        signedInTimeZone(request),
+      );
       return open.map(({ compliance, reminder }) => toComplianceRecord(compliance, reminder));
     },
   );

@@ -2,7 +2,7 @@ import { type FastifyPluginAsyncTypebox, type Static, Type } from '@fastify/type
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
-import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { isOwnPerson, requirePerson, signedInPerson, signedInTimeZone } from '../auth/guard';
 import { isStoredId } from '../db/ids';
 import type { Database } from '../db/schema';
 import { Instant, RecordId, StringEnum } from '../http/schemas';
@@ -218,6 +218,7 @@ export const reminderRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async 
         recipientId,
         request.body.reference ?? REFERENCE,
         clock.now(),
+        signedInTimeZone(request),
       );
       return rows.map(toReminderRecord);
     },

@@ -315,6 +315,21 @@ describe("the phone's time zone", () => {
     expect(await openToday()).toEqual([expect.objectContaining({ id: push.complianceId })]);
   });
 
+  it("draws today's open and coming occurrences by the person's own day", async () => {
+    // At 23:00 in New York, Berlin's day began at 18:00 New York time and ends at 18:00 tomorrow:
+    // by Berlin's day, today's 10:00 would be gone and tomorrow's would be to come.
+    await setClock('2026-05-03 09:00');
+    expect((await sendZone(NEW_YORK)).status).toBe(200);
+    await save(
+      form(patient, 'Vitalwerte eingeben', 'daily', '2026-05-03 16:00', '2026-06-03 16:00'),
+    );
+    await setClock('2026-05-04 05:00');
+    expect(await openToday()).toEqual([
+      expect.objectContaining({ date: at('2026-05-03 10:00', NEW_YORK) }),
+    ]);
+    expect(await upcoming()).toEqual([]);
+  });
+
   it.each(['Mars/Olympus_Mons', 'Europe/Berlin; drop table', ''])(
     'refuses the zone %j and keeps the one it had',
     async (timeZone) => {

@@ -394,14 +394,19 @@ export async function personZone(db: Kysely<Database>, personId: number): Promis
   return usableTimeZone(row?.time_zone);
 }
 
-/** Today's occurrences of the person that have fallen due and are not completed, oldest first. */
+/**
+ * Today's occurrences of the person that have fallen due and are not completed, oldest first.
+ * `zone` is the person's time zone when the caller has it already (a signed-in request brings it
+ * along); without it, it is read.
+ */
 export async function openOccurrencesToday(
   db: Kysely<Database>,
   personId: number,
   now: number,
+  zone?: string,
 ): Promise<{ compliance: ComplianceRow; reminder: ReminderRow }[]> {
   await createDueOccurrences(db, now, personId);
-  const { start } = localDayBounds(now, await personZone(db, personId));
+  const { start } = localDayBounds(now, zone ?? (await personZone(db, personId)));
   const entries = await db
     .selectFrom('compliance')
     .selectAll()
@@ -508,15 +513,19 @@ export async function completeOccurrenceOfDay(
   return completed.map((row) => row.id);
 }
 
-/** Reminders with an occurrence still to come today, soonest first. */
+/**
+ * Reminders with an occurrence still to come today, soonest first. `zone` as for
+ * `openOccurrencesToday`.
+ */
 export async function upcomingToday(
   db: Kysely<Database>,
   personId: number,
   reference: string,
   now: number,
+  zone?: string,
 ): Promise<ReminderRow[]> {
   const reminders = await liveReminders(db, now, personId);
-  const { end: endOfToday } = localDayBounds(now, await personZone(db, personId));
+  const { end: endOfToday } = localDayBounds(now, zone ?? (await personZone(db, personId)));
   // An occurrence done ahead of its time is no longer to come.
   const doneAhead = await db
     .selectFrom('compliance')
