@@ -19,7 +19,9 @@ import { type BenchPatient, seedBenchData } from './seed';
 // BENCH_DATABASE_URL) on PostgreSQL. Not a test: it prints figures, and flags the reads that fall
 // below their bar (a quarter of a bare Fastify's rate) or hold the event loop past 20 ms.
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 4);
+const seconds = Number(process.env.BENCH_SECONDS ?? 2);
+/** Each request is measured this many times, in turns with a hello-world. */
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 const connections = 50;
 const patientCount = Number(process.env.BENCH_PATIENTS ?? 10_000);
 const yearPatientCount = Number(process.env.BENCH_YEAR_PATIENTS ?? 1_000);
@@ -57,8 +59,11 @@ type Figure = {
   /** The server's CPU time per request under the 50 connections, in microseconds. */
   cpuPerRequest: number;
   read: boolean;
-  /** Hello-world measured right after this request, what its ratios are taken against. */
-  beside?: Baseline;
+  /**
+   * Per round, the request against the hello-world measured right after it: the ratios of the
+   * rates and of the CPU times per request.
+   */
+  rounds?: { rate: number; cpu: number; hello: Baseline }[];
 };
 
 type Baseline = { requestsPerSecond: number; cpuPerRequest: number };
@@ -184,16 +189,11 @@ async function underLoad(scenario: Scenario, child: Child, port: number) {
   return { result, delay, cpuPerRequest: cpu.micros / Math.max(1, result.requests.total) };
 }
 
+/** The request under load once, and then for a second over one connection. */
 async function measure(scenario: Scenario, child: Child, port: number): Promise<Figure> {
   const { result, delay, cpuPerRequest } = await underLoad(scenario, child, port);
-  // One connection for a second: the loop's delay is then what a single request holds it for.
-  child.ask('reset');
-  await child.next('loop');
-  await autocannon({ ...load(scenario, port), connections: 1, duration: 1 });
-  child.ask('report');
-  const alone = (await child.next('loop')).delay;
   return {
-    alone,
+    alone: await oneAtATime(scenario, child, port),
     name: scenario.name,
     requestsPerSecond: result.requests.average,
     p50: result.latency.p50,
@@ -202,6 +202,68 @@ async function measure(scenario: Scenario, child: Child, port: number): Promise<
     loop: delay,
     cpuPerRequest,
     read: scenario.read ?? false,
+  };
+}
+
+/** One connection for a second: the loop's delay is then what a single request holds it for. */
+async function oneAtATime(scenario: Scenario, child: Child, port: number): Promise<LoopDelay> {
+  child.ask('reset');
+  await child.next('loop');
+  await autocannon({ ...load(scenario, port), connections: 1, duration: 1 });
+  child.ask('report');
+  return (await child.next('loop')).delay;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/**
+ * The request and hello-world in turns, `rounds` times: a machine whose speed moves (other work,
+ * a virtual machine's neighbours) moves both alike within a round, and the rounds show how far
+ * the ratio moves between them. The figure's rate, latencies and CPU time are the rounds'
+ * medians, its loop delays their worst.
+ */
+async function measureInRounds(
+  scenario: Scenario,
+  server: { child: Child; port: number },
+  hello: { scenario: Scenario; child: Child; port: number },
+): Promise<Figure> {
+  const samples: Awaited<ReturnType<typeof underLoad>>[] = [];
+  const against: NonNullable<Figure['rounds']> = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const sample = await underLoad(scenario, server.child, server.port);
+    const beside = await baseline(hello.scenario, hello.child, hello.port);
+    samples.push(sample);
+    against.push({
+      rate: sample.result.requests.average / beside.requestsPerSecond,
+      cpu: beside.cpuPerRequest / sample.cpuPerRequest,
+      hello: beside,
+    });
+  }
+  const middle = (pick: (sample: (typeof samples)[number]) => number) => median(samples.map(pick));
+  const worst = (pick: (delay: LoopDelay) => number) =>
+    Math.max(...samples.map((sample) => pick(sample.delay)));
+  return {
+    name: scenario.name,
+    requestsPerSecond: middle((sample) => sample.result.requests.average),
+    p50: middle((sample) => sample.result.latency.p50),
+    p99: middle((sample) => sample.result.latency.p99),
+    failures: samples.reduce(
+      (sum, { result }) => sum + result.non2xx + result.errors + result.timeouts,
+      0,
+    ),
+    loop: {
+      p50: worst((delay) => delay.p50),
+      p99: worst((delay) => delay.p99),
+      max: worst((delay) => delay.max),
+    },
+    alone: await oneAtATime(scenario, server.child, server.port),
+    cpuPerRequest: middle((sample) => sample.cpuPerRequest),
+    read: scenario.read ?? false,
+    rounds: against,
   };
 }
 
@@ -245,27 +307,44 @@ const pad = (text: string, width: number) => text.padEnd(width);
 const num = (value: number, digits = 0) =>
   value.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
 
+/** A median and, over several rounds, the range in brackets, as percentages. */
+function percentages(values: number[]): string {
+  const median_ = num(median(values) * 100);
+  if (values.length < 2) return `${median_} %`;
+  return `${median_} % (${num(Math.min(...values) * 100)}–${num(Math.max(...values) * 100)})`;
+}
+
 function printTable(label: string, figures: Figure[]): void {
-  const hello = figures.find((figure) => figure.name.startsWith('bare'))!;
-  console.log(`\n${label}: ${connections} connections, ${seconds} s each`);
   console.log(
-    '| Request | req/s | p50 ms | p99 ms | of hello-world | hello-world right after, req/s | loop p99 / max ms | one at a time: loop max ms | failed | CPU µs per request (of hello-world) |',
+    `\n${label}: ${connections} connections, ${seconds} s a round, ${rounds} round${rounds > 1 ? 's' : ''} ` +
+      "in turns with hello-world for each request; medians, the rounds' range in brackets",
+  );
+  console.log(
+    "| Request | req/s | p50 ms | p99 ms | of hello-world | hello-world beside it, req/s | loop p99 / max ms | one at a time: loop max ms | failed | CPU µs per request, of hello-world's |",
   );
   console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
   for (const figure of figures) {
-    const yardstick = figure.beside ?? hello;
-    const ratio = figure.requestsPerSecond / yardstick.requestsPerSecond;
+    const against = figure.rounds ?? [
+      {
+        rate: 1,
+        cpu: 1,
+        hello: { requestsPerSecond: figure.requestsPerSecond, cpuPerRequest: figure.cpuPerRequest },
+      },
+    ];
+    const rates = against.map((round) => round.rate);
     const flags = [
-      figure.read && ratio < READ_BAR ? `below ${READ_BAR * 100} %` : '',
+      figure.read && Math.min(...rates) < READ_BAR
+        ? `below ${READ_BAR * 100} %${rates.length > 1 ? ' in a round' : ''}`
+        : '',
       figure.alone.max > LOOP_BAR_MS ? `a request held the loop > ${LOOP_BAR_MS} ms` : '',
     ].filter(Boolean);
     console.log(
       `| ${pad(figure.name, 44)} | ${num(figure.requestsPerSecond)} | ${figure.p50} | ${figure.p99} | ` +
-        `${num(ratio * 100)} % | ${num(yardstick.requestsPerSecond)} | ` +
+        `${percentages(rates)} | ${num(median(against.map((round) => round.hello.requestsPerSecond)))} | ` +
         `${num(figure.loop.p99, 1)} / ${num(figure.loop.max, 1)} | ` +
         `${num(figure.alone.max, 1)} | ` +
         `${figure.failures}${flags.length ? ` ← ${flags.join(', ')}` : ''} | ` +
-        `${num(figure.cpuPerRequest)} (${num((yardstick.cpuPerRequest / figure.cpuPerRequest) * 100)} %) |`,
+        `${num(figure.cpuPerRequest)}, ${percentages(against.map((round) => round.cpu))} |`,
     );
   }
 }
@@ -329,14 +408,17 @@ async function benchDatabase(
         only.some((text) => scenario.name.includes(text)),
     );
     await warmUp(chosen, serverPort);
+    const helloScenario = chosen.find((other) => other.target === 'hello')!;
     for (const scenario of chosen) {
-      if (scenario.target === 'hello') {
-        figures.push(await measure(scenario, hello, helloPort));
-        continue;
-      }
-      const figure = await measure(scenario, server, serverPort);
-      const helloScenario = chosen.find((other) => other.target === 'hello')!;
-      figures.push({ ...figure, beside: await baseline(helloScenario, hello, helloPort) });
+      figures.push(
+        scenario.target === 'hello'
+          ? await measure(scenario, hello, helloPort)
+          : await measureInRounds(
+              scenario,
+              { child: server, port: serverPort },
+              { scenario: helloScenario, child: hello, port: helloPort },
+            ),
+      );
     }
   } finally {
     await Promise.all([hello.stop(), server.stop()]);
