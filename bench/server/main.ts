@@ -309,9 +309,9 @@ const num = (value: number, digits = 0) =>
 
 /** A median and, over several rounds, the range in brackets, as percentages. */
 function percentages(values: number[]): string {
-  const median_ = num(median(values) * 100);
-  if (values.length < 2) return `${median_} %`;
-  return `${median_} % (${num(Math.min(...values) * 100)}–${num(Math.max(...values) * 100)})`;
+  const central = `${num(median(values) * 100)} %`;
+  if (values.length < 2) return central;
+  return `${central} (${num(Math.min(...values) * 100)}–${num(Math.max(...values) * 100)})`;
 }
 
 function printTable(label: string, figures: Figure[]): void {
