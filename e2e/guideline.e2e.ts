@@ -14,6 +14,31 @@ type Edition = { app: 'Brenu' | 'Wistra'; language: 'de' | 'nl' };
 const brenu: Edition = { app: 'Brenu', language: 'de' };
 const wistra: Edition = { app: 'Wistra', language: 'nl' };
 
+/**
+ * The shares of near-white and of dark pixels in a picture (a PNG screenshot), counted by the
+ * page's own canvas.
+ */
+async function shares(page: Page, picture: Buffer): Promise<{ light: number; dark: number }> {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let light = 0;
+    let dark = 0;
+    for (let index = 0; index < data.length; index += 4) {
+      const lowest = Math.min(data[index], data[index + 1], data[index + 2]);
+      const highest = Math.max(data[index], data[index + 1], data[index + 2]);
+      if (lowest > 235) light += 1;
+      else if (highest < 110) dark += 1;
+    }
+    const pixels = data.length / 4;
+    return { light: light / pixels, dark: dark / pixels };
+  }, picture.toString('base64'));
+}
+
 /** A fresh patient signed in on a phone page, on the home screen of the edition. */
 async function openHome(edition: Edition = brenu): Promise<{ page: Page; errors: Error[] }> {
   const person = await registerPersonByApi(journey.server.url);
@@ -123,16 +148,17 @@ describe('the patient guideline', () => {
     const document = page.waitForResponse((answer) => answer.url().endsWith('/4-1.pdf'));
     await seen(page.getByTestId('related-document')).click();
     await seen(page.getByTestId('pdf-reader')).waitFor();
-    // The viewer opens dark and draws the page a moment later: the dark frame is taken at once,
-    // before the document's answer, so that a quick drawing cannot come first.
-    const opened = await page.screenshot();
     const answer = await document;
     expect(answer.status()).toBe(200);
     expect(answer.headers()['content-type']).toBe('application/pdf');
     await seen(page.getByText('Mein Gewichtsprotokoll')).waitFor();
-    await until('the PDF viewer draws the first page', async () =>
-      (await page.screenshot()).equals(opened) ? undefined : true,
-    );
+    // The viewer opens dark and draws the white page on it a moment later (on a quick machine
+    // before any first picture of the dark frame could be taken): wait for both in the frame.
+    const frame = page.getByTestId('pdf-reader').locator('iframe');
+    await until('the PDF viewer draws the first page', async () => {
+      const { light, dark } = await shares(page, await frame.screenshot());
+      return light > 0.3 && dark > 0.1 ? true : undefined;
+    });
     await shot(page, 'pdf');
     expect(errors).toEqual([]);
   });
