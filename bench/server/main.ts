@@ -61,9 +61,9 @@ type Figure = {
   read: boolean;
   /**
    * Per round, the request against the hello-world measured right after it: the ratios of the
-   * rates and of the CPU times per request.
+   * rates and of the CPU times per request, and hello-world's rate.
    */
-  rounds?: { rate: number; cpu: number; hello: Baseline }[];
+  rounds?: { rate: number; cpu: number; helloRate: number }[];
 };
 
 type Baseline = { requestsPerSecond: number; cpuPerRequest: number };
@@ -240,7 +240,7 @@ async function measureInRounds(
     against.push({
       rate: sample.result.requests.average / beside.requestsPerSecond,
       cpu: beside.cpuPerRequest / sample.cpuPerRequest,
-      hello: beside,
+      helloRate: beside.requestsPerSecond,
     });
   }
   const middle = (pick: (sample: (typeof samples)[number]) => number) => median(samples.map(pick));
@@ -324,14 +324,12 @@ function printTable(label: string, figures: Figure[]): void {
   );
   console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
   for (const figure of figures) {
-    const against = figure.rounds ?? [
-      {
-        rate: 1,
-        cpu: 1,
-        hello: { requestsPerSecond: figure.requestsPerSecond, cpuPerRequest: figure.cpuPerRequest },
-      },
-    ];
-    const rates = against.map((round) => round.rate);
+    // Hello-world's own row is its own yardstick.
+    const rates = figure.rounds?.map((round) => round.rate) ?? [1];
+    const cpus = figure.rounds?.map((round) => round.cpu) ?? [1];
+    const helloRate = figure.rounds
+      ? median(figure.rounds.map((round) => round.helloRate))
+      : figure.requestsPerSecond;
     const flags = [
       figure.read && Math.min(...rates) < READ_BAR
         ? `below ${READ_BAR * 100} %${rates.length > 1 ? ' in a round' : ''}`
@@ -340,11 +338,11 @@ function printTable(label: string, figures: Figure[]): void {
     ].filter(Boolean);
     console.log(
       `| ${pad(figure.name, 44)} | ${num(figure.requestsPerSecond)} | ${figure.p50} | ${figure.p99} | ` +
-        `${percentages(rates)} | ${num(median(against.map((round) => round.hello.requestsPerSecond)))} | ` +
+        `${percentages(rates)} | ${num(helloRate)} | ` +
         `${num(figure.loop.p99, 1)} / ${num(figure.loop.max, 1)} | ` +
         `${num(figure.alone.max, 1)} | ` +
         `${figure.failures}${flags.length ? ` ← ${flags.join(', ')}` : ''} | ` +
-        `${num(figure.cpuPerRequest)}, ${percentages(against.map((round) => round.cpu))} |`,
+        `${num(figure.cpuPerRequest)}, ${percentages(cpus)} |`,
     );
   }
 }
