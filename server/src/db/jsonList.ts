@@ -9,8 +9,8 @@ import { type Kysely, PostgresAdapter, type RawBuilder, sql } from 'kysely';
 /** What a record's value is, as its response schema has it. */
 export type JsonKind = 'integer' | 'number' | 'string';
 
-/** A key of the record, which the listed rows hold as a column of that name, and its kind. */
-export type JsonField = { key: string; kind: JsonKind };
+/** A key of the record, the table's column that holds its value, and its kind. */
+export type JsonField = { key: string; column: string; kind: JsonKind };
 
 /** Whole numbers below this are safe in JavaScript: written, on SQLite, without a ".0". */
 const SAFE_WHOLE = 2 ** 53;
@@ -21,8 +21,8 @@ const SAFE_WHOLE = 2 ** 53;
  * floating-point column with a ".0" ("128.0"); as a whole number it reads as JavaScript writes it
  * ("128"). Either is the same JSON number.
  */
-function sqliteValue({ key, kind }: JsonField): RawBuilder<unknown> {
-  const value = sql.ref(`t.${key}`);
+function sqliteValue({ column, kind }: JsonField): RawBuilder<unknown> {
+  const value = sql.ref(column);
   if (kind !== 'number') return sql`${value}`;
   return sql`case when ${value} = cast(${value} as integer) and abs(${value}) < ${sql.lit(SAFE_WHOLE)} then cast(${value} as integer) when abs(${value}) < 9e999 then ${value} end`;
 }
@@ -33,8 +33,8 @@ function sqliteValue({ key, kind }: JsonField): RawBuilder<unknown> {
  * (an infinity, NaN) as null, -0 as 0; a text quoted and escaped by `to_json`. A null would make
  * the whole record null, which the aggregate would leave out: it is written as one.
  */
-function postgresValue({ key, kind }: JsonField): RawBuilder<unknown> {
-  const value = sql.ref(`t.${key}`);
+function postgresValue({ column, kind }: JsonField): RawBuilder<unknown> {
+  const value = sql.ref(column);
   const json =
     kind === 'string'
       ? sql`to_json(${value})::text`
@@ -47,11 +47,16 @@ function postgresValue({ key, kind }: JsonField): RawBuilder<unknown> {
 const onPostgres = <DB>(db: Kysely<DB>) => db.getExecutor().adapter instanceof PostgresAdapter;
 
 /**
- * A row of the table `t` as the text of a JSON object with `fields` as its keys, in that order,
- * each the value of the row's column of that name. Keys are our own names, never outside input.
+ * A row as the text of a JSON object with `fields` as its keys, in that order, each the value of
+ * the field's column. Keys and columns are our own names, never outside input.
  *
  * On SQLite the object is `json_object`'s; PostgreSQL's `json_build_object` writes blanks around
  * every colon, so there the object is put together from its parts, as compact as JSON.stringify's.
+ *
+ * SQLite keeps this very expression of the diary's tables in their month indexes (see the
+ * migration "0094_month_json_index"), so that a month is read from the index alone, its objects
+ * written already. A change to what this writes needs a migration that builds those indexes
+ * anew; until then the month reads stay right but read the table again.
  */
 export function jsonObject<DB>(db: Kysely<DB>, fields: readonly JsonField[]): RawBuilder<string> {
   if (onPostgres(db)) {
@@ -66,19 +71,15 @@ export function jsonObject<DB>(db: Kysely<DB>, fields: readonly JsonField[]): Ra
 }
 
 /**
- * The rows of a query as one JSON text, in the rows' order: an array of their `jsonObject`s, "[]"
- * for no rows. Select it from the query as the table `t`:
- * `db.selectFrom(rows.as('t')).select(jsonList(db, fields).as('list'))`. An aggregate over a
- * sorted subquery takes the rows in the subquery's order on both databases (the route tests compare
- * the order). SQLite hands the text over as its UTF-8 bytes, which is what the answer sends: made
- * a JavaScript string, it would be decoded only to be encoded again.
+ * The texts of the JSON objects in the column `t.json` as one JSON text, in the rows' order: the
+ * array of those objects, "[]" for no rows. Select it from a query of the objects as the table
+ * `t`: `db.selectFrom(objects.as('t')).select(jsonArrayOf(db).as('list'))`. An aggregate over a
+ * sorted subquery takes the rows in the subquery's order on both databases (the route tests
+ * compare the order). The objects are joined as they are, without being read again. SQLite hands
+ * the text over as its UTF-8 bytes, which is what the answer sends: made a JavaScript string, it
+ * would be decoded only to be encoded again.
  */
-export function jsonList<DB>(
-  db: Kysely<DB>,
-  fields: readonly JsonField[],
-): RawBuilder<string | Uint8Array> {
-  const object = jsonObject(db, fields);
-  return onPostgres(db)
-    ? sql<string>`coalesce('[' || string_agg(${object}, ',') || ']', '[]')`
-    : sql<Uint8Array>`cast(json_group_array(${object}) as blob)`;
+export function jsonArrayOf<DB>(db: Kysely<DB>): RawBuilder<string | Uint8Array> {
+  if (onPostgres(db)) return sql<string>`coalesce('[' || string_agg(t.json, ',') || ']', '[]')`;
+  return sql<Uint8Array>`cast(coalesce('[' || group_concat(t.json, ',') || ']', '[]') as blob)`;
 }

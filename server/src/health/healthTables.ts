@@ -3,7 +3,7 @@ import type { Insertable, Kysely } from 'kysely';
 
 import { compiledOnce, compiledOnceAsValues } from '../db/compiledQueries';
 import { isStoredId } from '../db/ids';
-import { type JsonField, type JsonKind, jsonList, jsonObject } from '../db/jsonList';
+import { jsonArrayOf, type JsonField, type JsonKind, jsonObject } from '../db/jsonList';
 import type { Database } from '../db/schema';
 import {
   bloodOxygenColumns,
@@ -117,32 +117,55 @@ function windowQuery(table: HealthTable) {
 }
 
 /**
- * The keys of a record and their kinds, from its response schema. A date is a number on the wire
- * and a whole number of milliseconds in its column, so it is written as a whole number.
+ * The keys of a record, the columns that hold them and their kinds, from the response schema and
+ * the table's record columns ("person_id as personId"). A date is a number on the wire and a whole
+ * number of milliseconds in its column, so it is written as a whole number.
  */
-function jsonFieldsOf(record: TObject): JsonField[] {
-  return Object.entries(record.properties).map(([key, schema]) => {
+export function recordFieldsOf(table: HealthTable, record: TObject): JsonField[] {
+  const columns = recordColumns[table].map((column) => column.split(' as '));
+  const keys = Object.keys(record.properties);
+  if (keys.join() !== columns.map((names) => names.at(-1)).join()) {
+    throw new Error(`the record ${keys.join()} is not ${table}'s`);
+  }
+  return Object.entries(record.properties).map(([key, schema], index) => {
     const { type } = schema as { type?: unknown };
     if (type !== 'integer' && type !== 'number' && type !== 'string') {
       throw new Error(`a record list holds integers, numbers and texts, not ${String(type)}`);
     }
-    return { key, kind: key === 'date' ? 'integer' : (type satisfies JsonKind) };
+    const kind: JsonKind = key === 'date' ? 'integer' : type;
+    return { key, column: columns[index][0], kind };
   });
 }
 
-/** The record's JSON fields, checked against the columns the table's records are read from. */
-function recordFieldsOf(table: HealthTable, record: TObject): JsonField[] {
-  const fields = jsonFieldsOf(record);
-  const columns = recordColumns[table].map((column) => column.split(' as ').at(-1));
-  if (fields.map(({ key }) => key).join() !== columns.join()) {
-    throw new Error(`the record ${fields.map(({ key }) => key).join()} is not ${table}'s`);
-  }
-  return fields;
-}
+/**
+ * A person's records of a table in a window, oldest first, each as the text of its JSON object
+ * (`json`) beside its date. On SQLite the month index holds those texts (see db/jsonList.ts).
+ */
+export const windowJsonRows = (
+  db: Db,
+  table: HealthTable,
+  fields: JsonField[],
+  values: WindowValues,
+) =>
+  db
+    .selectFrom(anyTable(table))
+    .select(['date', jsonObject(db, fields).as('json')])
+    .where('person_id', '=', values.personId)
+    .where('date', '>=', values.startDate)
+    .where('date', '<', values.endDate)
+    .orderBy('date')
+    .orderBy('id');
 
-/** A person's rows of a table in a window, oldest first, as the table `t`. */
-const windowRows = (db: Db, table: HealthTable, values: WindowValues) =>
-  personRows(db, table, values.personId, values).orderBy('date').orderBy('id').as('t');
+/** The records of `windowJsonRows` as one JSON array, in their order. */
+export const windowJsonList = (
+  db: Db,
+  table: HealthTable,
+  fields: JsonField[],
+  values: WindowValues,
+) =>
+  db
+    .selectFrom(windowJsonRows(db, table, fields, values).as('t'))
+    .select(jsonArrayOf(db).as('list'));
 
 /**
  * The window read of a table that answers with the records as the text of a JSON array, as the
@@ -152,7 +175,7 @@ const windowRows = (db: Db, table: HealthTable, values: WindowValues) =>
 export function windowJsonLister(table: HealthTable, record: TObject) {
   const fields = recordFieldsOf(table, record);
   const query = compiledOnce((db, values: WindowValues) =>
-    db.selectFrom(windowRows(db, table, values)).select(jsonList(db, fields).as('list')),
+    windowJsonList(db, table, fields, values),
   );
   return async (db: Db, personId: number, window: TimeWindow): Promise<string | Uint8Array> => {
     const [row] = await query(db, { personId, ...window });
@@ -170,11 +193,7 @@ export type DatedJson = readonly [date: number, json: string];
 export function windowJsonRowLister(table: HealthTable, record: TObject) {
   const fields = recordFieldsOf(table, record);
   const query = compiledOnceAsValues(['date', 'json'], (db, values: WindowValues) =>
-    db
-      .selectFrom(windowRows(db, table, values))
-      .select(['t.date', jsonObject(db, fields).as('json')])
-      .orderBy('t.date')
-      .orderBy('t.id'),
+    windowJsonRows(db, table, fields, values),
   );
   return async (db: Db, personId: number, window: TimeWindow): Promise<DatedJson[]> => {
     const rows = await query(db, { personId, ...window });

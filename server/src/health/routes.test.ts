@@ -232,7 +232,11 @@ describe('month data of symptoms and readings', () => {
       for (const path of paths) {
         const answer = await post(path, who.token, window);
         expect([path, answer.status]).toEqual([path, status]);
-        if (status === 400) expect(answer.body).toEqual({ error: expect.any(String) });
+        // No readings: an empty list.
+        expect([path, answer.body]).toEqual([
+          path,
+          status === 400 ? { error: expect.any(String) } : [],
+        ]);
       }
     }
   });

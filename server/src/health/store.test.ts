@@ -2,11 +2,18 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Kysely } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
 
 import { migrateToLatest } from '../db/migrate';
 import { openDatabase } from '../db/openDatabase';
 import type { Database } from '../db/schema';
+import { type HealthTable, recordFieldsOf, windowJsonList, windowJsonRows } from './healthTables';
+import {
+  BloodPressureRecordSchema,
+  HeartRateRecordSchema,
+  SymptomRecordSchema,
+  WeightRecordSchema,
+} from './recordSchemas';
 import * as store from './store';
 
 let dataDir: string;
@@ -82,6 +89,32 @@ describe.each([
 
     expect(listed).toEqual([stored[2], stored[1], stored[4]]);
     expect(listed.map((record) => record.personId)).toEqual([patient, patient, patient]);
+  });
+});
+
+describe('the month reads', () => {
+  // The month index holds each record's JSON object as the reads write it: a record that gains or
+  // changes a field needs the index built anew, or every month is read from the table again.
+  it.each([
+    ['blood_pressure_reading', BloodPressureRecordSchema],
+    ['heart_rate_reading', HeartRateRecordSchema],
+    ['weight_reading', WeightRecordSchema],
+    ['symptom_record', SymptomRecordSchema],
+  ] as const)('read %s from its month index alone', async (table: HealthTable, record) => {
+    const fields = recordFieldsOf(table, record);
+    const values = { personId: patient, ...window };
+    for (const query of [windowJsonList, windowJsonRows]) {
+      const { sql, parameters } = query(db, table, fields, values).compile();
+      const plan = await db.executeQuery<{ detail: string }>(
+        CompiledQuery.raw(`explain query plan ${sql}`, [...parameters]),
+      );
+      expect(plan.rows.map((row) => row.detail)).toContainEqual(
+        expect.stringContaining(`USING COVERING INDEX ${table}_month_json (`),
+      );
+      expect(plan.rows.map((row) => row.detail)).not.toContainEqual(
+        expect.stringContaining('TEMP B-TREE'),
+      );
+    }
   });
 });
 

@@ -19,6 +19,7 @@ import { pushChannelTickets } from './0090_push_channel_tickets';
 import { devOutbox } from './0091_dev_outbox';
 import { devClock } from './0092_dev_clock';
 import { reminderNextDue } from './0093_reminder_next_due';
+import { monthJsonIndex } from './0094_month_json_index';
 import type { SchemaMigration } from './types';
 
 /**
@@ -47,4 +48,5 @@ export const migrations: Record<string, SchemaMigration> = {
   '0091_dev_outbox': devOutbox,
   '0092_dev_clock': devClock,
   '0093_reminder_next_due': reminderNextDue,
+  '0094_month_json_index': monthJsonIndex,
 };
