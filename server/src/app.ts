@@ -143,7 +143,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   // First of the request hooks: a request that waits for its turn has done no work yet.
   spreadRequestsOverTurns(app, { budgetMs: settings.turnBudgetMs });
   logRequests(app);
-  installErrorHandler(app);
+  installErrorHandler(app, db);
   refuseNonFiniteNumbers(app);
   app.setNotFoundHandler(async (request, reply) => {
     if (wantsAppPage(request, hosts)) return sendAppPage(reply, settings.webDir);

@@ -69,22 +69,52 @@ export async function revokeToken(db: Kysely<Database>, token: string): Promise<
   await db.deleteFrom('auth_token').where('token_hash', '=', hashToken(token)).execute();
 }
 
+/** What a token is checked with: the hash of the token and the time it is asked at. */
+export type TokenCheck = { tokenHash: string; now: number };
+
 /**
- * Every request that needs a person asks this, compiled once; nothing of the answer is kept. It
- * brings the person's stored time zone along, which the day views read their days in: one query
- * less for them.
+ * The owner of a valid token as a query: the person (`person_id`) and their stored time zone
+ * (`time_zone`); no row for an unknown or expired token. The guard asks it; the diary's window
+ * reads ask it as part of their own query (see guard.ts, `tokenCheckedByRead`).
  */
-const tokenOwner = compiledOnce((db, values: { tokenHash: string; now: number }) =>
+export const validTokenOwner = (db: Kysely<Database>, values: TokenCheck) =>
   db
     .selectFrom('auth_token')
     .innerJoin('person', 'person.id', 'auth_token.person_id')
     .select(['auth_token.person_id', 'person.time_zone'])
     .where('auth_token.token_hash', '=', values.tokenHash)
-    .where('auth_token.expires_at', '>', values.now),
-);
+    .where('auth_token.expires_at', '>', values.now);
+
+/**
+ * Every request that needs a person asks this, compiled once; nothing of the answer is kept. It
+ * brings the person's stored time zone along, which the day views read their days in: one query
+ * less for them.
+ */
+const tokenOwner = compiledOnce(validTokenOwner);
 
 /** Whom a valid token belongs to: the person and their time zone as stored. */
 export type TokenOwner = { personId: number; storedTimeZone: string };
+
+/** A row of `validTokenOwner` as its owner. */
+export const tokenOwnerOf = (row: { person_id: number; time_zone: string }): TokenOwner => ({
+  personId: row.person_id,
+  storedTimeZone: row.time_zone,
+});
+
+/** The check of a token, to be asked at `now`. */
+export const tokenCheck = (token: string, now = Date.now()): TokenCheck => ({
+  tokenHash: hashToken(token),
+  now,
+});
+
+/** The owner of a checked token, or undefined when it is unknown or expired. */
+export async function ownerOfCheckedToken(
+  db: Kysely<Database>,
+  check: TokenCheck,
+): Promise<TokenOwner | undefined> {
+  const [row] = await tokenOwner(db, check);
+  return row && tokenOwnerOf(row);
+}
 
 /** The owner of a token, or undefined when it is unknown or expired. */
 export async function ownerOfToken(
@@ -93,8 +123,7 @@ export async function ownerOfToken(
   now = Date.now(),
 ): Promise<TokenOwner | undefined> {
   if (!token) return undefined;
-  const [row] = await tokenOwner(db, { tokenHash: hashToken(token), now });
-  return row && { personId: row.person_id, storedTimeZone: row.time_zone };
+  return ownerOfCheckedToken(db, tokenCheck(token, now));
 }
 
 /** Ends every token of the person (after a password change). */

@@ -1,4 +1,8 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type Kysely, sql } from 'kysely';
+
+import { checkTokenFirst, isOwnPerson, readAsTokenOwner } from '../auth/guard';
+import type { TokenCheck } from '../auth/tokens';
 
 import { compiledOnce } from '../db/compiledQueries';
 import type { Database } from '../db/schema';
@@ -9,7 +13,13 @@ import {
   toLocal,
   usableTimeZone,
 } from '../time/zonedTime';
-import { type DatedJson, type HealthTable, listRecords, type TimeWindow } from './healthTables';
+import {
+  type DatedJson,
+  type HealthTable,
+  listRecords,
+  type OwnersWindow,
+  type TimeWindow,
+} from './healthTables';
 
 // The diary's views of a person's dated records: which months hold any, and one record per day.
 // Months and days are the patient's own, read in the time zone stored with the person. Where a
@@ -35,6 +45,33 @@ export function windowRefusal({ startDate, endDate }: TimeWindow): string | unde
     return `A window may span at most ${MAX_WINDOW_DAYS} days`;
   }
   return undefined;
+}
+
+/**
+ * The records of a window read (`read`, a table's window lister) for the token's own person, the
+ * token checked in the read's own query. `body` names the window and the person it is asked for. Undefined when it answered instead: 401 for a bad token,
+ * 403 for a window asked for another person, 400 for a window the diary does not answer (after the
+ * token is checked, as on every route).
+ */
+export async function ownWindowRead<T>(
+  db: Db,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: TimeWindow & { personId?: unknown },
+  read: (db: Db, check: TokenCheck, window: TimeWindow) => Promise<OwnersWindow<T>>,
+): Promise<T | undefined> {
+  const { startDate, endDate, personId } = body;
+  const window = { startDate, endDate };
+  const refusal = windowRefusal(window);
+  if (refusal) {
+    if ((await checkTokenFirst(db, request, reply)) && isOwnPerson(request, reply, personId)) {
+      void reply.code(400).send({ error: refusal });
+    }
+    return undefined;
+  }
+  const records = await readAsTokenOwner(request, reply, (check) => read(db, check, window));
+  if (records === undefined || !isOwnPerson(request, reply, personId)) return undefined;
+  return records;
 }
 
 const MIDNIGHT = { hour: 0, minute: 0, second: 0, millisecond: 0 };
@@ -269,18 +306,11 @@ export async function activeMonths(
 }
 
 /**
- * The latest record of each local day in the window, in date order, as the texts of their JSON
- * objects: `listed` reads the window (a table's `windowJsonRowLister`); the days are those of
+ * The latest record of each local day, in date order, as the texts of their JSON objects: `rows`
+ * are a window's records in date order (a table's `windowJsonRowLister`); the days are those of
  * `zone`, the person's.
  */
-export async function latestJsonPerDay(
-  db: Db,
-  listed: (db: Db, personId: number, window: TimeWindow) => Promise<readonly DatedJson[]>,
-  personId: number,
-  zone: string,
-  window: TimeWindow,
-): Promise<string[]> {
-  const rows = await listed(db, personId, window);
+export function latestJsonOfEachDay(rows: readonly DatedJson[], zone: string): string[] {
   return latestOfEachDayBy(rows, zone, ([date]) => date).map(([, json]) => json);
 }
 

@@ -1,6 +1,13 @@
 import type { TObject } from '@fastify/type-provider-typebox';
-import type { Insertable, Kysely } from 'kysely';
+import { type Insertable, type Kysely, type RawBuilder, sql } from 'kysely';
 
+import {
+  ownerOfCheckedToken,
+  type TokenCheck,
+  type TokenOwner,
+  tokenOwnerOf,
+  validTokenOwner,
+} from '../auth/tokens';
 import { compiledOnce, compiledOnceAsValues } from '../db/compiledQueries';
 import { isStoredId } from '../db/ids';
 import { jsonArrayOf, type JsonField, type JsonKind, jsonObject } from '../db/jsonList';
@@ -139,47 +146,79 @@ export function recordFieldsOf(table: HealthTable, record: TObject): JsonField[]
 
 /**
  * A person's records of a table in a window, oldest first, each as the text of its JSON object
- * (`json`) beside its date. On SQLite the month index holds those texts (see db/jsonList.ts).
+ * (`json`) beside its date; `whose` is the person's id, a column of the query around it. On SQLite the month index holds those texts (see db/jsonList.ts).
  */
-export const windowJsonRows = (
+const windowJsonRows = (
   db: Db,
   table: HealthTable,
   fields: JsonField[],
-  values: WindowValues,
+  whose: RawBuilder<number>,
+  window: TimeWindow,
 ) =>
   db
     .selectFrom(anyTable(table))
     .select(['date', jsonObject(db, fields).as('json')])
-    .where('person_id', '=', values.personId)
-    .where('date', '>=', values.startDate)
-    .where('date', '<', values.endDate)
+    .where('person_id', '=', whose)
+    .where('date', '>=', window.startDate)
+    .where('date', '<', window.endDate)
     .orderBy('date')
     .orderBy('id');
 
 /** The records of `windowJsonRows` as one JSON array, in their order. */
-export const windowJsonList = (
+const windowJsonList = (
   db: Db,
   table: HealthTable,
   fields: JsonField[],
-  values: WindowValues,
+  whose: RawBuilder<number>,
+  window: TimeWindow,
 ) =>
   db
-    .selectFrom(windowJsonRows(db, table, fields, values).as('t'))
+    .selectFrom(windowJsonRows(db, table, fields, whose, window).as('t'))
     .select(jsonArrayOf(db).as('list'));
+
+/** The token's owner, as the window reads below ask it in their own query. */
+const OWNER = sql.ref<number>('o.person_id');
+
+/** What a window read for a token's owner answers: the owner and the records, or undefined. */
+export type OwnersWindow<T> = { owner: TokenOwner; value: T } | undefined;
+
+/**
+ * The records of the owner of the token checked in the same query, in a window, as one JSON
+ * array: a row of the owner and the list; none for an unknown or expired token.
+ */
+export const ownersJsonList = (
+  db: Db,
+  table: HealthTable,
+  fields: JsonField[],
+  values: TokenCheck & TimeWindow,
+) =>
+  db
+    .selectFrom(validTokenOwner(db, values).as('o'))
+    .select([
+      'o.person_id',
+      'o.time_zone',
+      windowJsonList(db, table, fields, OWNER, values).as('list'),
+    ]);
 
 /**
  * The window read of a table that answers with the records as the text of a JSON array, as the
  * database writes it (see db/jsonList.ts), oldest first. `record` is the table's response schema:
- * the keys, their order and their kinds.
+ * the keys, their order and their kinds. The records are those of the owner of the token checked
+ * in the same query (see auth/guard.ts, `readAsTokenOwner`): undefined for an unknown or expired
+ * token.
  */
 export function windowJsonLister(table: HealthTable, record: TObject) {
   const fields = recordFieldsOf(table, record);
-  const query = compiledOnce((db, values: WindowValues) =>
-    windowJsonList(db, table, fields, values),
+  const query = compiledOnce((db, values: TokenCheck & TimeWindow) =>
+    ownersJsonList(db, table, fields, values),
   );
-  return async (db: Db, personId: number, window: TimeWindow): Promise<string | Uint8Array> => {
-    const [row] = await query(db, { personId, ...window });
-    return row?.list ?? '[]';
+  return async (
+    db: Db,
+    check: TokenCheck,
+    window: TimeWindow,
+  ): Promise<OwnersWindow<string | Uint8Array>> => {
+    const [row] = await query(db, { ...check, ...window });
+    return row && { owner: tokenOwnerOf(row), value: row.list ?? '[]' };
   };
 }
 
@@ -187,18 +226,59 @@ export function windowJsonLister(table: HealthTable, record: TObject) {
 export type DatedJson = readonly [date: number, json: string];
 
 /**
+ * The records of the owner of the token checked in the same query, in a window, each beside its
+ * date: a row of the owner with each record; none for an unknown or expired token, and none for a
+ * window without records. (Joined to the right of a left join, SQLite would no longer read the
+ * records from the month index alone.)
+ */
+export const ownersJsonRows = (
+  db: Db,
+  table: HealthTable,
+  fields: JsonField[],
+  values: TokenCheck & TimeWindow,
+) => {
+  const joined = fields.map((field) => ({ ...field, column: `r.${field.column}` }));
+  return db
+    .selectFrom(validTokenOwner(db, values).as('o'))
+    .innerJoin(`${anyTable(table)} as r`, (join) =>
+      join
+        .onRef('r.person_id', '=', 'o.person_id')
+        .on('r.date', '>=', values.startDate)
+        .on('r.date', '<', values.endDate),
+    )
+    .select(['o.person_id', 'o.time_zone', 'r.date', jsonObject(db, joined).as('json')])
+    .orderBy('r.date')
+    .orderBy('r.id');
+};
+
+/**
  * As `windowJsonLister`, with each record on its own, beside its date: for the views that pick
  * some of a window's records.
  */
 export function windowJsonRowLister(table: HealthTable, record: TObject) {
   const fields = recordFieldsOf(table, record);
-  const query = compiledOnceAsValues(['date', 'json'], (db, values: WindowValues) =>
-    windowJsonRows(db, table, fields, values),
+  const query = compiledOnceAsValues(
+    ['person_id', 'time_zone', 'date', 'json'],
+    (db, values: TokenCheck & TimeWindow) => ownersJsonRows(db, table, fields, values),
   );
-  return async (db: Db, personId: number, window: TimeWindow): Promise<DatedJson[]> => {
-    const rows = await query(db, { personId, ...window });
+  return async (
+    db: Db,
+    check: TokenCheck,
+    window: TimeWindow,
+  ): Promise<OwnersWindow<DatedJson[]>> => {
+    const rows = await query(db, { ...check, ...window });
+    if (rows.length === 0) {
+      // No records, or no owner: the token is asked on its own.
+      const owner = await ownerOfCheckedToken(db, check);
+      return owner && { owner, value: [] };
+    }
+    const [personId, timeZone] = rows[0];
+    const owner = tokenOwnerOf({ person_id: personId as number, time_zone: timeZone as string });
     // PostgreSQL hands a bigint over as its text.
-    return rows.map(([date, json]) => [Number(date), json as string]);
+    return {
+      owner,
+      value: rows.map(([, , date, json]) => [Number(date), json as string] as const),
+    };
   };
 }
 

@@ -7,7 +7,7 @@ import { acceptEmptyJsonBodies } from '../http/emptyJsonBody';
 import { answerJsonText } from '../http/jsonText';
 import { IdText, Instant, WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
-import { activeMonths, latestJsonPerDay, windowRefusal } from './diaryQueries';
+import { activeMonths, latestJsonOfEachDay, ownWindowRead } from './diaryQueries';
 import {
   deleteOwnRecord,
   type HealthTable,
@@ -199,15 +199,14 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
 
     app.post(
       `/backend/${path}/distinctCalendarData`,
-      { schema: { body: windowSchema, response: answers(200, Type.Array(recordSchema)) } },
+      {
+        schema: { body: windowSchema, response: answers(200, Type.Array(recordSchema)) },
+        config: { tokenCheckedByRead: true },
+      },
       async (request, reply) => {
-        const { startDate, endDate, personId } = request.body;
-        if (!isOwnPerson(request, reply, personId)) return reply;
-        const refusal = windowRefusal({ startDate, endDate });
-        if (refusal) return reply.code(400).send({ error: refusal });
-        const zone = signedInTimeZone(request);
-        const window = { startDate, endDate };
-        const days = await latestJsonPerDay(db, listed, signedInPerson(request), zone, window);
+        const rows = await ownWindowRead(db, request, reply, request.body, listed);
+        if (rows === undefined) return reply;
+        const days = latestJsonOfEachDay(rows, signedInTimeZone(request));
         return answerJsonText(reply, `[${days.join(',')}]`);
       },
     );

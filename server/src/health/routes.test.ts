@@ -1,4 +1,5 @@
 import { aPerson } from '../assistant/testing/assistantClient';
+import { issueToken, revokeToken, TOKEN_LIFETIME_MS } from '../auth/tokens';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { latestPerDay, MAX_WINDOW_DAYS, MAX_WINDOW_MS } from './diaryQueries';
 import {
@@ -223,7 +224,7 @@ describe('month data of symptoms and readings', () => {
     [`the longest window, ${MAX_WINDOW_DAYS} days`, MAX_WINDOW_MS, 200],
     ['a millisecond more', MAX_WINDOW_MS + 1, 400],
     ['a window that ends before it starts', -1, 400],
-  ])('answers %s with %i, on every window read', async (_name, length, status) => {
+  ])('answers %s (%i ms) with %i, on every window read', async (_name, length, status) => {
     const who = await aPerson(server.db);
     const window = { startDate: start, endDate: start + length, personId: who.personId };
     for (const kind of ['symptom', 'weight', 'heartbeat', 'bloodpressure']) {
@@ -239,6 +240,77 @@ describe('month data of symptoms and readings', () => {
         ]);
       }
     }
+  });
+
+  // The window reads check the token in their own query: every way a token can fail must still
+  // answer 401, before anything the body gets wrong, as the guard answers on every other route.
+  const windowReads = [
+    ...['symptom', 'weight', 'heartbeat', 'bloodpressure'].map(
+      (kind) => `/backend/${kind}/calendarData`,
+    ),
+    ...['weight', 'heartbeat', 'bloodpressure'].map(
+      (kind) => `/backend/${kind}/distinctCalendarData`,
+    ),
+  ];
+  const tooLong = { startDate: start, endDate: start + MAX_WINDOW_MS + 1 };
+  it.each([
+    ['an expired token', 401, 'expired', { startDate: start, endDate: start + day }],
+    ['a revoked token', 401, 'revoked', { startDate: start, endDate: start + day }],
+    ['a made-up token and a window too long', 401, 'made up', tooLong],
+    ['a made-up token and a body of the wrong shape', 401, 'made up', { startDate: 'x' }],
+    ['a made-up token and no JSON', 401, 'made up', '{'],
+    ["another patient's token and a window too long", 403, 'stranger', tooLong],
+    ['the own token and a body of the wrong shape', 400, 'own', { startDate: 'x' }],
+  ] as const)('answers %s with %i', async (_name, status, whose, window) => {
+    const who = await aPerson(server.db);
+    await addWeight(server.db, {
+      personId: who.personId,
+      date: start,
+      weight: 80,
+      source: 'form',
+      agent: 'a',
+    });
+    const tokens = {
+      own: who.token,
+      stranger: (await aPerson(server.db)).token,
+      expired: await issueToken(server.db, who.personId, Date.now() - TOKEN_LIFETIME_MS - 1),
+      revoked: await issueToken(server.db, who.personId),
+      'made up': 'x'.repeat(43),
+    };
+    await revokeToken(server.db, tokens.revoked);
+    for (const path of windowReads) {
+      const answer = await fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens[whose]}` },
+        body:
+          typeof window === 'string'
+            ? window
+            : JSON.stringify({ ...window, personId: who.personId }),
+      });
+      expect([path, answer.status, await answer.json()]).toEqual([
+        path,
+        status,
+        { error: expect.any(String) },
+      ]);
+    }
+  });
+
+  it('reads the window of a token that was refused once as soon as it is valid', async () => {
+    // A refusal must not leave the request's person behind for the next request on the socket.
+    const who = await aPerson(server.db);
+    await addWeight(server.db, {
+      personId: who.personId,
+      date: start,
+      weight: 80,
+      source: 'form',
+      agent: 'a',
+    });
+    const window = { startDate: start, endDate: start + day, personId: who.personId };
+    expect((await post('/backend/weight/calendarData', 'x'.repeat(43), window)).status).toBe(401);
+    const own = await post('/backend/weight/calendarData', who.token, window);
+    expect([own.status, (own.body as { weight: number }[]).map((record) => record.weight)]).toEqual(
+      [200, [80]],
+    );
   });
 
   it('keeps the recordings of a person to that person', async () => {

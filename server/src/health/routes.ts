@@ -1,12 +1,12 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
-import { isOwnPerson, requirePerson, signedInPerson } from '../auth/guard';
+import { isOwnPerson, requirePerson } from '../auth/guard';
 import { answerJsonText } from '../http/jsonText';
 import { loopbackOnly } from '../http/loopback';
 import { WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
 import { activityRoutes } from './activityRoutes';
-import { windowRefusal } from './diaryQueries';
+import { ownWindowRead } from './diaryQueries';
 import { ecgRoutes } from './ecgRoutes';
 import { windowJsonLister } from './healthTables';
 import { peakFlowRoutes } from './peakFlowRoutes';
@@ -86,13 +86,13 @@ export const healthRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (app
     const listed = windowJsonLister(table, recordSchema);
     app.post(
       path,
-      { schema: { body: calendarWindowSchema, response: answers(200, Type.Array(recordSchema)) } },
+      {
+        schema: { body: calendarWindowSchema, response: answers(200, Type.Array(recordSchema)) },
+        config: { tokenCheckedByRead: true },
+      },
       async (request, reply) => {
-        const { startDate, endDate, personId } = request.body;
-        if (!isOwnPerson(request, reply, personId)) return reply;
-        const refusal = windowRefusal({ startDate, endDate });
-        if (refusal) return reply.code(400).send({ error: refusal });
-        const list = await listed(db, signedInPerson(request), { startDate, endDate });
+        const list = await ownWindowRead(db, request, reply, request.body, listed);
+        if (list === undefined) return reply;
         return answerJsonText(reply, list);
       },
     );
