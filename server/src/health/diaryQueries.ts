@@ -3,7 +3,6 @@ import { type Kysely, sql } from 'kysely';
 
 import { checkTokenFirst, isOwnPerson, readAsTokenOwner } from '../auth/guard';
 import type { TokenCheck } from '../auth/tokens';
-
 import { compiledOnce } from '../db/compiledQueries';
 import type { Database } from '../db/schema';
 import {
