@@ -83,3 +83,22 @@ export function jsonArrayOf<DB>(db: Kysely<DB>): RawBuilder<string | Uint8Array>
   if (onPostgres(db)) return sql<string>`coalesce('[' || string_agg(t.json, ',') || ']', '[]')`;
   return sql<Uint8Array>`cast(coalesce('[' || group_concat(t.json, ',') || ']', '[]') as blob)`;
 }
+
+/**
+ * The characters that part the text of `datedJsonTexts`: the records, and a record's date from its
+ * object. JSON writes neither raw (a text's control characters are escaped, and an object has no
+ * other room for them), so neither stands inside an object.
+ */
+export const RECORD_SEPARATOR = '\u001e';
+export const DATE_SEPARATOR = '\u001f';
+
+/**
+ * The rows of the table `t` (columns `date` and `json`, the text of an object) as one text, in the
+ * rows' order: each record its date, DATE_SEPARATOR and its object, the records parted by
+ * RECORD_SEPARATOR; null for no rows. One text crosses over at a fraction of a row per record.
+ */
+export function datedJsonTexts<DB>(db: Kysely<DB>): RawBuilder<string | null> {
+  return onPostgres(db)
+    ? sql<string | null>`string_agg(t.date::text || chr(31) || t.json, chr(30))`
+    : sql<string | null>`group_concat(t.date || char(31) || t.json, char(30))`;
+}

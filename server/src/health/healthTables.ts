@@ -1,16 +1,18 @@
 import type { TObject } from '@fastify/type-provider-typebox';
 import { type Insertable, type Kysely, type RawBuilder, sql } from 'kysely';
 
-import {
-  ownerOfCheckedToken,
-  type TokenCheck,
-  type TokenOwner,
-  tokenOwnerOf,
-  validTokenOwner,
-} from '../auth/tokens';
-import { compiledOnce, compiledOnceAsValues } from '../db/compiledQueries';
+import { type TokenCheck, type TokenOwner, tokenOwnerOf, validTokenOwner } from '../auth/tokens';
+import { compiledOnce } from '../db/compiledQueries';
 import { isStoredId } from '../db/ids';
-import { jsonArrayOf, type JsonField, type JsonKind, jsonObject } from '../db/jsonList';
+import {
+  DATE_SEPARATOR,
+  datedJsonTexts,
+  jsonArrayOf,
+  type JsonField,
+  type JsonKind,
+  jsonObject,
+  RECORD_SEPARATOR,
+} from '../db/jsonList';
 import type { Database } from '../db/schema';
 import {
   bloodOxygenColumns,
@@ -227,29 +229,32 @@ export type DatedJson = readonly [date: number, json: string];
 
 /**
  * The records of the owner of the token checked in the same query, in a window, each beside its
- * date: a row of the owner with each record; none for an unknown or expired token, and none for a
- * window without records. (Joined to the right of a left join, SQLite would no longer read the
- * records from the month index alone.)
+ * date: a row of the owner and the records as `datedJsonTexts` writes them (null for none); no row
+ * for an unknown or expired token.
  */
-export const ownersJsonRows = (
+export const ownersDatedJson = (
   db: Db,
   table: HealthTable,
   fields: JsonField[],
   values: TokenCheck & TimeWindow,
-) => {
-  const joined = fields.map((field) => ({ ...field, column: `r.${field.column}` }));
-  return db
-    .selectFrom(validTokenOwner(db, values).as('o'))
-    .innerJoin(`${anyTable(table)} as r`, (join) =>
-      join
-        .onRef('r.person_id', '=', 'o.person_id')
-        .on('r.date', '>=', values.startDate)
-        .on('r.date', '<', values.endDate),
-    )
-    .select(['o.person_id', 'o.time_zone', 'r.date', jsonObject(db, joined).as('json')])
-    .orderBy('r.date')
-    .orderBy('r.id');
-};
+) =>
+  db.selectFrom(validTokenOwner(db, values).as('o')).select([
+    'o.person_id',
+    'o.time_zone',
+    db
+      .selectFrom(windowJsonRows(db, table, fields, OWNER, values).as('t'))
+      .select(datedJsonTexts(db).as('records'))
+      .as('records'),
+  ]);
+
+/** The records of a text of `datedJsonTexts`, in its order. */
+function datedJsonOf(text: string | null): DatedJson[] {
+  if (!text) return [];
+  return text.split(RECORD_SEPARATOR).map((record) => {
+    const cut = record.indexOf(DATE_SEPARATOR);
+    return [Number(record.slice(0, cut)), record.slice(cut + 1)] as const;
+  });
+}
 
 /**
  * As `windowJsonLister`, with each record on its own, beside its date: for the views that pick
@@ -257,28 +262,16 @@ export const ownersJsonRows = (
  */
 export function windowJsonRowLister(table: HealthTable, record: TObject) {
   const fields = recordFieldsOf(table, record);
-  const query = compiledOnceAsValues(
-    ['person_id', 'time_zone', 'date', 'json'],
-    (db, values: TokenCheck & TimeWindow) => ownersJsonRows(db, table, fields, values),
+  const query = compiledOnce((db, values: TokenCheck & TimeWindow) =>
+    ownersDatedJson(db, table, fields, values),
   );
   return async (
     db: Db,
     check: TokenCheck,
     window: TimeWindow,
   ): Promise<OwnersWindow<DatedJson[]>> => {
-    const rows = await query(db, { ...check, ...window });
-    if (rows.length === 0) {
-      // No records, or no owner: the token is asked on its own.
-      const owner = await ownerOfCheckedToken(db, check);
-      return owner && { owner, value: [] };
-    }
-    const [personId, timeZone] = rows[0];
-    const owner = tokenOwnerOf({ person_id: personId as number, time_zone: timeZone as string });
-    // PostgreSQL hands a bigint over as its text.
-    return {
-      owner,
-      value: rows.map(([, , date, json]) => [Number(date), json as string] as const),
-    };
+    const [row] = await query(db, { ...check, ...window });
+    return row && { owner: tokenOwnerOf(row), value: datedJsonOf(row.records) };
   };
 }
 

@@ -134,7 +134,7 @@ describe('month data of symptoms and readings', () => {
     const texts = [
       'a "quoted" \\ word',
       'tab\tand\nline',
-      '\u0001',
+      '\u0001 \u001e \u001f',
       'line\u2028end',
       'Müdigkeit 😀',
       '',

@@ -7,7 +7,7 @@ import { CompiledQuery, type Kysely } from 'kysely';
 import { migrateToLatest } from '../db/migrate';
 import { openDatabase } from '../db/openDatabase';
 import type { Database } from '../db/schema';
-import { type HealthTable, ownersJsonList, ownersJsonRows, recordFieldsOf } from './healthTables';
+import { type HealthTable, ownersDatedJson, ownersJsonList, recordFieldsOf } from './healthTables';
 import {
   BloodPressureRecordSchema,
   HeartRateRecordSchema,
@@ -103,7 +103,7 @@ describe('the month reads', () => {
   ] as const)('read %s from its month index alone', async (table: HealthTable, record) => {
     const fields = recordFieldsOf(table, record);
     const values = { tokenHash: 'a hash', now: 1, ...window };
-    for (const query of [ownersJsonList, ownersJsonRows]) {
+    for (const query of [ownersJsonList, ownersDatedJson]) {
       const { sql, parameters } = query(db, table, fields, values).compile();
       const plan = await db.executeQuery<{ detail: string }>(
         CompiledQuery.raw(`explain query plan ${sql}`, [...parameters]),
