@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type Kysely, sql } from 'kysely';
 
 import { checkTokenFirst, isOwnPerson, readAsTokenOwner } from '../auth/guard';
-import type { TokenCheck } from '../auth/tokens';
+import { type TokenCheck, tokenOwnerOf, validTokenOwner } from '../auth/tokens';
 import { compiledOnce } from '../db/compiledQueries';
 import type { Database } from '../db/schema';
 import {
@@ -16,7 +16,7 @@ import {
   type DatedJson,
   type HealthTable,
   listRecords,
-  type OwnersWindow,
+  type OwnersRead,
   type TimeWindow,
 } from './healthTables';
 
@@ -57,7 +57,7 @@ export async function ownWindowRead<T>(
   request: FastifyRequest,
   reply: FastifyReply,
   body: TimeWindow & { personId?: unknown },
-  read: (db: Db, check: TokenCheck, window: TimeWindow) => Promise<OwnersWindow<T>>,
+  read: (db: Db, check: TokenCheck, window: TimeWindow) => Promise<OwnersRead<T>>,
 ): Promise<T | undefined> {
   const { startDate, endDate, personId } = body;
   const window = { startDate, endDate };
@@ -214,27 +214,30 @@ export function monthStarts(first: number, last: number, zone: string): number[]
 
 type MonthRange = { time_zone: string; first: number | null; last: number | null };
 
-/** Per table: the person's zone and the dates of their first and last records, in one statement. */
-const monthRanges = new Map<
+/**
+ * Per table: the zone of the owner of the token checked in the same statement and the dates of
+ * their first and last records.
+ */
+const ownersMonthRanges = new Map<
   HealthTable,
-  (db: Db, values: { personId: number }) => Promise<MonthRange[]>
+  (db: Db, values: TokenCheck) => Promise<(MonthRange & { person_id: number })[]>
 >();
 
-function monthRange(table: HealthTable) {
-  let query = monthRanges.get(table);
+function ownersMonthRange(table: HealthTable) {
+  let query = ownersMonthRanges.get(table);
   if (query === undefined) {
-    query = compiledOnce((db, { personId }: { personId: number }) => {
-      const dates = sql`select date from ${sql.table(table)} where person_id = ${personId}`;
+    query = compiledOnce((db, values: TokenCheck) => {
+      const dates = sql`select date from ${sql.table(table)} where person_id = o.person_id`;
       return db
-        .selectFrom('person')
+        .selectFrom(validTokenOwner(db, values).as('o'))
         .select([
-          'time_zone',
+          'o.person_id',
+          'o.time_zone',
           sql<number | null>`(${dates} order by date limit 1)`.as('first'),
           sql<number | null>`(${dates} order by date desc limit 1)`.as('last'),
-        ])
-        .where('id', '=', personId);
+        ]);
     });
-    monthRanges.set(table, query);
+    ownersMonthRanges.set(table, query);
   }
   return query;
 }
@@ -284,15 +287,30 @@ function firstDatesQuery(table: HealthTable, count: number) {
  * database finds each month's first record by the person's date index, between month starts
  * worked out here; a year of readings is then a dozen index look-ups, not seven hundred rows.
  * Both statements are plain selects, which the main thread's SQLite connection answers (a `with`
- * went to the writer thread and back).
+ * went to the writer thread and back). The months are those of the owner of the token checked in
+ * the same statement as the first (see auth/guard.ts, `readAsTokenOwner`): undefined for an
+ * unknown or expired token.
  */
-export async function activeMonths(
+export async function ownersActiveMonths(
+  db: Db,
+  table: HealthTable,
+  check: TokenCheck,
+): Promise<OwnersRead<{ date: number }[]>> {
+  const [range] = await ownersMonthRange(table)(db, check);
+  if (range === undefined) return undefined;
+  return {
+    owner: tokenOwnerOf(range),
+    value: await monthsOfRange(db, table, range.person_id, range),
+  };
+}
+
+async function monthsOfRange(
   db: Db,
   table: HealthTable,
   personId: number,
+  range: MonthRange,
 ): Promise<{ date: number }[]> {
-  const [range] = await monthRange(table)(db, { personId });
-  if (range === undefined || range.first === null || range.last === null) return [];
+  if (range.first === null || range.last === null) return [];
   const zone = usableTimeZone(range.time_zone);
   const starts = monthStarts(Number(range.first), Number(range.last), zone);
   const values: Record<string, number> = { personId };

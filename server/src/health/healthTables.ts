@@ -181,8 +181,8 @@ const windowJsonList = (
 /** The token's owner, as the window reads below ask it in their own query. */
 const OWNER = sql.ref<number>('o.person_id');
 
-/** What a window read for a token's owner answers: the owner and the records, or undefined. */
-export type OwnersWindow<T> = { owner: TokenOwner; value: T } | undefined;
+/** What a read for a token's owner answers: the owner and what it read, or undefined. */
+export type OwnersRead<T> = { owner: TokenOwner; value: T } | undefined;
 
 /**
  * The records of the owner of the token checked in the same query, in a window, as one JSON
@@ -218,7 +218,7 @@ export function windowJsonLister(table: HealthTable, record: TObject) {
     db: Db,
     check: TokenCheck,
     window: TimeWindow,
-  ): Promise<OwnersWindow<string | Uint8Array>> => {
+  ): Promise<OwnersRead<string | Uint8Array>> => {
     const [row] = await query(db, { ...check, ...window });
     return row && { owner: tokenOwnerOf(row), value: row.list ?? '[]' };
   };
@@ -269,7 +269,7 @@ export function windowJsonRowLister(table: HealthTable, record: TObject) {
     db: Db,
     check: TokenCheck,
     window: TimeWindow,
-  ): Promise<OwnersWindow<DatedJson[]>> => {
+  ): Promise<OwnersRead<DatedJson[]>> => {
     const [row] = await query(db, { ...check, ...window });
     return row && { owner: tokenOwnerOf(row), value: datedJsonOf(row.records) };
   };

@@ -1,10 +1,10 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
-import { isOwnPerson, signedInPerson } from '../auth/guard';
+import { isOwnPerson, readAsTokenOwner, signedInPerson } from '../auth/guard';
 import { acceptEmptyJsonBodies } from '../http/emptyJsonBody';
 import { IdText, Instant, StringEnum, WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
-import { activeMonths, latestPerDay } from './diaryQueries';
+import { latestPerDay, ownersActiveMonths } from './diaryQueries';
 import { deleteOwnRecord, insertRecord, listRecords, updateOwnRecord } from './healthTables';
 import { isWithin, readingRanges } from './ranges';
 
@@ -108,10 +108,13 @@ export const peakFlowRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (a
 
   app.post(
     '/backend/pef/activeMonths',
-    { schema: { body: personSchema } },
+    { schema: { body: personSchema }, config: { tokenCheckedByRead: true } },
     async (request, reply) => {
-      if (!isOwnPerson(request, reply, request.body.personId)) return reply;
-      return activeMonths(db, 'peak_flow_reading', signedInPerson(request));
+      const months = await readAsTokenOwner(request, reply, (check) =>
+        ownersActiveMonths(db, 'peak_flow_reading', check),
+      );
+      if (months === undefined || !isOwnPerson(request, reply, request.body.personId)) return reply;
+      return months;
     },
   );
 

@@ -1,13 +1,13 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import type { Insertable } from 'kysely';
 
-import { isOwnPerson, signedInPerson, signedInTimeZone } from '../auth/guard';
+import { isOwnPerson, readAsTokenOwner, signedInPerson, signedInTimeZone } from '../auth/guard';
 import type { Database } from '../db/schema';
 import { acceptEmptyJsonBodies } from '../http/emptyJsonBody';
 import { answerJsonText } from '../http/jsonText';
 import { IdText, Instant, WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
-import { activeMonths, latestJsonOfEachDay, ownWindowRead } from './diaryQueries';
+import { latestJsonOfEachDay, ownersActiveMonths, ownWindowRead } from './diaryQueries';
 import {
   deleteOwnRecord,
   type HealthTable,
@@ -216,10 +216,17 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
   for (const [path, table] of monthLists) {
     app.post(
       `/backend/${path}/activeMonths`,
-      { schema: { body: personSchema, response: answers(200, Type.Array(ActiveMonthSchema)) } },
+      {
+        schema: { body: personSchema, response: answers(200, Type.Array(ActiveMonthSchema)) },
+        config: { tokenCheckedByRead: true },
+      },
       async (request, reply) => {
-        if (!isOwnPerson(request, reply, request.body.personId)) return reply;
-        return activeMonths(db, table, signedInPerson(request));
+        const months = await readAsTokenOwner(request, reply, (check) =>
+          ownersActiveMonths(db, table, check),
+        );
+        if (months === undefined || !isOwnPerson(request, reply, request.body.personId))
+          return reply;
+        return months;
       },
     );
   }

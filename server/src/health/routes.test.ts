@@ -242,8 +242,9 @@ describe('month data of symptoms and readings', () => {
     }
   });
 
-  // The window reads check the token in their own query: every way a token can fail must still
-  // answer 401, before anything the body gets wrong, as the guard answers on every other route.
+  // The window reads and the months with records check the token in their own query: every way
+  // a token can fail must still answer 401, before anything the body gets wrong, as the guard
+  // answers on every other route.
   const windowReads = [
     ...['symptom', 'weight', 'heartbeat', 'bloodpressure'].map(
       (kind) => `/backend/${kind}/calendarData`,
@@ -252,6 +253,9 @@ describe('month data of symptoms and readings', () => {
       (kind) => `/backend/${kind}/distinctCalendarData`,
     ),
   ];
+  const monthLists = ['symptom', 'weight', 'heartbeat', 'bloodpressure', 'pef'].map(
+    (kind) => `/backend/${kind}/activeMonths`,
+  );
   const tooLong = { startDate: start, endDate: start + MAX_WINDOW_MS + 1 };
   it.each([
     ['an expired token', 401, 'expired', { startDate: start, endDate: start + day }],
@@ -260,8 +264,8 @@ describe('month data of symptoms and readings', () => {
     ['a made-up token and a body of the wrong shape', 401, 'made up', { startDate: 'x' }],
     ['a made-up token and no JSON', 401, 'made up', '{'],
     ["another patient's token and a window too long", 403, 'stranger', tooLong],
-    ['the own token and a body of the wrong shape', 400, 'own', { startDate: 'x' }],
-  ] as const)('answers %s with %i', async (_name, status, whose, window) => {
+    ['the own token and a window of the wrong shape', 400, 'own', { startDate: 'x' }],
+  ] as const)('answers %s with %i', async (name, status, whose, window) => {
     const who = await aPerson(server.db);
     await addWeight(server.db, {
       personId: who.personId,
@@ -270,15 +274,20 @@ describe('month data of symptoms and readings', () => {
       source: 'form',
       agent: 'a',
     });
+    const stranger = await aPerson(server.db);
+    const revoked = await issueToken(server.db, who.personId);
+    await revokeToken(server.db, revoked);
+    // Issued last: a sign-in deletes every token that has expired.
+    const expired = await issueToken(server.db, who.personId, Date.now() - TOKEN_LIFETIME_MS - 1);
     const tokens = {
       own: who.token,
-      stranger: (await aPerson(server.db)).token,
-      expired: await issueToken(server.db, who.personId, Date.now() - TOKEN_LIFETIME_MS - 1),
-      revoked: await issueToken(server.db, who.personId),
+      stranger: stranger.token,
+      expired,
+      revoked,
       'made up': 'x'.repeat(43),
     };
-    await revokeToken(server.db, tokens.revoked);
-    for (const path of windowReads) {
+    // The months' body names only the person: a window there is no fault.
+    for (const path of name.includes('own token') ? windowReads : [...windowReads, ...monthLists]) {
       const answer = await fetch(`${server.url}${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens[whose]}` },
