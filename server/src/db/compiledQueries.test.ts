@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { aPatient } from '../careplan/testing';
 import { openTestDatabase } from '../testing/testDatabase';
-import { compiledOnce, compiledOnceAsValues } from './compiledQueries';
+import { compiledOnce } from './compiledQueries';
 import { migrateToLatest } from './migrate';
 
 describe('a query compiled once', () => {
@@ -62,61 +62,6 @@ describe('a query compiled once', () => {
         ]);
       });
       expect(await read(weightsIn(db, { personId: first, from: 25, to: 26 }))).toEqual([]);
-    } finally {
-      await close();
-      await rm(folder, { recursive: true, force: true });
-    }
-  });
-
-  it('hands back the values of each row in the order of the select list, on every database', async () => {
-    const folder = await mkdtemp(join(tmpdir(), 'mavu-compiled-'));
-    const { db, flavour, close } = await openTestDatabase(folder);
-    try {
-      await migrateToLatest(db, flavour);
-      const { id } = await aPatient(db);
-      await db
-        .insertInto('weight_reading')
-        .values([
-          { person_id: id, date: 20, weight: 72.5, source: 'form', agent: 'b', created_at: 1 },
-          { person_id: id, date: 10, weight: 71, source: 'scale', agent: 'a', created_at: 1 },
-          // Values that must come back exactly however the driver carries them.
-          {
-            person_id: id,
-            date: 2 ** 53 - 1,
-            weight: 0.1 + 0.2,
-            source: 'form',
-            agent: 'Tür "7" \\ \u0001 \n 🙂',
-            created_at: 1,
-          },
-        ])
-        .execute();
-      const columns = ['agent', 'date', 'kilograms'];
-      const weightsOf = compiledOnceAsValues(columns, (query, values: { personId: number }) =>
-        query
-          .selectFrom('weight_reading')
-          .select(['agent', 'date', 'weight as kilograms'])
-          .where('person_id', '=', values.personId)
-          .orderBy('date'),
-      );
-      expect(await weightsOf(db, { personId: id })).toEqual([
-        ['a', 10, 71],
-        ['b', 20, 72.5],
-        ['Tür "7" \\ \u0001 \n 🙂', 2 ** 53 - 1, 0.1 + 0.2],
-      ]);
-      expect(await weightsOf(db, { personId: id + 1 })).toEqual([]);
-      // Rows that come as objects whatever is asked (a `*`) are read by the names given.
-      const everything = compiledOnceAsValues(['weight', 'date'], (query, values: { id: number }) =>
-        query
-          .selectFrom('weight_reading')
-          .selectAll()
-          .where('person_id', '=', values.id)
-          .orderBy('date'),
-      );
-      expect(await everything(db, { id })).toEqual([
-        [71, 10],
-        [72.5, 20],
-        [0.1 + 0.2, 2 ** 53 - 1],
-      ]);
     } finally {
       await close();
       await rm(folder, { recursive: true, force: true });

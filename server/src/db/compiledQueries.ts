@@ -3,7 +3,6 @@ import { createHash } from 'node:crypto';
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 
 import type { Database } from './schema';
-import { ROWS_AS_VALUES } from './statementCache';
 
 type Db = Kysely<Database>;
 type Values = Record<string, string | number>;
@@ -32,27 +31,6 @@ export function compiledOnce<V extends Values, Row>(
   return async (db, values) => (await run(db, values)) as Row[];
 }
 
-/** A row as the array of its values, in the order of the query's select list. */
-export type RowValues = readonly unknown[];
-
-/**
- * As `compiledOnce`, with each row as the array of its values: `columns` names the select list's
- * columns in its order (their aliases). SQLite hands the rows over so (ROWS_AS_VALUES), and so
- * does our PostgreSQL driver, which is given `columns` (see postgresDriver.ts); a row that comes
- * as an object all the same (SQLite's rows of a `*`) is read by those names.
- */
-export function compiledOnceAsValues<V extends Values>(
-  columns: readonly string[],
-  build: (db: Db, values: V) => Compilable<unknown>,
-): (db: Db, values: V) => Promise<RowValues[]> {
-  const run = runner(build, { ending: ROWS_AS_VALUES, columns });
-  return async (db, values) => {
-    const rows = await run(db, values);
-    if (rows.length === 0 || Array.isArray(rows[0])) return rows as RowValues[];
-    return (rows as Record<string, unknown>[]).map((row) => columns.map((name) => row[name]));
-  };
-}
-
 /** What a query compiled once carries for the driver that runs it; other queries carry nothing. */
 export type KeptQuery = {
   /**
@@ -60,8 +38,6 @@ export type KeptQuery = {
    * the texts compiled once are a bounded few, unlike those built per call.
    */
   statementName: string;
-  /** For a query read as values (`compiledOnceAsValues`): the columns of a row, in order. */
-  rowColumns?: readonly string[];
 };
 
 const KEPT = Symbol('query compiled once');
@@ -71,10 +47,9 @@ export function keptQueryOf(query: CompiledQuery): KeptQuery | undefined {
   return (query as { [KEPT]?: KeptQuery })[KEPT];
 }
 
-/** Runs the query built by `build`, its SQL text followed by `ending`. */
+/** Runs the query built by `build`. */
 function runner<V extends Values>(
   build: (db: Db, values: V) => Compilable<unknown>,
-  { ending, columns }: { ending: string; columns?: readonly string[] } = { ending: '' },
 ): (db: Db, values: V) => Promise<unknown[]> {
   // The SQL depends only on the dialect: its adapter is shared by a database and its transactions.
   const compiled = new WeakMap<object, Compiled>();
@@ -92,12 +67,10 @@ function runner<V extends Values>(
       },
     });
     const built = build(db, standIns).compile();
-    const sql = built.sql + ending;
     const kept: KeptQuery = {
-      statementName: `q${createHash('sha256').update(sql).digest('hex').slice(0, 32)}`,
-      rowColumns: columns,
+      statementName: `q${createHash('sha256').update(built.sql).digest('hex').slice(0, 32)}`,
     };
-    const query = { ...built, sql, [KEPT]: kept };
+    const query = { ...built, [KEPT]: kept };
     const slots = query.parameters.map((value) =>
       value instanceof StandIn ? value : { constant: value },
     );

@@ -6,7 +6,7 @@ import { type Dialect, Kysely, SqliteDialect } from 'kysely';
 import { Pool, types } from 'pg';
 
 import type { DatabaseSettings } from '../settings';
-import { PostgresValuesDialect } from './postgresDriver';
+import { PostgresPreparedDialect } from './postgresDriver';
 import type { Database } from './schema';
 import { SqliteWriterDialect } from './sqliteWriter';
 import { withStatementCache } from './statementCache';
@@ -51,7 +51,7 @@ const SQLITE_PRAGMAS = [
 
 export function createDialect(settings: DatabaseSettings): Dialect {
   if (settings.kind === 'postgres') {
-    return new PostgresValuesDialect(
+    return new PostgresPreparedDialect(
       new Pool({
         connectionString: settings.url,
         // The pool keeps its connections open, as a server under load does anyway: closing idle

@@ -14,26 +14,19 @@ import {
 } from 'kysely';
 import type { Pool, PoolClient } from 'pg';
 
-import { type KeptQuery, keptQueryOf } from './compiledQueries';
+import { keptQueryOf } from './compiledQueries';
 
 /**
  * Kysely's PostgreSQL dialect over a pg pool, running the queries compiled once (see
- * compiledQueries.ts) in two ways its own driver cannot:
- * - as named prepared statements, which PostgreSQL parses and plans once per connection instead of
- *   on every run;
- * - a query read as values (the diary's month reads) answers with its rows as one JSON array of
- *   arrays. pg decodes every value of every row as a text of its own and passes each row through a
- *   chain of events: a month of readings spent most of its time there. One JSON value, parsed in
- *   one step, holds the same values for the columns such a query reads: finite numbers (integer,
- *   bigint and double precision print alike in both forms), texts and nulls. A column of another
- *   type (a date, numeric) would come back otherwise than pg's parsers read it.
- * Every other query runs as Kysely's would.
+ * compiledQueries.ts) as named prepared statements, which PostgreSQL parses and plans once per
+ * connection instead of on every run; Kysely's own driver cannot. Every other query runs as
+ * Kysely's would.
  */
-export class PostgresValuesDialect implements Dialect {
+export class PostgresPreparedDialect implements Dialect {
   constructor(private readonly pool: Pool) {}
 
   createDriver(): Driver {
-    return new PostgresValuesDriver(this.pool);
+    return new PostgresPreparedDriver(this.pool);
   }
 
   createQueryCompiler(): QueryCompiler {
@@ -50,36 +43,12 @@ export class PostgresValuesDialect implements Dialect {
 }
 
 /**
- * The query whose rows come back as one JSON array of arrays of `columns`, or none when there are
- * no rows. A plain aggregate over a sorted subquery takes the rows in the subquery's order (the
- * route tests compare the month reads' order on both databases). The query's text may end in a
- * line comment, hence the line break.
- */
-function asOneJsonValue(sql: string, columns: readonly string[]): string {
-  const values = columns.map((column) => `t.${quoted(column)}`).join(', ');
-  return `select json_agg(json_build_array(${values})) as rows from (${sql}\n) as t`;
-}
-
-const statements = new WeakMap<KeptQuery, { name: string; text: string }>();
-
-/** The name and text a query compiled once runs as. */
-function preparedStatement(kept: KeptQuery, sql: string): { name: string; text: string } {
-  let statement = statements.get(kept);
-  if (statement === undefined) {
-    const text = kept.rowColumns ? asOneJsonValue(sql, kept.rowColumns) : sql;
-    statement = { name: kept.statementName, text };
-    statements.set(kept, statement);
-  }
-  return statement;
-}
-
-/**
  * PostgreSQL refuses to run a prepared statement whose result columns a schema change (another
  * process's migration) has changed; the connection's statements are then given up with it.
  */
 const CHANGED_RESULT_TYPE = 'cached plan must not change result type';
 
-class PostgresValuesConnection implements DatabaseConnection {
+class PostgresPreparedConnection implements DatabaseConnection {
   /** Set when the connection must not go back to the pool: the pool closes it instead. */
   discarded = false;
 
@@ -95,8 +64,7 @@ class PostgresValuesConnection implements DatabaseConnection {
       const { command, rowCount, rows } =
         kept === undefined
           ? await this.client.query(sql, parameters)
-          : await this.client.query({ ...preparedStatement(kept, sql), values: parameters });
-      if (kept?.rowColumns) return { rows: (rows[0] as { rows: R[] | null }).rows ?? [] };
+          : await this.client.query({ name: kept.statementName, text: sql, values: parameters });
       if (command === 'ROLLBACK' || command === 'COMMIT') {
         return { rows: [{ command } as R] };
       }
@@ -122,8 +90,8 @@ class PostgresValuesConnection implements DatabaseConnection {
   }
 }
 
-class PostgresValuesDriver implements Driver {
-  private readonly connections = new WeakMap<PoolClient, PostgresValuesConnection>();
+class PostgresPreparedDriver implements Driver {
+  private readonly connections = new WeakMap<PoolClient, PostgresPreparedConnection>();
 
   constructor(private readonly pool: Pool) {}
 
@@ -133,7 +101,7 @@ class PostgresValuesDriver implements Driver {
     const client = await this.pool.connect();
     let connection = this.connections.get(client);
     if (connection === undefined) {
-      connection = new PostgresValuesConnection(client);
+      connection = new PostgresPreparedConnection(client);
       this.connections.set(client, connection);
     }
     return connection;
@@ -162,7 +130,7 @@ class PostgresValuesDriver implements Driver {
       await connection.executeQuery(CompiledQuery.raw('rollback'));
     } catch (error) {
       // A connection that cannot roll back may still be inside the transaction.
-      (connection as PostgresValuesConnection).discarded = true;
+      (connection as PostgresPreparedConnection).discarded = true;
       throw error;
     }
   }
@@ -180,7 +148,7 @@ class PostgresValuesDriver implements Driver {
   }
 
   async releaseConnection(connection: DatabaseConnection): Promise<void> {
-    const { client, discarded } = connection as PostgresValuesConnection;
+    const { client, discarded } = connection as PostgresPreparedConnection;
     client.release(discarded);
   }
 

@@ -1,6 +1,6 @@
 import SqliteDatabase from 'better-sqlite3';
 
-import { ROWS_AS_VALUES, withStatementCache } from './statementCache';
+import { withStatementCache } from './statementCache';
 
 describe('the SQLite statement cache', () => {
   const open = (capacity?: number) => {
@@ -59,28 +59,6 @@ describe('the SQLite statement cache', () => {
       c: 1.5,
       d: 'new',
     });
-    db.close();
-  });
-
-  it('hands back the values of each row for a marked text that names its columns', () => {
-    const db = open();
-    const values = `select n, n + 10 as more from t order by n${ROWS_AS_VALUES}`;
-    expect(db.prepare(values).all([])).toEqual([
-      [1, 11],
-      [2, 12],
-      [3, 13],
-    ]);
-    expect([...db.prepare(values).iterate([])]).toEqual([
-      [1, 11],
-      [2, 12],
-      [3, 13],
-    ]);
-    // The same query unmarked is another text, with its own rows.
-    expect(db.prepare('select n, n + 10 as more from t order by n').all([])[0]).toEqual({
-      n: 1,
-      more: 11,
-    });
-    expect(db.prepare(`select * from t order by n${ROWS_AS_VALUES}`).all([])[0]).toEqual({ n: 1 });
     db.close();
   });
 });

@@ -10,16 +10,6 @@ export const PREPARED_STATEMENTS = 1000;
 type Kept = { statement: SqliteDatabase.Statement; handle: SqliteStatement };
 
 /**
- * Ends a SQL text whose rows are read as arrays of their values, in the order of its select list.
- * The diary's day view reads a month so (each record's date and its JSON text), and no object is
- * built per row. A comment, so the text is the same query on
- * every database; rows that come back as objects all the same (another driver, a `*`) are for the
- * caller to read by name (see compiledQueries.ts). A line comment: a `*` in it would read as a
- * `select *` below.
- */
-export const ROWS_AS_VALUES = ' -- rows as values';
-
-/**
  * The database as Kysely's SQLite dialect sees it, preparing each SQL text once: better-sqlite3
  * compiles a statement on every `prepare`, which cost more than running the small indexed queries
  * a request makes. A statement still iterating (a streamed query) cannot run a second time, so a
@@ -71,7 +61,6 @@ export function withStatementCache(
  */
 function withRowsBuiltHere(sql: string, statement: SqliteDatabase.Statement): SqliteStatement {
   if (!statement.reader || sql.includes('*')) return statement;
-  if (sql.endsWith(ROWS_AS_VALUES)) return statement.raw(true);
   const names = statement.columns().map((column) => column.name);
   const rowOf = (values: unknown[]) => {
     const row: Record<string, unknown> = {};
