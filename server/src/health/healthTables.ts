@@ -166,18 +166,6 @@ const windowJsonRows = (
     .orderBy('date')
     .orderBy('id');
 
-/** The records of `windowJsonRows` as one JSON array, in their order. */
-const windowJsonList = (
-  db: Db,
-  table: HealthTable,
-  fields: JsonField[],
-  whose: RawBuilder<number>,
-  window: TimeWindow,
-) =>
-  db
-    .selectFrom(windowJsonRows(db, table, fields, whose, window).as('t'))
-    .select(jsonArrayOf(db).as('list'));
-
 /** The token's owner, as the window reads below ask it in their own query. */
 const OWNER = sql.ref<number>('o.person_id');
 
@@ -185,67 +173,58 @@ const OWNER = sql.ref<number>('o.person_id');
 export type OwnersRead<T> = { owner: TokenOwner; value: T } | undefined;
 
 /**
- * The records of the owner of the token checked in the same query, in a window, as one JSON
- * array: a row of the owner and the list; none for an unknown or expired token.
+ * A window read of a table for the owner of the token checked in the same query: a row of the
+ * owner (`person_id`, `time_zone`) and `records`, the `aggregate` of the owner's records in the
+ * window (`windowJsonRows`, as the table `t`); no row for an unknown or expired token.
  */
-export const ownersJsonList = (
+export const ownersWindowQuery = <A>(
   db: Db,
   table: HealthTable,
   fields: JsonField[],
   values: TokenCheck & TimeWindow,
-) =>
-  db
-    .selectFrom(validTokenOwner(db, values).as('o'))
-    .select([
-      'o.person_id',
-      'o.time_zone',
-      windowJsonList(db, table, fields, OWNER, values).as('list'),
-    ]);
-
-/**
- * The window read of a table that answers with the records as the text of a JSON array, as the
- * database writes it (see db/jsonList.ts), oldest first. `record` is the table's response schema:
- * the keys, their order and their kinds. The records are those of the owner of the token checked
- * in the same query (see auth/guard.ts, `readAsTokenOwner`): undefined for an unknown or expired
- * token.
- */
-export function windowJsonLister(table: HealthTable, record: TObject) {
-  const fields = recordFieldsOf(table, record);
-  const query = compiledOnce((db, values: TokenCheck & TimeWindow) =>
-    ownersJsonList(db, table, fields, values),
-  );
-  return async (
-    db: Db,
-    check: TokenCheck,
-    window: TimeWindow,
-  ): Promise<OwnersRead<string | Uint8Array>> => {
-    const [row] = await query(db, { ...check, ...window });
-    return row && { owner: tokenOwnerOf(row), value: row.list ?? '[]' };
-  };
-}
-
-/** A record's date and the text of its JSON object. */
-export type DatedJson = readonly [date: number, json: string];
-
-/**
- * The records of the owner of the token checked in the same query, in a window, each beside its
- * date: a row of the owner and the records as `datedJsonTexts` writes them (null for none); no row
- * for an unknown or expired token.
- */
-export const ownersDatedJson = (
-  db: Db,
-  table: HealthTable,
-  fields: JsonField[],
-  values: TokenCheck & TimeWindow,
+  aggregate: RawBuilder<A>,
 ) =>
   db.selectFrom(validTokenOwner(db, values).as('o')).select([
     'o.person_id',
     'o.time_zone',
     db
       .selectFrom(windowJsonRows(db, table, fields, OWNER, values).as('t'))
-      .select(datedJsonTexts(db).as('records'))
+      .select(aggregate.as('records'))
       .as('records'),
   ]);
+
+/**
+ * The read of `ownersWindowQuery`, compiled once, with the aggregate read by `valueOf`: the owner
+ * and that value, or undefined for an unknown or expired token (see auth/guard.ts,
+ * `readAsTokenOwner`). `record` is the table's response schema: the keys, their order and their
+ * kinds.
+ */
+function ownersWindowReader<A, T>(
+  table: HealthTable,
+  record: TObject,
+  aggregate: (db: Db) => RawBuilder<A>,
+  valueOf: (records: A | null) => T,
+) {
+  const fields = recordFieldsOf(table, record);
+  const query = compiledOnce((db, values: TokenCheck & TimeWindow) =>
+    ownersWindowQuery(db, table, fields, values, aggregate(db)),
+  );
+  return async (db: Db, check: TokenCheck, window: TimeWindow): Promise<OwnersRead<T>> => {
+    const [row] = await query(db, { ...check, ...window });
+    // The subquery's one value, as the aggregate writes it.
+    return row && { owner: tokenOwnerOf(row), value: valueOf(row.records as A | null) };
+  };
+}
+
+/**
+ * The window read that answers with the records as the text of a JSON array, as the database
+ * writes it (see db/jsonList.ts), oldest first.
+ */
+export const windowJsonLister = (table: HealthTable, record: TObject) =>
+  ownersWindowReader(table, record, jsonArrayOf, (list) => list ?? '[]');
+
+/** A record's date and the text of its JSON object. */
+export type DatedJson = readonly [date: number, json: string];
 
 /** The records of a text of `datedJsonTexts`, in its order. */
 function datedJsonOf(text: string | null): DatedJson[] {
@@ -260,20 +239,8 @@ function datedJsonOf(text: string | null): DatedJson[] {
  * As `windowJsonLister`, with each record on its own, beside its date: for the views that pick
  * some of a window's records.
  */
-export function windowJsonRowLister(table: HealthTable, record: TObject) {
-  const fields = recordFieldsOf(table, record);
-  const query = compiledOnce((db, values: TokenCheck & TimeWindow) =>
-    ownersDatedJson(db, table, fields, values),
-  );
-  return async (
-    db: Db,
-    check: TokenCheck,
-    window: TimeWindow,
-  ): Promise<OwnersRead<DatedJson[]>> => {
-    const [row] = await query(db, { ...check, ...window });
-    return row && { owner: tokenOwnerOf(row), value: datedJsonOf(row.records) };
-  };
-}
+export const windowJsonRowLister = (table: HealthTable, record: TObject) =>
+  ownersWindowReader<string | null, DatedJson[]>(table, record, datedJsonTexts, datedJsonOf);
 
 /** A person's records, oldest first (by date, then in the order stored). */
 export async function listRecords<T extends HealthTable>(

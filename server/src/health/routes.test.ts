@@ -257,6 +257,12 @@ describe('month data of symptoms and readings', () => {
     (kind) => `/backend/${kind}/activeMonths`,
   );
   const tooLong = { startDate: start, endDate: start + MAX_WINDOW_MS + 1 };
+  const aPersonWithAWeight = async () => {
+    const who = await aPerson(server.db);
+    const reading = { date: start, weight: 80, source: 'form', agent: 'a' };
+    await addWeight(server.db, { personId: who.personId, ...reading });
+    return who;
+  };
   it.each([
     ['an expired token', 401, 'expired', { startDate: start, endDate: start + day }],
     ['a revoked token', 401, 'revoked', { startDate: start, endDate: start + day }],
@@ -266,14 +272,7 @@ describe('month data of symptoms and readings', () => {
     ["another patient's token and a window too long", 403, 'stranger', tooLong],
     ['the own token and a window of the wrong shape', 400, 'own', { startDate: 'x' }],
   ] as const)('answers %s with %i', async (name, status, whose, window) => {
-    const who = await aPerson(server.db);
-    await addWeight(server.db, {
-      personId: who.personId,
-      date: start,
-      weight: 80,
-      source: 'form',
-      agent: 'a',
-    });
+    const who = await aPersonWithAWeight();
     const stranger = await aPerson(server.db);
     const revoked = await issueToken(server.db, who.personId);
     await revokeToken(server.db, revoked);
@@ -306,14 +305,7 @@ describe('month data of symptoms and readings', () => {
 
   it('reads the window of a token that was refused once as soon as it is valid', async () => {
     // A refusal must not leave the request's person behind for the next request on the socket.
-    const who = await aPerson(server.db);
-    await addWeight(server.db, {
-      personId: who.personId,
-      date: start,
-      weight: 80,
-      source: 'form',
-      agent: 'a',
-    });
+    const who = await aPersonWithAWeight();
     const window = { startDate: start, endDate: start + day, personId: who.personId };
     expect((await post('/backend/weight/calendarData', 'x'.repeat(43), window)).status).toBe(401);
     const own = await post('/backend/weight/calendarData', who.token, window);

@@ -4,10 +4,11 @@ import { join } from 'node:path';
 
 import { CompiledQuery, type Kysely } from 'kysely';
 
+import { datedJsonTexts, jsonArrayOf } from '../db/jsonList';
 import { migrateToLatest } from '../db/migrate';
 import { openDatabase } from '../db/openDatabase';
 import type { Database } from '../db/schema';
-import { type HealthTable, ownersDatedJson, ownersJsonList, recordFieldsOf } from './healthTables';
+import { type HealthTable, ownersWindowQuery, recordFieldsOf } from './healthTables';
 import {
   BloodPressureRecordSchema,
   HeartRateRecordSchema,
@@ -103,8 +104,9 @@ describe('the month reads', () => {
   ] as const)('read %s from its month index alone', async (table: HealthTable, record) => {
     const fields = recordFieldsOf(table, record);
     const values = { tokenHash: 'a hash', now: 1, ...window };
-    for (const query of [ownersJsonList, ownersDatedJson]) {
-      const { sql, parameters } = query(db, table, fields, values).compile();
+    for (const aggregate of [jsonArrayOf(db), datedJsonTexts(db)]) {
+      const query = ownersWindowQuery(db, table, fields, values, aggregate);
+      const { sql, parameters } = query.compile();
       const plan = await db.executeQuery<{ detail: string }>(
         CompiledQuery.raw(`explain query plan ${sql}`, [...parameters]),
       );
