@@ -75,7 +75,7 @@ export type TokenCheck = { tokenHash: string; now: number };
 /**
  * The owner of a valid token as a query: the person (`person_id`) and their stored time zone
  * (`time_zone`); no row for an unknown or expired token. The guard asks it; the diary's window
- * reads ask it as part of their own query (see guard.ts, `tokenCheckedByRead`).
+ * and month reads ask it as part of their own query (see guard.ts, `tokenCheckedByRead`).
  */
 export const validTokenOwner = (db: Kysely<Database>, values: TokenCheck) =>
   db

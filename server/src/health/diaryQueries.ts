@@ -48,9 +48,10 @@ export function windowRefusal({ startDate, endDate }: TimeWindow): string | unde
 
 /**
  * The records of a window read (`read`, a table's window lister) for the token's own person, the
- * token checked in the read's own query. `body` names the window and the person it is asked for. Undefined when it answered instead: 401 for a bad token,
- * 403 for a window asked for another person, 400 for a window the diary does not answer (after the
- * token is checked, as on every route).
+ * token checked in the read's own query. `body` names the window and the person it is asked for.
+ * Undefined when it answered instead: 401 for a bad token, 403 for a window asked for another
+ * person, 400 for a window the diary does not answer (after the token is checked, as on every
+ * route).
  */
 export async function ownWindowRead<T>(
   db: Db,

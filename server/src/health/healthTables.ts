@@ -148,7 +148,8 @@ export function recordFieldsOf(table: HealthTable, record: TObject): JsonField[]
 
 /**
  * A person's records of a table in a window, oldest first, each as the text of its JSON object
- * (`json`) beside its date; `whose` is the person's id, a column of the query around it. On SQLite the month index holds those texts (see db/jsonList.ts).
+ * (`json`) beside its date; `whose` is the person, a column of the query around it. On SQLite
+ * the month index holds those texts (see db/jsonList.ts).
  */
 const windowJsonRows = (
   db: Db,
