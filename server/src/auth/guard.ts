@@ -92,14 +92,17 @@ export async function checkTokenFirst(
 }
 
 /**
- * The read of a route with `tokenCheckedByRead`. `read` is given the token's check and asks it in
- * its own query (with `validTokenOwner`): it answers the token's owner beside what it read for
- * that person, or undefined for an unknown or expired token, which answers 401 here. The owner is
- * then signed in, as `requirePerson` does. Undefined when it answered.
+ * The read of a route with `tokenCheckedByRead`, for the person the request names (`named`, as
+ * `isOwnPerson` takes it). `read` is given the token's check and asks it in its own query (with
+ * `validTokenOwner`): it answers the token's owner beside what it read for that person, or
+ * undefined for an unknown or expired token, which answers 401 here. The owner is then signed in,
+ * as `requirePerson` does, and a named person who is not the owner answers 403. Undefined when it
+ * answered.
  */
 export async function readAsTokenOwner<T>(
   request: FastifyRequest,
   reply: FastifyReply,
+  named: unknown,
   read: (check: TokenCheck) => Promise<{ owner: TokenOwner; value: T } | undefined>,
 ): Promise<T | undefined> {
   const check = request.tokenToCheck;
@@ -111,7 +114,7 @@ export async function readAsTokenOwner<T>(
     return undefined;
   }
   signIn(request, found.owner);
-  return found.value;
+  return isOwnPerson(request, reply, named) ? found.value : undefined;
 }
 
 /** The person of a request that passed `requirePerson`. */

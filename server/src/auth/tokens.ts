@@ -116,16 +116,6 @@ export async function ownerOfCheckedToken(
   return row && tokenOwnerOf(row);
 }
 
-/** The owner of a token, or undefined when it is unknown or expired. */
-export async function ownerOfToken(
-  db: Kysely<Database>,
-  token: string,
-  now = Date.now(),
-): Promise<TokenOwner | undefined> {
-  if (!token) return undefined;
-  return ownerOfCheckedToken(db, tokenCheck(token, now));
-}
-
 /** Ends every token of the person (after a password change). */
 export async function revokeTokens(db: Kysely<Database>, personId: number): Promise<void> {
   await db.deleteFrom('auth_token').where('person_id', '=', personId).execute();

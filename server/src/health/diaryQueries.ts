@@ -69,9 +69,7 @@ export async function ownWindowRead<T>(
     }
     return undefined;
   }
-  const records = await readAsTokenOwner(request, reply, (check) => read(db, check, window));
-  if (records === undefined || !isOwnPerson(request, reply, personId)) return undefined;
-  return records;
+  return readAsTokenOwner(request, reply, personId, (check) => read(db, check, window));
 }
 
 const MIDNIGHT = { hour: 0, minute: 0, second: 0, millisecond: 0 };

@@ -110,11 +110,10 @@ export const peakFlowRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (a
     '/backend/pef/activeMonths',
     { schema: { body: personSchema }, config: { tokenCheckedByRead: true } },
     async (request, reply) => {
-      const months = await readAsTokenOwner(request, reply, (check) =>
+      const months = await readAsTokenOwner(request, reply, request.body.personId, (check) =>
         ownersActiveMonths(db, 'peak_flow_reading', check),
       );
-      if (months === undefined || !isOwnPerson(request, reply, request.body.personId)) return reply;
-      return months;
+      return months ?? reply;
     },
   );
 

@@ -221,12 +221,10 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
         config: { tokenCheckedByRead: true },
       },
       async (request, reply) => {
-        const months = await readAsTokenOwner(request, reply, (check) =>
+        const months = await readAsTokenOwner(request, reply, request.body.personId, (check) =>
           ownersActiveMonths(db, table, check),
         );
-        if (months === undefined || !isOwnPerson(request, reply, request.body.personId))
-          return reply;
-        return months;
+        return months ?? reply;
       },
     );
   }
