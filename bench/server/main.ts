@@ -441,11 +441,18 @@ async function main(): Promise<void> {
       `reads held to ${READ_BAR * 100} % of hello-world and ${LOOP_BAR_MS} ms of event-loop delay; ` +
       `windows up to ${MAX_WINDOW_DAYS} days`,
   );
-  const dataDir = await mkdtemp(join(tmpdir(), 'mavu-bench-'));
-  try {
-    await benchDatabase('SQLite', { kind: 'sqlite', file: join(dataDir, 'mavu.sqlite') }, dataDir);
-  } finally {
-    await rm(dataDir, { recursive: true, force: true });
+  // BENCH_SQLITE=skip measures PostgreSQL alone.
+  if (process.env.BENCH_SQLITE !== 'skip') {
+    const dataDir = await mkdtemp(join(tmpdir(), 'mavu-bench-'));
+    try {
+      await benchDatabase(
+        'SQLite',
+        { kind: 'sqlite', file: join(dataDir, 'mavu.sqlite') },
+        dataDir,
+      );
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
   }
   const url = process.env.BENCH_DATABASE_URL?.trim();
   if (!url) {

@@ -44,7 +44,9 @@ function postgresValue({ column, kind }: JsonField): RawBuilder<unknown> {
   return sql`coalesce(${json}, 'null')`;
 }
 
-const onPostgres = <DB>(db: Kysely<DB>) => db.getExecutor().adapter instanceof PostgresAdapter;
+/** Whether the database is PostgreSQL (else SQLite). */
+export const onPostgres = <DB>(db: Kysely<DB>) =>
+  db.getExecutor().adapter instanceof PostgresAdapter;
 
 /**
  * A row as the text of a JSON object with `fields` as its keys, in that order, each the value of

@@ -1,9 +1,11 @@
+import type { TObject } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type Kysely, sql } from 'kysely';
 
 import { checkTokenFirst, isOwnPerson, readAsTokenOwner } from '../auth/guard';
 import { type TokenCheck, tokenOwnerOf, validTokenOwner } from '../auth/tokens';
 import { compiledOnce } from '../db/compiledQueries';
+import { onPostgres } from '../db/jsonList';
 import type { Database } from '../db/schema';
 import {
   fromLocal,
@@ -15,9 +17,13 @@ import {
 import {
   type DatedJson,
   type HealthTable,
+  isUnknownZone,
+  latestOfEachDayLister,
   listRecords,
   type OwnersRead,
+  ownersWallTime,
   type TimeWindow,
+  windowJsonRowLister,
 } from './healthTables';
 
 // The diary's views of a person's dated records: which months hold any, and one record per day.
@@ -283,24 +289,84 @@ function firstDatesQuery(table: HealthTable, count: number) {
 
 /**
  * One entry per month with records, oldest first: the date of the month's first record. The
- * database finds each month's first record by the person's date index, between month starts
- * worked out here; a year of readings is then a dozen index look-ups, not seven hundred rows.
- * Both statements are plain selects, which the main thread's SQLite connection answers (a `with`
- * went to the writer thread and back). The months are those of the owner of the token checked in
- * the same statement as the first (see auth/guard.ts, `readAsTokenOwner`): undefined for an
- * unknown or expired token.
+ * database finds each month's first record by the person's date index; a year of readings is
+ * then a dozen index look-ups, not seven hundred rows. PostgreSQL works out the local months
+ * itself, in one statement (`ownersActiveMonthsInDatabase`). On SQLite, which knows no zones, the
+ * month starts are worked out here between two statements; both are plain selects, which the
+ * main thread's SQLite connection answers (a `with` went to the writer thread and back). The
+ * months are those of the owner of the token checked in the same statement as the first (see
+ * auth/guard.ts, `readAsTokenOwner`): undefined for an unknown or expired token.
  */
 export async function ownersActiveMonths(
   db: Db,
   table: HealthTable,
   check: TokenCheck,
 ): Promise<OwnersRead<{ date: number }[]>> {
+  if (onPostgres(db)) {
+    try {
+      return await ownersActiveMonthsInDatabase(db, table, check);
+    } catch (error) {
+      // A zone the runtime knows and PostgreSQL does not: the months are worked out here.
+      if (!isUnknownZone(error)) throw error;
+    }
+  }
   const [range] = await ownersMonthRange(table)(db, check);
   if (range === undefined) return undefined;
   return {
     owner: tokenOwnerOf(range),
     value: await monthsOfRange(db, table, range.person_id, range),
   };
+}
+
+/**
+ * Per table, on PostgreSQL: the owner of the token and the dates of the first record of each of
+ * their local months, in one statement. From each month's first record the database seeks the
+ * first record of a later local month by the person's date index: from a day before the next
+ * month's local midnight, so that a midnight summer time skips or repeats still lies after the
+ * seek, and then by each record's own wall-clock reading.
+ */
+const monthsInDatabase = new Map<
+  HealthTable,
+  (
+    db: Db,
+    values: TokenCheck,
+  ) => Promise<{ person_id: number; time_zone: string; months: string | null }[]>
+>();
+
+async function ownersActiveMonthsInDatabase(db: Db, table: HealthTable, check: TokenCheck) {
+  let query = monthsInDatabase.get(table);
+  if (query === undefined) {
+    query = compiledOnce((db, values: TokenCheck) => {
+      const records = sql.table(table);
+      const nextMonth = sql`(date_trunc('month', ${ownersWallTime(sql.ref('m.date'))}) + interval '1 month')`;
+      const months = sql<string | null>`(
+        with recursive m(date) as (
+          (select date from ${records} where person_id = o.person_id order by date limit 1)
+          union all
+          select (
+            select t.date from ${records} t
+            where t.person_id = o.person_id
+              and t.date >= (extract(epoch from ${nextMonth} at time zone o.time_zone) * 1000)::bigint - ${sql.lit(DAY_MS)}
+              and ${ownersWallTime(sql.ref('t.date'))} >= ${nextMonth}
+            order by t.date limit 1
+          )
+          from m where m.date is not null
+        )
+        select string_agg(date::text, ',' order by date) from m
+      )`;
+      return db
+        .selectFrom(validTokenOwner(db, values).as('o'))
+        .select(['o.person_id', 'o.time_zone', months.as('months')]);
+    });
+    monthsInDatabase.set(table, query);
+  }
+  const [row] = await query(db, check);
+  return (
+    row && {
+      owner: tokenOwnerOf(row),
+      value: row.months ? row.months.split(',').map((date) => ({ date: Number(date) })) : [],
+    }
+  );
 }
 
 async function monthsOfRange(
@@ -328,6 +394,32 @@ async function monthsOfRange(
  */
 export function latestJsonOfEachDay(rows: readonly DatedJson[], zone: string): string[] {
   return latestOfEachDayBy(rows, zone, ([date]) => date).map(([, json]) => json);
+}
+
+/**
+ * The day view's read of a table: the latest record of each local day of the token's owner in
+ * the window, as the text of a JSON array. PostgreSQL picks them itself; on SQLite, or for a zone
+ * PostgreSQL does not know, the window's records are read and picked here.
+ */
+export function latestOfEachDayReader(table: HealthTable, record: TObject) {
+  const inDatabase = latestOfEachDayLister(table, record);
+  const rows = windowJsonRowLister(table, record);
+  const pickedHere = async (db: Db, check: TokenCheck, window: TimeWindow) => {
+    const read = await rows(db, check, window);
+    if (read === undefined) return undefined;
+    const days = latestJsonOfEachDay(read.value, usableTimeZone(read.owner.storedTimeZone));
+    return { owner: read.owner, value: `[${days.join(',')}]` };
+  };
+  return async (db: Db, check: TokenCheck, window: TimeWindow): Promise<OwnersRead<string>> => {
+    if (onPostgres(db)) {
+      try {
+        return await inDatabase(db, check, window);
+      } catch (error) {
+        if (!isUnknownZone(error)) throw error;
+      }
+    }
+    return pickedHere(db, check, window);
+  };
 }
 
 /** The latest record of each local day in the window, in date order. */

@@ -140,6 +140,14 @@ describe('the diary reads', () => {
       [0, 2, 3],
       [0],
     ],
+    // Asunción, the night summer time began on 1 October 2017, at midnight: 23:50 on 30
+    // September, then 01:10 on 1 October (00:10 never came).
+    ['America/Asuncion', Date.UTC(2017, 9, 1, 3, 50), [0, 20], [0, 1], [0, 1]],
+    // Havana, the night summer time ended on 1 November 2020 (01:00 became 00:00 again): 23:50,
+    // then 00:30 and 00:10 on 1 November: its first hour twice, one day, one month.
+    ['America/Havana', Date.UTC(2020, 10, 1, 3, 50), [0, 40, 80], [0, 2], [0, 1]],
+    // A name the runtime knows (Los Angeles) and PostgreSQL does not: 23:30 and 00:30 there.
+    ['US/Pacific-New', Date.UTC(2026, 4, 1, 6, 30), [0, 60], [0, 1], [0, 1]],
   ])(
     "reads days and months on the patient's own clock in %s",
     async (zone, first, minutes, dayIndexes, monthIndexes) => {

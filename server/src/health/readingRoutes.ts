@@ -1,20 +1,14 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 import type { Insertable } from 'kysely';
 
-import { isOwnPerson, readAsTokenOwner, signedInPerson, signedInTimeZone } from '../auth/guard';
+import { isOwnPerson, readAsTokenOwner, signedInPerson } from '../auth/guard';
 import type { Database } from '../db/schema';
 import { acceptEmptyJsonBodies } from '../http/emptyJsonBody';
 import { answerJsonText } from '../http/jsonText';
 import { IdText, Instant, WholeNumber } from '../http/schemas';
 import type { ServerContext } from '../serverContext';
-import { latestJsonOfEachDay, ownersActiveMonths, ownWindowRead } from './diaryQueries';
-import {
-  deleteOwnRecord,
-  type HealthTable,
-  insertRecord,
-  updateOwnRecord,
-  windowJsonRowLister,
-} from './healthTables';
+import { latestOfEachDayReader, ownersActiveMonths, ownWindowRead } from './diaryQueries';
+import { deleteOwnRecord, type HealthTable, insertRecord, updateOwnRecord } from './healthTables';
 import { isPlausibleBloodPressure, isWithin, readingRanges } from './ranges';
 import {
   ActiveMonthSchema,
@@ -176,7 +170,7 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
     ['weight', 'weight_reading', WeightRecordSchema],
   ] as const;
   for (const [path, table, recordSchema] of kinds) {
-    const listed = windowJsonRowLister(table, recordSchema);
+    const latestOfEachDay = latestOfEachDayReader(table, recordSchema);
     app.delete(
       `/backend/${path}/:id`,
       {
@@ -204,10 +198,8 @@ export const readingRoutes: FastifyPluginAsyncTypebox<ServerContext> = async (ap
         config: { tokenCheckedByRead: true },
       },
       async (request, reply) => {
-        const rows = await ownWindowRead(db, request, reply, request.body, listed);
-        if (rows === undefined) return reply;
-        const days = latestJsonOfEachDay(rows, signedInTimeZone(request));
-        return answerJsonText(reply, `[${days.join(',')}]`);
+        const days = await ownWindowRead(db, request, reply, request.body, latestOfEachDay);
+        return days === undefined ? reply : answerJsonText(reply, days);
       },
     );
   }
