@@ -1,6 +1,6 @@
 import { hash, randomBytes } from 'node:crypto';
 
-import type { Kysely } from 'kysely';
+import type { Kysely, RawBuilder } from 'kysely';
 
 import { compiledOnce } from '../db/compiledQueries';
 import type { Database } from '../db/schema';
@@ -77,7 +77,10 @@ export type TokenCheck = { tokenHash: string; now: number };
  * (`time_zone`); no row for an unknown or expired token. The guard asks it; the diary's window
  * and month reads ask it as part of their own query (see guard.ts, `tokenCheckedByRead`).
  */
-export const validTokenOwner = (db: Kysely<Database>, values: TokenCheck) =>
+export const validTokenOwner = (
+  db: Kysely<Database>,
+  values: TokenCheck | { tokenHash: RawBuilder<string>; now: RawBuilder<number> },
+) =>
   db
     .selectFrom('auth_token')
     .innerJoin('person', 'person.id', 'auth_token.person_id')
@@ -90,7 +93,7 @@ export const validTokenOwner = (db: Kysely<Database>, values: TokenCheck) =>
  * brings the person's stored time zone along, which the day views read their days in: one query
  * less for them.
  */
-const tokenOwner = compiledOnce(validTokenOwner);
+const tokenOwner = compiledOnce((db, values: TokenCheck) => validTokenOwner(db, values));
 
 /** Whom a valid token belongs to: the person and their time zone as stored. */
 export type TokenOwner = { personId: number; storedTimeZone: string };

@@ -5,7 +5,8 @@ import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 import type { Database } from './schema';
 
 type Db = Kysely<Database>;
-type Values = Record<string, string | number>;
+/** A query's values: texts and numbers, and on PostgreSQL lists of them, bound as arrays. */
+type Values = Record<string, string | number | readonly string[] | readonly number[]>;
 
 /** What a value of the query is while it is built: a mark that names it. */
 class StandIn {

@@ -21,6 +21,8 @@ import {
   latestOfEachDayLister,
   listRecords,
   type OwnersRead,
+  type OwnersReader,
+  ownersReader,
   ownersWallTime,
   type TimeWindow,
   windowJsonRowLister,
@@ -325,48 +327,38 @@ export async function ownersActiveMonths(
  * month's local midnight, so that a midnight summer time skips or repeats still lies after the
  * seek, and then by each record's own wall-clock reading.
  */
-const monthsInDatabase = new Map<
-  HealthTable,
-  (
-    db: Db,
-    values: TokenCheck,
-  ) => Promise<{ person_id: number; time_zone: string; months: string | null }[]>
->();
+const monthsInDatabase = new Map<HealthTable, OwnersReader<{ date: number }[]>>();
+
+/** The months read no window: each ask's window is this one, and unused. */
+const NO_WINDOW: TimeWindow = { startDate: 0, endDate: 0 };
 
 async function ownersActiveMonthsInDatabase(db: Db, table: HealthTable, check: TokenCheck) {
-  let query = monthsInDatabase.get(table);
-  if (query === undefined) {
-    query = compiledOnce((db, values: TokenCheck) => {
-      const records = sql.table(table);
-      const nextMonth = sql`(date_trunc('month', ${ownersWallTime(sql.ref('m.date'))}) + interval '1 month')`;
-      const months = sql<string | null>`(
-        with recursive m(date) as (
-          (select date from ${records} where person_id = o.person_id order by date limit 1)
-          union all
-          select (
-            select t.date from ${records} t
-            where t.person_id = o.person_id
-              and t.date >= (extract(epoch from ${nextMonth} at time zone o.time_zone) * 1000)::bigint - ${sql.lit(DAY_MS)}
-              and ${ownersWallTime(sql.ref('t.date'))} >= ${nextMonth}
-            order by t.date limit 1
-          )
-          from m where m.date is not null
+  let read = monthsInDatabase.get(table);
+  if (read === undefined) {
+    const records = sql.table(table);
+    const nextMonth = sql`(date_trunc('month', ${ownersWallTime(sql.ref('m.date'))}) + interval '1 month')`;
+    const months = sql<string | null>`(
+      with recursive m(date) as (
+        (select date from ${records} where person_id = o.person_id order by date limit 1)
+        union all
+        select (
+          select t.date from ${records} t
+          where t.person_id = o.person_id
+            and t.date >= (extract(epoch from ${nextMonth} at time zone o.time_zone) * 1000)::bigint - ${sql.lit(DAY_MS)}
+            and ${ownersWallTime(sql.ref('t.date'))} >= ${nextMonth}
+          order by t.date limit 1
         )
-        select string_agg(date::text, ',' order by date) from m
-      )`;
-      return db
-        .selectFrom(validTokenOwner(db, values).as('o'))
-        .select(['o.person_id', 'o.time_zone', months.as('months')]);
-    });
-    monthsInDatabase.set(table, query);
+        from m where m.date is not null
+      )
+      select string_agg(date::text, ',' order by date) from m
+    )`;
+    read = ownersReader(
+      () => months,
+      (list) => (list ? list.split(',').map((date) => ({ date: Number(date) })) : []),
+    );
+    monthsInDatabase.set(table, read);
   }
-  const [row] = await query(db, check);
-  return (
-    row && {
-      owner: tokenOwnerOf(row),
-      value: row.months ? row.months.split(',').map((date) => ({ date: Number(date) })) : [],
-    }
-  );
+  return read(db, check, NO_WINDOW);
 }
 
 async function monthsOfRange(

@@ -11,9 +11,11 @@ import {
   type JsonField,
   type JsonKind,
   jsonObject,
+  onPostgres,
   RECORD_SEPARATOR,
 } from '../db/jsonList';
 import type { Database } from '../db/schema';
+import { turnBatches } from '../db/turnBatches';
 import {
   bloodOxygenColumns,
   type BloodOxygenRecord,
@@ -156,7 +158,7 @@ const windowJsonRows = (
   table: HealthTable,
   fields: JsonField[],
   whose: RawBuilder<number>,
-  window: TimeWindow,
+  window: WindowIn,
 ) =>
   db
     .selectFrom(anyTable(table))
@@ -173,49 +175,120 @@ const OWNER = sql.ref<number>('o.person_id');
 /** What a read for a token's owner answers: the owner and what it read, or undefined. */
 export type OwnersRead<T> = { owner: TokenOwner; value: T } | undefined;
 
-/**
- * A window read of a table for the owner of the token checked in the same query: a row of the
- * owner (`person_id`, `time_zone`) and `records`, the `aggregate` of the owner's records in the
- * window (`windowJsonRows`, as the table `t`); no row for an unknown or expired token.
- */
-export const ownersWindowQuery = <A>(
-  db: Db,
-  table: HealthTable,
-  fields: JsonField[],
-  values: TokenCheck & TimeWindow,
-  aggregate: RawBuilder<A>,
-) =>
-  db.selectFrom(validTokenOwner(db, values).as('o')).select([
-    'o.person_id',
-    'o.time_zone',
-    db
-      .selectFrom(windowJsonRows(db, table, fields, OWNER, values).as('t'))
-      .select(aggregate.as('records'))
-      .as('records'),
-  ]);
+/** A window, as values of one read or as columns of a batch of them. */
+export type WindowIn = TimeWindow | { startDate: RawBuilder<number>; endDate: RawBuilder<number> };
+
+/** What a read selects for the owner of a token (`o`), the owner's `records` in the window. */
+type OwnersRecords<A> = (db: Db, window: WindowIn) => RawBuilder<A>;
 
 /**
- * The read of `ownersWindowQuery`, compiled once, with the aggregate read by `valueOf`: the owner
- * and that value, or undefined for an unknown or expired token (see auth/guard.ts,
- * `readAsTokenOwner`). `record` is the table's response schema: the keys, their order and their
- * kinds.
+ * A read for the owner of the token checked in the same query: a row of the owner (`person_id`,
+ * `time_zone`) and `records`; no row for an unknown or expired token.
  */
-function ownersWindowReader<A, T>(
+export const ownersQuery = <A>(
+  db: Db,
+  records: OwnersRecords<A>,
+  values: TokenCheck & TimeWindow,
+) =>
+  db
+    .selectFrom(validTokenOwner(db, values).as('o'))
+    .select(['o.person_id', 'o.time_zone', records(db, values).as('records')]);
+
+/** Token checks and windows, one ask per place in the lists, bound as arrays (PostgreSQL). */
+type Asks = { tokenHashes: string[]; nows: number[]; startDates: number[]; endDates: number[] };
+
+/** A column of the asks of `ownersBatchQuery`. */
+const ask = <T>(column: string) => sql.ref<T>(`ask.${column}`);
+
+/**
+ * On PostgreSQL: `ownersQuery` for many asks at once, a row for each ask whose token is valid,
+ * with its place in the lists (`n`, from 1).
+ */
+const ownersBatchQuery = <A>(db: Db, records: OwnersRecords<A>, values: Asks) => {
+  const asks = sql`unnest(${values.tokenHashes}::text[], ${values.nows}::bigint[], ${values.startDates}::bigint[], ${values.endDates}::bigint[]) with ordinality as ask(token_hash, now, start_date, end_date, n)`;
+  const owner = validTokenOwner(db, { tokenHash: ask('token_hash'), now: ask('now') });
+  const window = { startDate: ask<number>('start_date'), endDate: ask<number>('end_date') };
+  type Row = { n: number; person_id: number; time_zone: string; records: A | null };
+  const rows = sql<Row>`(select ask.n, o.person_id, o.time_zone, ${records(db, window)} as records
+    from ${asks} cross join lateral (${owner}) as o)`;
+  return db.selectFrom(rows.as('owners')).selectAll();
+};
+
+/** A read for a token's owner: the owner and what it read, or undefined. */
+export type OwnersReader<T> = (
+  db: Db,
+  check: TokenCheck,
+  window: TimeWindow,
+) => Promise<OwnersRead<T>>;
+
+/**
+ * The read of `ownersQuery`, compiled once, with the records read by `valueOf`: the owner and
+ * that value, or undefined for an unknown or expired token (see auth/guard.ts,
+ * `readAsTokenOwner`). On PostgreSQL the reads asked in one turn of the event loop go out as one
+ * statement (see db/turnBatches.ts); a failure of the statement fails all of them.
+ */
+export function ownersReader<A, T>(
+  records: OwnersRecords<A>,
+  valueOf: (records: A | null) => T,
+): OwnersReader<T> {
+  const query = compiledOnce((db, values: TokenCheck & TimeWindow) =>
+    ownersQuery(db, records, values),
+  );
+  const batchQuery = compiledOnce((db, values: Asks) => ownersBatchQuery(db, records, values));
+  type Ask = { check: TokenCheck; window: TimeWindow };
+  const batches = new WeakMap<Db, (ask: Ask) => Promise<OwnersRead<T>>>();
+  const batchesOf = (db: Db) => {
+    let read = batches.get(db);
+    if (read === undefined) {
+      read = turnBatches(async (asks: Ask[]) => {
+        const rows = await batchQuery(db, {
+          tokenHashes: asks.map(({ check }) => check.tokenHash),
+          nows: asks.map(({ check }) => check.now),
+          startDates: asks.map(({ window }) => window.startDate),
+          endDates: asks.map(({ window }) => window.endDate),
+        });
+        const reads: OwnersRead<T>[] = asks.map(() => undefined);
+        for (const row of rows) {
+          reads[Number(row.n) - 1] = {
+            owner: tokenOwnerOf(row),
+            value: valueOf(row.records as A | null),
+          };
+        }
+        return reads;
+      });
+      batches.set(db, read);
+    }
+    return read;
+  };
+  return async (db, check, window) => {
+    if (onPostgres(db)) return batchesOf(db)({ check, window });
+    const [row] = await query(db, { ...check, ...window });
+    // The subquery's one value, as it writes it.
+    return row && { owner: tokenOwnerOf(row), value: valueOf(row.records as A | null) };
+  };
+}
+
+/**
+ * The records of a table in the window of the owner `o`, as the `aggregate` of `windowJsonRows`
+ * (as the table `t`).
+ */
+export const ownersWindowRecords =
+  <A>(table: HealthTable, fields: JsonField[], aggregate: (db: Db) => RawBuilder<A>) =>
+  (db: Db, window: WindowIn) =>
+    sql<A>`(${db
+      .selectFrom(windowJsonRows(db, table, fields, OWNER, window).as('t'))
+      .select(aggregate(db).as('records'))})`;
+
+/**
+ * A window read of a table with the records read by `valueOf`. `record` is the table's response
+ * schema: the keys, their order and their kinds.
+ */
+const ownersWindowReader = <A, T>(
   table: HealthTable,
   record: TObject,
   aggregate: (db: Db) => RawBuilder<A>,
   valueOf: (records: A | null) => T,
-) {
-  const fields = recordFieldsOf(table, record);
-  const query = compiledOnce((db, values: TokenCheck & TimeWindow) =>
-    ownersWindowQuery(db, table, fields, values, aggregate(db)),
-  );
-  return async (db: Db, check: TokenCheck, window: TimeWindow): Promise<OwnersRead<T>> => {
-    const [row] = await query(db, { ...check, ...window });
-    // The subquery's one value, as the aggregate writes it.
-    return row && { owner: tokenOwnerOf(row), value: valueOf(row.records as A | null) };
-  };
-}
+) => ownersReader(ownersWindowRecords(table, recordFieldsOf(table, record), aggregate), valueOf);
 
 /**
  * The window read that answers with the records as the text of a JSON array, as the database
@@ -258,26 +331,22 @@ export const isUnknownZone = (error: unknown) =>
 /**
  * On PostgreSQL: the latest record of each local day of the token's owner in the window, in date
  * order, as the text of a JSON array; the days are read in the owner's stored zone by the
- * database. One round trip, and only the records shown are written out. A zone PostgreSQL does
- * not know fails the read (`isUnknownZone`).
+ * database. Only the records shown are written out. A zone PostgreSQL does not know fails the
+ * read (`isUnknownZone`), and the reads gathered with it.
  */
 export function latestOfEachDayLister(table: HealthTable, record: TObject) {
   const fields = recordFieldsOf(table, record);
-  const query = compiledOnce((db, values: TokenCheck & TimeWindow) => {
-    const day = sql`${ownersWallTime(sql.ref('t.date'))}::date`;
-    // The latest of a day is the last in the order the records are listed in: by date, then id.
-    const latest = sql`select distinct on (${day}) * from ${sql.table(table)} t
-      where t.person_id = ${OWNER} and t.date >= ${values.startDate} and t.date < ${values.endDate}
-      order by ${day}, t.date desc, t.id desc`;
-    const list = sql<string>`(select coalesce('[' || string_agg(${jsonObject(db, fields)}, ',' order by d.date, d.id) || ']', '[]') from (${latest}) d)`;
-    return db
-      .selectFrom(validTokenOwner(db, values).as('o'))
-      .select(['o.person_id', 'o.time_zone', list.as('records')]);
-  });
-  return async (db: Db, check: TokenCheck, window: TimeWindow): Promise<OwnersRead<string>> => {
-    const [row] = await query(db, { ...check, ...window });
-    return row && { owner: tokenOwnerOf(row), value: row.records };
-  };
+  return ownersReader(
+    (db, window) => {
+      const day = sql`${ownersWallTime(sql.ref('t.date'))}::date`;
+      // The latest of a day is the last in the order the records are listed in: by date, then id.
+      const latest = sql`select distinct on (${day}) * from ${sql.table(table)} t
+        where t.person_id = ${OWNER} and t.date >= ${window.startDate} and t.date < ${window.endDate}
+        order by ${day}, t.date desc, t.id desc`;
+      return sql<string>`(select coalesce('[' || string_agg(${jsonObject(db, fields)}, ',' order by d.date, d.id) || ']', '[]') from (${latest}) d)`;
+    },
+    (list) => list ?? '[]',
+  );
 }
 
 /** A person's records, oldest first (by date, then in the order stored). */

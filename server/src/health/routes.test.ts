@@ -1,7 +1,15 @@
 import { aPerson } from '../assistant/testing/assistantClient';
-import { issueToken, revokeToken, TOKEN_LIFETIME_MS } from '../auth/tokens';
+import { issueToken, revokeToken, TOKEN_LIFETIME_MS, tokenCheck } from '../auth/tokens';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import { latestPerDay, MAX_WINDOW_DAYS, MAX_WINDOW_MS } from './diaryQueries';
+import {
+  latestOfEachDayReader,
+  latestPerDay,
+  MAX_WINDOW_DAYS,
+  MAX_WINDOW_MS,
+  ownersActiveMonths,
+} from './diaryQueries';
+import { windowJsonLister } from './healthTables';
+import { WeightRecordSchema } from './recordSchemas';
 import {
   addBloodPressure,
   addHeartRate,
@@ -312,6 +320,68 @@ describe('month data of symptoms and readings', () => {
     expect([own.status, (own.body as { weight: number }[]).map((record) => record.weight)]).toEqual(
       [200, [80]],
     );
+  });
+
+  it('answers reads asked at the same moment each with its own token', async () => {
+    // On PostgreSQL the reads of one moment go out together: each must still get its own answer.
+    const patients = await Promise.all([aPerson(server.db), aPerson(server.db)]);
+    for (const [index, who] of patients.entries()) {
+      const reading = { date: start, weight: 70 + index, source: 'form', agent: 'a' };
+      await addWeight(server.db, { personId: who.personId, ...reading });
+    }
+    const expired = await issueToken(
+      server.db,
+      patients[0].personId,
+      Date.now() - TOKEN_LIFETIME_MS - 1,
+    );
+    const asks = [
+      { token: patients[0].token, personId: patients[0].personId, answer: [200, [70]] },
+      { token: patients[1].token, personId: patients[1].personId, answer: [200, [71]] },
+      { token: expired, personId: patients[0].personId, answer: [401, undefined] },
+      { token: patients[1].token, personId: patients[0].personId, answer: [403, undefined] },
+    ];
+    const window = { startDate: start, endDate: start + day };
+    for (const path of ['/backend/weight/calendarData', '/backend/weight/distinctCalendarData']) {
+      const answers = await Promise.all(
+        asks.map(({ token, personId }) => post(path, token, { ...window, personId })),
+      );
+      expect(
+        answers.map(({ status, body }) => [
+          status,
+          status === 200
+            ? (body as { weight: number }[]).map((record) => record.weight)
+            : undefined,
+        ]),
+      ).toEqual(asks.map(({ answer }) => answer));
+    }
+    const months = await Promise.all(
+      asks.map(({ token, personId }) => post('/backend/weight/activeMonths', token, { personId })),
+    );
+    expect(months.map(({ status }) => status)).toEqual(asks.map(({ answer }) => answer[0]));
+    expect(months[0].body).toEqual([{ date: start }]);
+
+    // Asked in the very same turn, as a busy server's requests are.
+    const owners = (reads: ({ owner: { personId: number } } | undefined)[]) =>
+      reads.map((read) => read?.owner.personId);
+    const checks = [patients[1].token, expired, patients[0].token].map((token) =>
+      tokenCheck(token),
+    );
+    const expected = [patients[1].personId, undefined, patients[0].personId];
+    const month = windowJsonLister('weight_reading', WeightRecordSchema);
+    const listed = await Promise.all(checks.map((check) => month(server.db, check, window)));
+    expect(owners(listed)).toEqual(expected);
+    expect(listed.map((read) => read && JSON.parse(String(Buffer.from(read.value))))).toEqual([
+      [expect.objectContaining({ weight: 71 })],
+      undefined,
+      [expect.objectContaining({ weight: 70 })],
+    ]);
+    const days = latestOfEachDayReader('weight_reading', WeightRecordSchema);
+    const picked = await Promise.all(checks.map((check) => days(server.db, check, window)));
+    expect(owners(picked)).toEqual(expected);
+    const active = await Promise.all(
+      checks.map((check) => ownersActiveMonths(server.db, 'weight_reading', check)),
+    );
+    expect(owners(active)).toEqual(expected);
   });
 
   it('keeps the recordings of a person to that person', async () => {

@@ -8,7 +8,7 @@ import { datedJsonTexts, jsonArrayOf } from '../db/jsonList';
 import { migrateToLatest } from '../db/migrate';
 import { openDatabase } from '../db/openDatabase';
 import type { Database } from '../db/schema';
-import { type HealthTable, ownersWindowQuery, recordFieldsOf } from './healthTables';
+import { type HealthTable, ownersQuery, ownersWindowRecords, recordFieldsOf } from './healthTables';
 import {
   BloodPressureRecordSchema,
   HeartRateRecordSchema,
@@ -105,7 +105,11 @@ describe('the month reads', () => {
     const fields = recordFieldsOf(table, record);
     const values = { tokenHash: 'a hash', now: 1, ...window };
     for (const aggregate of [jsonArrayOf(db), datedJsonTexts(db)]) {
-      const query = ownersWindowQuery(db, table, fields, values, aggregate);
+      const query = ownersQuery(
+        db,
+        ownersWindowRecords(table, fields, () => aggregate),
+        values,
+      );
       const { sql, parameters } = query.compile();
       const plan = await db.executeQuery<{ detail: string }>(
         CompiledQuery.raw(`explain query plan ${sql}`, [...parameters]),
