@@ -320,6 +320,12 @@ export async function ownersActiveMonths(
   };
 }
 
+/** The months read of each table on PostgreSQL, made when first asked. */
+const monthsInDatabase = new Map<HealthTable, OwnersReader<{ date: number }[]>>();
+
+/** The months read no window: each ask's window is this one, and unused. */
+const NO_WINDOW: TimeWindow = { startDate: 0, endDate: 0 };
+
 /**
  * Per table, on PostgreSQL: the owner of the token and the dates of the first record of each of
  * their local months, in one statement. From each month's first record the database seeks the
@@ -327,11 +333,6 @@ export async function ownersActiveMonths(
  * month's local midnight, so that a midnight summer time skips or repeats still lies after the
  * seek, and then by each record's own wall-clock reading.
  */
-const monthsInDatabase = new Map<HealthTable, OwnersReader<{ date: number }[]>>();
-
-/** The months read no window: each ask's window is this one, and unused. */
-const NO_WINDOW: TimeWindow = { startDate: 0, endDate: 0 };
-
 async function ownersActiveMonthsInDatabase(db: Db, table: HealthTable, check: TokenCheck) {
   let read = monthsInDatabase.get(table);
   if (read === undefined) {
