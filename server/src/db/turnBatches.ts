@@ -7,11 +7,13 @@
  * cost little more than one alone.
  *
  * `run` answers with one result per ask, in the order asked; when it fails, every ask fails with
- * its error. A batch holds at most `largest` asks; the rest go out in the next.
+ * its error. A batch holds at most `largest` asks; the rest go out in the next. Every answer of a
+ * batch goes on in the turn its statement answers, so a batch is kept small: 25 diary answers take
+ * a few milliseconds, and the gain of sharing a round trip is nearly all there by ten.
  */
 export function turnBatches<Ask, Result>(
   run: (asks: Ask[]) => Promise<Result[]>,
-  largest = 100,
+  largest = 25,
 ): (ask: Ask) => Promise<Result> {
   type Waiting = { ask: Ask; resolve: (result: Result) => void; reject: (error: unknown) => void };
   const waiting: Waiting[] = [];
