@@ -1,11 +1,11 @@
 import type { TObject } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { type Kysely, sql } from 'kysely';
+import { type Kysely, type RawBuilder, sql } from 'kysely';
 
 import { checkTokenFirst, isOwnPerson, readAsTokenOwner } from '../auth/guard';
 import { type TokenCheck, tokenOwnerOf, validTokenOwner } from '../auth/tokens';
 import { compiledOnce } from '../db/compiledQueries';
-import { onPostgres } from '../db/jsonList';
+import { jsonObject, onPostgres } from '../db/jsonList';
 import type { Database } from '../db/schema';
 import {
   fromLocal,
@@ -17,13 +17,11 @@ import {
 import {
   type DatedJson,
   type HealthTable,
-  isUnknownZone,
-  latestOfEachDayLister,
   listRecords,
   type OwnersRead,
   type OwnersReader,
   ownersReader,
-  ownersWallTime,
+  recordFieldsOf,
   type TimeWindow,
   windowJsonRowLister,
 } from './healthTables';
@@ -66,7 +64,7 @@ export async function ownWindowRead<T>(
   request: FastifyRequest,
   reply: FastifyReply,
   body: TimeWindow & { personId?: unknown },
-  read: (db: Db, check: TokenCheck, window: TimeWindow) => Promise<OwnersRead<T>>,
+  read: OwnersReader<T>,
 ): Promise<T | undefined> {
   const { startDate, endDate, personId } = body;
   const window = { startDate, endDate };
@@ -290,6 +288,58 @@ function firstDatesQuery(table: HealthTable, count: number) {
 }
 
 /**
+ * A local instant's wall-clock reading (a `timestamp`) in the zone of the token's owner, on
+ * PostgreSQL, for a date in epoch milliseconds. PostgreSQL answers 22023 for a zone it does not
+ * know (see `isUnknownZone`).
+ */
+const ownersWallTime = (date: RawBuilder<unknown>) =>
+  sql`(to_timestamp(${date}::float8 / 1000) at time zone o.time_zone)`;
+
+/** PostgreSQL's answer to a time zone name it does not know: "time zone … not recognized". */
+const isUnknownZone = (error: unknown) => (error as { code?: unknown } | null)?.code === '22023';
+
+/**
+ * On PostgreSQL: the latest record of each local day of the token's owner in the window, in date
+ * order, as the text of a JSON array; the days are read in the owner's stored zone by the
+ * database. Only the records shown are written out. A zone PostgreSQL does not know fails the
+ * read (`isUnknownZone`), and the reads gathered with it.
+ */
+function latestOfEachDayInDatabase(table: HealthTable, record: TObject) {
+  const fields = recordFieldsOf(table, record);
+  return ownersReader(
+    (db, window) => {
+      const day = sql`${ownersWallTime(sql.ref('t.date'))}::date`;
+      // The latest of a day is the last in the order the records are listed in: by date, then id.
+      const latest = sql`select distinct on (${day}) * from ${sql.table(table)} t
+        where t.person_id = o.person_id and t.date >= ${window.startDate} and t.date < ${window.endDate}
+        order by ${day}, t.date desc, t.id desc`;
+      return sql<string>`(select coalesce('[' || string_agg(${jsonObject(db, fields)}, ',' order by d.date, d.id) || ']', '[]') from (${latest}) d)`;
+    },
+    (list) => list ?? '[]',
+  );
+}
+
+/**
+ * A read that works out local days or months: on PostgreSQL by the database itself
+ * (`inDatabase`), otherwise, and for a zone PostgreSQL does not know, by `here`.
+ */
+async function zonedRead<T>(
+  db: Db,
+  inDatabase: () => Promise<T>,
+  here: () => Promise<T>,
+): Promise<T> {
+  if (onPostgres(db)) {
+    try {
+      return await inDatabase();
+    } catch (error) {
+      // A zone the runtime knows and PostgreSQL does not: worked out here.
+      if (!isUnknownZone(error)) throw error;
+    }
+  }
+  return here();
+}
+
+/**
  * One entry per month with records, oldest first: the date of the month's first record. The
  * database finds each month's first record by the person's date index; a year of readings is
  * then a dozen index look-ups, not seven hundred rows. PostgreSQL works out the local months
@@ -304,20 +354,18 @@ export async function ownersActiveMonths(
   table: HealthTable,
   check: TokenCheck,
 ): Promise<OwnersRead<{ date: number }[]>> {
-  if (onPostgres(db)) {
-    try {
-      return await ownersActiveMonthsInDatabase(db, table, check);
-    } catch (error) {
-      // A zone the runtime knows and PostgreSQL does not: the months are worked out here.
-      if (!isUnknownZone(error)) throw error;
-    }
-  }
-  const [range] = await ownersMonthRange(table)(db, check);
-  if (range === undefined) return undefined;
-  return {
-    owner: tokenOwnerOf(range),
-    value: await monthsOfRange(db, table, range.person_id, range),
-  };
+  return zonedRead(
+    db,
+    () => ownersActiveMonthsInDatabase(db, table, check),
+    async () => {
+      const [range] = await ownersMonthRange(table)(db, check);
+      if (range === undefined) return undefined;
+      return {
+        owner: tokenOwnerOf(range),
+        value: await monthsOfRange(db, table, range.person_id, range),
+      };
+    },
+  );
 }
 
 /** The months read of each table on PostgreSQL, made when first asked. */
@@ -394,8 +442,8 @@ export function latestJsonOfEachDay(rows: readonly DatedJson[], zone: string): s
  * the window, as the text of a JSON array. PostgreSQL picks them itself; on SQLite, or for a zone
  * PostgreSQL does not know, the window's records are read and picked here.
  */
-export function latestOfEachDayReader(table: HealthTable, record: TObject) {
-  const inDatabase = latestOfEachDayLister(table, record);
+export function latestOfEachDayReader(table: HealthTable, record: TObject): OwnersReader<string> {
+  const inDatabase = latestOfEachDayInDatabase(table, record);
   const rows = windowJsonRowLister(table, record);
   const pickedHere = async (db: Db, check: TokenCheck, window: TimeWindow) => {
     const read = await rows(db, check, window);
@@ -403,16 +451,12 @@ export function latestOfEachDayReader(table: HealthTable, record: TObject) {
     const days = latestJsonOfEachDay(read.value, usableTimeZone(read.owner.storedTimeZone));
     return { owner: read.owner, value: `[${days.join(',')}]` };
   };
-  return async (db: Db, check: TokenCheck, window: TimeWindow): Promise<OwnersRead<string>> => {
-    if (onPostgres(db)) {
-      try {
-        return await inDatabase(db, check, window);
-      } catch (error) {
-        if (!isUnknownZone(error)) throw error;
-      }
-    }
-    return pickedHere(db, check, window);
-  };
+  return (db, check, window) =>
+    zonedRead(
+      db,
+      () => inDatabase(db, check, window),
+      () => pickedHere(db, check, window),
+    );
 }
 
 /** The latest record of each local day in the window, in date order. */

@@ -316,39 +316,6 @@ function datedJsonOf(text: string | null): DatedJson[] {
 export const windowJsonRowLister = (table: HealthTable, record: TObject) =>
   ownersWindowReader<string | null, DatedJson[]>(table, record, datedJsonTexts, datedJsonOf);
 
-/**
- * A local instant's wall-clock reading (a `timestamp`) in the zone of the token's owner, on
- * PostgreSQL, for a date in epoch milliseconds. PostgreSQL answers 22023 for a zone it does not
- * know (see `isUnknownZone`).
- */
-export const ownersWallTime = (date: RawBuilder<unknown>) =>
-  sql`(to_timestamp(${date}::float8 / 1000) at time zone o.time_zone)`;
-
-/** PostgreSQL's answer to a time zone name it does not know: "time zone … not recognized". */
-export const isUnknownZone = (error: unknown) =>
-  (error as { code?: unknown } | null)?.code === '22023';
-
-/**
- * On PostgreSQL: the latest record of each local day of the token's owner in the window, in date
- * order, as the text of a JSON array; the days are read in the owner's stored zone by the
- * database. Only the records shown are written out. A zone PostgreSQL does not know fails the
- * read (`isUnknownZone`), and the reads gathered with it.
- */
-export function latestOfEachDayLister(table: HealthTable, record: TObject) {
-  const fields = recordFieldsOf(table, record);
-  return ownersReader(
-    (db, window) => {
-      const day = sql`${ownersWallTime(sql.ref('t.date'))}::date`;
-      // The latest of a day is the last in the order the records are listed in: by date, then id.
-      const latest = sql`select distinct on (${day}) * from ${sql.table(table)} t
-        where t.person_id = ${OWNER} and t.date >= ${window.startDate} and t.date < ${window.endDate}
-        order by ${day}, t.date desc, t.id desc`;
-      return sql<string>`(select coalesce('[' || string_agg(${jsonObject(db, fields)}, ',' order by d.date, d.id) || ']', '[]') from (${latest}) d)`;
-    },
-    (list) => list ?? '[]',
-  );
-}
-
 /** A person's records, oldest first (by date, then in the order stored). */
 export async function listRecords<T extends HealthTable>(
   db: Db,
