@@ -37,9 +37,12 @@ export const devClockRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async 
       }
       await clock.refresh();
       await clock.set(now ?? clock.now() + (advanceMs ?? 0));
-      // Worked out against the old time; a clock moved back would otherwise skip what falls due.
-      await db.updateTable('reminder').set({ next_due_at: null }).execute();
-      const sent = await scheduler.runDue();
+      // The next due times were worked out against the old time: a clock moved back would
+      // otherwise skip what falls due. They are forgotten once a run under way, which read the old
+      // time and may still write what it found, is over.
+      const sent = await scheduler.runDue(() =>
+        db.updateTable('reminder').set({ next_due_at: null }).execute(),
+      );
       scheduler.wake();
       return { now: clock.now(), sent };
     },

@@ -17,6 +17,7 @@ import {
   MAX_REMINDERS_PER_PERSON,
   NEVER_DUE,
   REFERENCE,
+  replanned,
   SAVE_GRACE_MS,
   upcomingToday,
 } from './store';
@@ -156,7 +157,12 @@ export const reminderRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async 
       await dropUnsentOccurrences(db, existing.id);
       const row = await db
         .updateTable('reminder')
-        .set({ ...storedFields(body), valid_from: now - SAVE_GRACE_MS, updated_at: now })
+        .set({
+          ...storedFields(body),
+          ...replanned,
+          valid_from: now - SAVE_GRACE_MS,
+          updated_at: now,
+        })
         .where('id', '=', existing.id)
         .returningAll()
         .executeTakeFirstOrThrow();
@@ -176,7 +182,7 @@ export const reminderRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async 
       await dropUnsentOccurrences(db, existing.id);
       await db
         .updateTable('reminder')
-        .set({ deleted_at: clock.now(), next_due_at: NEVER_DUE })
+        .set({ ...replanned, deleted_at: clock.now(), next_due_at: NEVER_DUE })
         .where('id', '=', existing.id)
         .execute();
       return {};

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Kysely } from 'kysely';
+import type { Kysely, KyselyPlugin } from 'kysely';
 
 import { migrateToLatest } from '../db/migrate';
 import { openDatabase } from '../db/openDatabase';
@@ -12,7 +12,7 @@ import type { PushPayload, PushSender } from '../push/types';
 import { openTestDatabase } from '../testing/testDatabase';
 import type { SchedulerTimer } from './clock';
 import { createScheduler, type Scheduler } from './scheduler';
-import { SEND_LEASE_MS } from './store';
+import { createDueOccurrences, replanned, SEND_LEASE_MS } from './store';
 import { aPatient, aReminder, at } from './testing';
 
 const MINUTE = 60 * 1000;
@@ -128,6 +128,45 @@ describe('the reminder scheduler', () => {
     now = at('2026-05-04 09:05');
     await scheduler.runDue();
     expect(push.sent).toHaveLength(1);
+  });
+
+  it('prepares a run asked for during another only once that one, on its older time, is over', async () => {
+    // The first run holds after reading the reminders, as a run begun before a clock move may.
+    let release: () => void = () => {};
+    let held: () => void = () => {};
+    const holding = new Promise<void>((resume) => (held = resume));
+    let reads = 0;
+    const holdAfterTheFirstRead: KyselyPlugin = {
+      transformQuery: ({ node }) => node,
+      async transformResult({ result }) {
+        if (result.rows[0] && 'time_zone' in result.rows[0] && (reads += 1) === 1) {
+          held();
+          await new Promise<void>((resume) => (release = resume));
+        }
+        return result;
+      },
+    };
+    const scheduler = createScheduler({
+      db: db.withPlugin(holdAfterTheFirstRead),
+      push,
+      now: () => now,
+    });
+    running.push(scheduler);
+    now = at('2026-05-06 12:00');
+    const older = scheduler.runDue();
+    await holding;
+    now = at('2026-05-04 08:00');
+    const prepared = scheduler.runDue(() =>
+      db.updateTable('reminder').set({ next_due_at: null }).execute(),
+    );
+    release();
+    await Promise.all([older, prepared]);
+    const { next_due_at } = await db
+      .selectFrom('reminder')
+      .select('next_due_at')
+      .where('id', '=', reminderId)
+      .executeTakeFirstOrThrow();
+    expect(next_due_at).toBe(at('2026-05-04 09:00'));
   });
 
   it('after a restart sends neither twice nor too few', async () => {
@@ -452,6 +491,76 @@ describe("the scheduler's pass over many reminders, on the test database", () =>
         .execute();
       expect(leftDue).toEqual([]);
       await Promise.all(twoSchedulers.map((each) => each.stop()));
+    } finally {
+      await close();
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a reminder edited while a pass works it out', () => {
+  it('gets neither the old times nor their occurrences from it, but the new ones from the next', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'mavu-replan-'));
+    const { db, flavour, close } = await openTestDatabase(folder);
+    try {
+      await migrateToLatest(db, flavour);
+      const { id: personId } = await aPatient(db);
+      const reminderId = await aReminder(db, personId, {
+        frequency: 'daily',
+        startDate: at('2026-05-01 08:00'),
+        savedAt: at('2026-05-01 07:00'),
+      });
+      const now = at('2026-05-04 08:30');
+      // The edit (daily at 08:25 from now on) lands after the pass has read the reminder and
+      // before it writes what it found.
+      let edited = false;
+      const editAfterTheRead: KyselyPlugin = {
+        transformQuery: ({ node }) => node,
+        async transformResult({ result }) {
+          const read = result.rows[0];
+          if (!edited && read && 'plan_generation' in read && 'time_zone' in read) {
+            edited = true;
+            await db
+              .updateTable('reminder')
+              .set({
+                ...replanned,
+                start_date: at('2026-05-04 08:25'),
+                valid_from: now - 15 * MINUTE,
+                updated_at: now,
+              })
+              .where('id', '=', reminderId)
+              .execute();
+          }
+          return result;
+        },
+      };
+      const occurrences = () =>
+        db.selectFrom('compliance').select('date').where('reminder_id', '=', reminderId).execute();
+      const nextDue = async () =>
+        (
+          await db
+            .selectFrom('reminder')
+            .select('next_due_at')
+            .where('id', '=', reminderId)
+            .executeTakeFirstOrThrow()
+        ).next_due_at;
+
+      await createDueOccurrences(
+        db.withPlugin(editAfterTheRead),
+        now,
+        undefined,
+        undefined,
+        flavour,
+      );
+      expect(edited).toBe(true);
+      // Not today's 08:00, the old time (the edit took the patient's unsent ones away), nor
+      // tomorrow's 08:00 as the next.
+      expect(await occurrences()).toEqual([]);
+      expect(await nextDue()).toBeNull();
+
+      await createDueOccurrences(db, now, undefined, undefined, flavour);
+      expect(await occurrences()).toEqual([{ date: at('2026-05-04 08:25') }]);
+      expect(await nextDue()).toBe(at('2026-05-05 08:25'));
     } finally {
       await close();
       await rm(folder, { recursive: true, force: true });

@@ -35,8 +35,11 @@ export type Scheduler = {
   start(): void;
   /** Stops waking up; resolves once a run under way has finished. */
   stop(): Promise<void>;
-  /** Creates and sends every occurrence due by the clock's now; runs one at a time. */
-  runDue(): Promise<SentReminderPush[]>;
+  /**
+   * Creates and sends every occurrence due by the clock's now; runs one at a time. `prepare` runs
+   * first, once the run under way (which may have read an older time) is over.
+   */
+  runDue(prepare?: () => Promise<unknown>): Promise<SentReminderPush[]>;
   /** Plans the next wake-up again, after reminders or the clock changed. */
   wake(): void;
 };
@@ -219,8 +222,11 @@ export function createScheduler({
     }
   }
 
-  function runDue(): Promise<SentReminderPush[]> {
-    const run = chain.then(sendDue);
+  function runDue(prepare?: () => Promise<unknown>): Promise<SentReminderPush[]> {
+    const run = chain.then(async () => {
+      await prepare?.();
+      return sendDue();
+    });
     chain = run.catch(() => undefined);
     return run;
   }

@@ -41,6 +41,16 @@ export const SEND_LEASE_MS = 2 * MINUTE_MS;
 /** The next due time of a reminder that never falls due again (deleted, or its repetition over). */
 export const NEVER_DUE = Number.MAX_SAFE_INTEGER;
 
+/**
+ * What every change to a reminder's times sets beside them: no next due time until the next pass
+ * works it out, and the next generation, so that a pass that read the reminder before the change
+ * writes neither its next due time nor its occurrences (see `planBatch`).
+ */
+export const replanned = {
+  next_due_at: null,
+  plan_generation: sql<number>`plan_generation + 1`,
+} as const;
+
 /** A patient holds at most this many live reminders; the form makes a handful. */
 export const MAX_REMINDERS_PER_PERSON = 100;
 
@@ -171,28 +181,7 @@ export async function createDueOccurrences(
 
 type NewOccurrence = { reminder_id: number; person_id: number; date: number; created_at: number };
 
-async function insertOccurrences(
-  db: Kysely<Database>,
-  rows: NewOccurrence[],
-  flavour: SqlFlavour = 'sqlite',
-): Promise<void> {
-  if (rows.length === 0) return;
-  if (flavour === 'postgres') {
-    // One statement and four bound arrays however many rows: a round trip is what costs there.
-    await db
-      .insertInto('compliance')
-      .columns(['reminder_id', 'person_id', 'date', 'created_at'])
-      .expression(
-        sql<NewOccurrence>`select * from unnest(
-          ${rows.map((row) => row.reminder_id)}::integer[],
-          ${rows.map((row) => row.person_id)}::integer[],
-          ${rows.map((row) => row.date)}::bigint[],
-          ${rows.map((row) => row.created_at)}::bigint[])`,
-      )
-      .onConflict((conflict) => conflict.columns(['reminder_id', 'date']).doNothing())
-      .execute();
-    return;
-  }
+async function insertOccurrences(db: Kysely<Database>, rows: NewOccurrence[]): Promise<void> {
   // Small batches keep within SQLite's limit of bound values per statement.
   for (let index = 0; index < rows.length; index += 100) {
     await db
@@ -326,20 +315,27 @@ async function planBatch(
         nextOccurrence(rule, zone, now, 2 * DAY_MS) ??
         nextOccurrence(rule, zone, now, NEXT_DUE_HORIZON_MS);
       const over = reminder.end_date < now && reminder.start_date < now;
-      return { id: reminder.id, due, next: next ?? (over ? NEVER_DUE : now + NEXT_DUE_HORIZON_MS) };
+      return {
+        id: reminder.id,
+        generation: reminder.plan_generation,
+        due,
+        next: next ?? (over ? NEVER_DUE : now + NEXT_DUE_HORIZON_MS),
+      };
     },
     now,
     log,
     PLAN_SLICE_MS,
   );
-  const due = planned.flatMap((entry) => entry.due);
+  if (planned.length === 0) return;
+  // A reminder changed since it was read (edited, deleted, its person moved zone) has its times
+  // worked out afresh by the next pass: what this one found belongs to the old times, and its
+  // occurrences are left out with its next due time. Both are stored together or not at all.
   if (flavour === 'postgres') {
-    await insertOccurrences(db, due, flavour);
     // Processes planning the same reminders at once (all started together) may lock their rows in
-    // different orders; PostgreSQL then ends one of the updates, which is simply made again.
+    // different orders; PostgreSQL then ends one of the statements, which is simply made again.
     for (let attempt = 1; ; attempt += 1) {
       try {
-        await setNextDue(db, planned, flavour);
+        await storePlannedInPostgres(db, planned);
         return;
       } catch (error) {
         if ((error as { code?: unknown }).code !== DEADLOCK_DETECTED || attempt >= 3) throw error;
@@ -349,40 +345,77 @@ async function planBatch(
   // One commit for the step: each commit of SQLite's is a write to its journal, done while the
   // event loop waits.
   await db.transaction().execute(async (trx) => {
-    await insertOccurrences(trx, due, flavour);
-    await setNextDue(trx, planned, flavour);
+    const unchanged = await setNextDueInSqlite(trx, planned);
+    await insertOccurrences(
+      trx,
+      planned.flatMap((entry) => (unchanged.has(entry.id) ? entry.due : [])),
+    );
   });
 }
 
-/** Stores the next due times just worked out, in as few statements as the database allows. */
-async function setNextDue(
+type PlannedReminder = { id: number; generation: number; due: NewOccurrence[]; next: number };
+
+/**
+ * Stores the next due times of the reminders still of the generation read, and the due occurrences
+ * of just those, in one statement: four bound arrays for the occurrences, three for the reminders.
+ */
+async function storePlannedInPostgres(
   db: Kysely<Database>,
-  planned: { id: number; next: number }[],
-  flavour: SqlFlavour,
+  planned: PlannedReminder[],
 ): Promise<void> {
-  if (planned.length === 0) return;
-  if (flavour === 'postgres') {
-    await db
+  const ids = planned.map((entry) => entry.id);
+  const due = planned.flatMap((entry) => entry.due);
+  await sql`with planned(id, next, generation) as (
+      select * from unnest(
+        ${ids}::integer[],
+        ${planned.map((entry) => entry.next)}::bigint[],
+        ${planned.map((entry) => entry.generation)}::integer[])
+    ), unchanged as (
+      update reminder set next_due_at = planned.next
+      from planned
+      where reminder.id = planned.id and reminder.plan_generation = planned.generation
+        -- The ids once more, as a condition the primary key answers: without it the join may
+        -- read the whole table.
+        and reminder.id = any(${ids}::integer[])
+      returning reminder.id
+    )
+    insert into compliance (reminder_id, person_id, date, created_at)
+    select due.* from unnest(
+      ${due.map((row) => row.reminder_id)}::integer[],
+      ${due.map((row) => row.person_id)}::integer[],
+      ${due.map((row) => row.date)}::bigint[],
+      ${due.map((row) => row.created_at)}::bigint[]) as due(reminder_id, person_id, date, created_at)
+    where due.reminder_id in (select id from unchanged)
+    on conflict (reminder_id, date) do nothing`.execute(db);
+}
+
+/**
+ * Stores the next due times of the reminders still of the generation read, and answers which
+ * those were. Many reminders share their next time (the same hour tomorrow): one update per time.
+ */
+async function setNextDueInSqlite(
+  db: Kysely<Database>,
+  planned: PlannedReminder[],
+): Promise<Set<number>> {
+  const byNext = new Map<string, { next: number; generation: number; ids: number[] }>();
+  for (const { id, next, generation } of planned) {
+    const key = `${next} ${generation}`;
+    const group = byNext.get(key) ?? { next, generation, ids: [] };
+    group.ids.push(id);
+    byNext.set(key, group);
+  }
+  const unchanged = new Set<number>();
+  for (const { next, generation, ids } of byNext.values()) {
+    const rows = await db
       .updateTable('reminder')
-      .from(
-        sql<{ id: number; next: number }>`unnest(
-          ${planned.map((entry) => entry.id)}::integer[],
-          ${planned.map((entry) => entry.next)}::bigint[])`.as<'planned'>(sql`planned(id, next)`),
-      )
-      .set((eb) => ({ next_due_at: eb.ref('planned.next') }))
-      .whereRef('reminder.id', '=', 'planned.id')
-      // The ids once more, as a condition the primary key answers: without it the join may read
-      // the whole table.
-      .where('reminder.id', '=', sql<number>`any(${planned.map((entry) => entry.id)}::integer[])`)
+      .set({ next_due_at: next })
+      .where('id', 'in', ids)
+      .where('plan_generation', '=', generation)
+      .returning('id')
       .execute();
-    return;
+    for (const row of rows) unchanged.add(row.id);
   }
-  // Many reminders share their next time (the same hour tomorrow): one update per time.
-  const byNext = new Map<number, number[]>();
-  for (const { id, next } of planned) byNext.set(next, [...(byNext.get(next) ?? []), id]);
-  for (const [next, ids] of byNext) {
-    await db.updateTable('reminder').set({ next_due_at: next }).where('id', 'in', ids).execute();
-  }
+  return unchanged;
 }
 
 export async function personZone(db: Kysely<Database>, personId: number): Promise<string> {

@@ -3,6 +3,7 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 import { isOwnPerson, requirePerson } from '../auth/guard';
 import { isTimeZone } from '../time/zonedTime';
 import type { CarePlanContext } from './runtime';
+import { replanned } from './store';
 
 const timeZoneSchema = Type.Object({
   id: Type.Integer(),
@@ -26,11 +27,7 @@ export const timeZoneRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async 
       if (!isOwnPerson(request, reply, id)) return reply;
       if (!isTimeZone(timeZone)) return reply.code(400).send({ error: 'Unknown time zone' });
       await db.updateTable('person').set({ time_zone: timeZone }).where('id', '=', id).execute();
-      await db
-        .updateTable('reminder')
-        .set({ next_due_at: null })
-        .where('person_id', '=', id)
-        .execute();
+      await db.updateTable('reminder').set(replanned).where('person_id', '=', id).execute();
       // The next occurrence may now fall at another instant.
       carePlan.scheduler.wake();
       return {};

@@ -99,6 +99,11 @@ export type ReminderTable = {
    * (new, edited, zone changed). Whoever changes a reminder's times sets it back to null.
    */
   next_due_at: ColumnType<number | null, number | null | undefined, number | null>;
+  /**
+   * Goes up with each change to its times (`replanned` in the care plan's store): the scheduler
+   * writes a next due time only where it is still the one it read.
+   */
+  plan_generation: Generated<number>;
 };
 
 /** One occurrence of a reminder: created when it falls due, pushed once, completed by the task. */

@@ -20,6 +20,7 @@ import { devOutbox } from './0091_dev_outbox';
 import { devClock } from './0092_dev_clock';
 import { reminderNextDue } from './0093_reminder_next_due';
 import { monthJsonIndex } from './0094_month_json_index';
+import { reminderPlanGeneration } from './0095_reminder_plan_generation';
 import type { SchemaMigration } from './types';
 
 /**
@@ -49,4 +50,5 @@ export const migrations: Record<string, SchemaMigration> = {
   '0092_dev_clock': devClock,
   '0093_reminder_next_due': reminderNextDue,
   '0094_month_json_index': monthJsonIndex,
+  '0095_reminder_plan_generation': reminderPlanGeneration,
 };
