@@ -157,6 +157,33 @@ describe('SQLite with its writes in a thread of their own', () => {
     }
   });
 
+  it('hands answers that arrive together on over several turns, so timers get theirs between', async () => {
+    const busy = (ms: number) => {
+      const until = performance.now() + ms;
+      while (performance.now() < until);
+    };
+    const writes = 40;
+    let done = 0;
+    let doneWhenTheTimerFired: number | undefined;
+    const writing = Array.from({ length: writes }, (_, index) =>
+      db
+        .insertInto('reading')
+        .values({ id: index + 1, value: index })
+        .execute()
+        .then(() => {
+          // The first caller to go on sets a timer; each one's next steps take a millisecond.
+          if (done === 0) setTimeout(() => (doneWhenTheTimerFired = done));
+          busy(1);
+          done += 1;
+        }),
+    );
+    // Meanwhile the thread has answered every write: the answers wait for the loop together.
+    busy(200);
+    await Promise.all(writing);
+    expect(doneWhenTheTimerFired).toBeDefined();
+    expect(doneWhenTheTimerFired).toBeLessThan(writes / 2);
+  });
+
   it('fails the writes of a writer thread that died, starts a new one, and never finishes a transaction on it', async () => {
     const started: WorkerThread[] = [];
     const Worker = workerThreads.Worker;

@@ -75,6 +75,9 @@ export class SqliteWriterDialect extends SqliteDialect {
  */
 const IDLE_SESSIONS = 64;
 
+/** How long the answers handed on in one turn, with what their callers do next, may take. */
+const ANSWER_SLICE_MS = 3;
+
 class SqliteWriterDriver implements Driver {
   private readonly writer: WriterThread;
   private readonly idle: SqliteSession[] = [];
@@ -309,6 +312,10 @@ class WriterThread {
   private turnTaken = false;
   private readonly waitingForTurn: Waiting[] = [];
   private started: Promise<void> | undefined;
+  /** Answers come in, not yet handed on: in the order they came (see `answerInSlices`). */
+  private readonly answered: { waiting: Waiting | undefined; answer: Answer }[] = [];
+  /** When this turn's first answer was handed on; undefined between turns. */
+  private sliceStart: number | undefined;
 
   constructor(private readonly options: SqliteWriterOptions) {}
 
@@ -423,7 +430,7 @@ class WriterThread {
         const waiting = this.pending.get(message.id);
         this.pending.delete(message.id);
         this.keepAlive(worker);
-        waiting?.resolve(message);
+        this.answerInSlices(waiting, message);
       });
       const stop = (cause: Error) => {
         reject(cause);
@@ -436,6 +443,35 @@ class WriterThread {
     this.started.catch(() => undefined);
     return worker;
   }
+
+  /**
+   * Under load the thread's answers to many writes arrive together, and Node hands them all over
+   * in one go: what each caller does next (the rest of its request) would run in that one turn of
+   * the event loop, for as long as it takes, and no timer or socket gets its turn meanwhile. So
+   * each answer holds a token (one immediate, queued where the answer came, in the poll phase), and
+   * a token that finds this turn's slice of ANSWER_SLICE_MS used queues itself again: it runs in
+   * the next turn's check phase, after that turn's timers and poll. Tokens hand the answers on in
+   * the order they came, and each caller's next steps, up to its next wait, run before the next
+   * token (Node runs the promise jobs between two immediates), so the slice counts them too.
+   */
+  private answerInSlices(waiting: Waiting | undefined, answer: Answer): void {
+    this.answered.push({ waiting, answer });
+    setImmediate(this.handOnAnswer);
+  }
+
+  private readonly handOnAnswer = (): void => {
+    const now = performance.now();
+    if (this.sliceStart === undefined) {
+      this.sliceStart = now;
+      // Queued in the check phase, this runs in the next turn's, ahead of the tokens that wait.
+      setImmediate(() => (this.sliceStart = undefined));
+    } else if (now - this.sliceStart >= ANSWER_SLICE_MS) {
+      setImmediate(this.handOnAnswer);
+      return;
+    }
+    const next = this.answered.shift();
+    next?.waiting?.resolve(next.answer);
+  };
 
   private stopped(worker: Worker, cause: Error): void {
     if (this.worker !== worker) return;
