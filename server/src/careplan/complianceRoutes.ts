@@ -2,12 +2,13 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 import type { FastifyReply } from 'fastify';
 
 import { isOwnPerson, requirePerson, signedInPerson, signedInTimeZone } from '../auth/guard';
+import { personTimeZone } from '../health/diaryQueries';
 import { IdText, RecordId, StringEnum } from '../http/schemas';
 import { localDayBounds } from '../time/zonedTime';
 import { type ComplianceRecord, toComplianceRecord } from './records';
 import { ownReminder } from './reminderRoutes';
 import type { CarePlanContext } from './runtime';
-import { completeOccurrenceOfDay, completeTask, openOccurrencesToday, personZone } from './store';
+import { completeOccurrenceOfDay, completeTask, openOccurrencesToday } from './store';
 
 const personParams = Type.Object({ personId: IdText() });
 
@@ -97,7 +98,7 @@ export const complianceRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = asyn
       const reminder = await ownReminder(db, request, reply, request.body.reminderId);
       if (!reminder) return reply;
       const now = clock.now();
-      const { start } = localDayBounds(now, await personZone(db, reminder.person_id));
+      const { start } = localDayBounds(now, await personTimeZone(db, reminder.person_id));
       // The action answers the latest occurrence of today that has fallen due, if there is one.
       const occurrence = await db
         .selectFrom('compliance')

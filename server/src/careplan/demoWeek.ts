@@ -1,10 +1,11 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
+import { personTimeZone } from '../health/diaryQueries';
 import { addDays, fromLocal, type LocalDate, toLocal } from '../time/zonedTime';
 import { createHighlight } from './highlights';
 import { type Frequency, occurrencesBetween } from './occurrences';
-import { personZone, REFERENCE } from './store';
+import { REFERENCE } from './store';
 
 type DemoReminder = {
   measurementRef: string;
@@ -107,7 +108,7 @@ export async function seedCarePlan(
   personId: number,
   now: number,
 ): Promise<void> {
-  const zone = await personZone(db, personId);
+  const zone = await personTimeZone(db, personId);
   const today: LocalDate = toLocal(now, zone);
   const at = (day: LocalDate, hour: number, minute: number) =>
     fromLocal({ ...day, hour, minute, second: 0, millisecond: 0 }, zone);

@@ -3,6 +3,7 @@ import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 
 import type { SqlFlavour } from '../db/migrations/types';
 import type { Database } from '../db/schema';
+import { personTimeZone } from '../health/diaryQueries';
 import { describeError } from '../http/requestLog';
 import { compareDates, localDayBounds, toLocal, usableTimeZone } from '../time/zonedTime';
 import { dayPatternOf } from './medicationRule';
@@ -418,15 +419,6 @@ async function setNextDueInSqlite(
   return unchanged;
 }
 
-export async function personZone(db: Kysely<Database>, personId: number): Promise<string> {
-  const row = await db
-    .selectFrom('person')
-    .select('time_zone')
-    .where('id', '=', personId)
-    .executeTakeFirst();
-  return usableTimeZone(row?.time_zone);
-}
-
 /**
  * Today's occurrences of the person that have fallen due and are not completed, oldest first.
  * `zone` is the person's time zone when the caller has it already (a signed-in request brings it
@@ -439,7 +431,7 @@ export async function openOccurrencesToday(
   zone?: string,
 ): Promise<{ compliance: ComplianceRow; reminder: ReminderRow }[]> {
   await createDueOccurrences(db, now, personId);
-  const { start } = localDayBounds(now, zone ?? (await personZone(db, personId)));
+  const { start } = localDayBounds(now, zone ?? (await personTimeZone(db, personId)));
   const entries = await db
     .selectFrom('compliance')
     .selectAll()
@@ -479,7 +471,7 @@ export async function completeTask(
   now: number,
 ): Promise<number[]> {
   await createDueOccurrences(db, now, personId);
-  const { start } = localDayBounds(now, await personZone(db, personId));
+  const { start } = localDayBounds(now, await personTimeZone(db, personId));
   const completed = await db
     .updateTable('compliance')
     .set({ is_completed: 1, completed_at: now })
@@ -512,7 +504,7 @@ export async function completeOccurrenceOfDay(
   now: number,
 ): Promise<number[]> {
   await createDueOccurrences(db, now, reminder.person_id);
-  const zone = await personZone(db, reminder.person_id);
+  const zone = await personTimeZone(db, reminder.person_id);
   const { start, end } = localDayBounds(now, zone);
   const days = occurrencesBetween(
     repeatRule(reminder),
@@ -558,7 +550,7 @@ export async function upcomingToday(
   zone?: string,
 ): Promise<ReminderRow[]> {
   const reminders = await liveReminders(db, now, personId);
-  const { end: endOfToday } = localDayBounds(now, zone ?? (await personZone(db, personId)));
+  const { end: endOfToday } = localDayBounds(now, zone ?? (await personTimeZone(db, personId)));
   // An occurrence done ahead of its time is no longer to come.
   const doneAhead = await db
     .selectFrom('compliance')
