@@ -153,19 +153,24 @@ export const reminderRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async 
         return reply.code(400).send({ error: 'endDate must not be before startDate' });
       }
       const now = clock.now();
-      // Occurrences the patient never got belong to the old times; those pushed stay as history.
-      await dropUnsentOccurrences(db, existing.id);
-      const row = await db
-        .updateTable('reminder')
-        .set({
-          ...storedFields(body),
-          ...replanned,
-          valid_from: now - SAVE_GRACE_MS,
-          updated_at: now,
-        })
-        .where('id', '=', existing.id)
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const row = await db.transaction().execute(async (trx) => {
+        const saved = await trx
+          .updateTable('reminder')
+          .set({
+            ...storedFields(body),
+            ...replanned,
+            valid_from: now - SAVE_GRACE_MS,
+            updated_at: now,
+          })
+          .where('id', '=', existing.id)
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        // Occurrences the patient never got belong to the old times; those pushed stay as
+        // history. Dropped after the new times are in: a scheduler pass that read the old ones
+        // has stored their occurrences by then (and they go), or stores nothing.
+        await dropUnsentOccurrences(trx, existing.id);
+        return saved;
+      });
       scheduler.wake();
       return toReminderRecord(row);
     },
