@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 
+import { compiledOnce } from '../db/compiledQueries';
 import type { SqlFlavour } from '../db/migrations/types';
 import type { Database } from '../db/schema';
 import { personTimeZone } from '../health/diaryQueries';
@@ -67,32 +68,50 @@ export const repeatRule = (row: ReminderRow): RepeatRule => ({
   pattern: dayPatternOf(row.interval),
 });
 
-/**
- * Reminders that are not deleted and whose repetition has not ended by `since`; with `dueBy`, only
- * those whose next due time is unknown or not after it.
- */
-export async function liveReminders(
+/** A person's reminders that are not deleted or failed and end from `endsFrom` on. */
+const personsLiveReminders = (
   db: Kysely<Database>,
-  since: number,
-  personId?: number,
-  dueBy?: number,
-): Promise<ReminderInZone[]> {
-  let query = db
+  values: { personId: number; endsFrom: number },
+) =>
+  db
     .selectFrom('reminder')
     .innerJoin('person', 'person.id', 'reminder.person_id')
     .selectAll('reminder')
     .select('person.time_zone')
+    .where('reminder.person_id', '=', values.personId)
     .where('reminder.deleted_at', 'is', null)
     .where('reminder.plan_failed_at', 'is', null)
-    // End dates carry a time of day; two days of slack cover any zone, the rule does the rest.
-    .where('reminder.end_date', '>=', since - 2 * DAY_MS);
-  if (personId !== undefined) query = query.where('reminder.person_id', '=', personId);
-  if (dueBy !== undefined) {
-    query = query.where((eb) =>
-      eb.or([eb('reminder.next_due_at', 'is', null), eb('reminder.next_due_at', '<=', dueBy)]),
-    );
-  }
-  const rows = await query.orderBy('reminder.id').execute();
+    .where('reminder.end_date', '>=', values.endsFrom)
+    .orderBy('reminder.id');
+
+// Asked by the home screen's reads: built and compiled once.
+const liveRemindersQuery = compiledOnce(personsLiveReminders);
+const dueLiveRemindersQuery = compiledOnce(
+  (db, values: { personId: number; endsFrom: number; dueBy: number }) =>
+    personsLiveReminders(db, values).where((eb) =>
+      eb.or([
+        eb('reminder.next_due_at', 'is', null),
+        eb('reminder.next_due_at', '<=', values.dueBy),
+      ]),
+    ),
+);
+
+/**
+ * The person's reminders that are not deleted and whose repetition has not ended by `since`; with
+ * `dueBy`, only those whose next due time is unknown or not after it.
+ */
+export async function liveReminders(
+  db: Kysely<Database>,
+  since: number,
+  personId: number,
+  dueBy?: number,
+): Promise<ReminderInZone[]> {
+  // End dates carry a time of day; two days of slack cover any zone, the rule does the rest.
+  const endsFrom = since - 2 * DAY_MS;
+  const rows =
+    dueBy === undefined
+      ? await liveRemindersQuery(db, { personId, endsFrom })
+      : await dueLiveRemindersQuery(db, { personId, endsFrom, dueBy });
   return rows.map(({ time_zone, ...reminder }) => ({
     reminder,
     zone: usableTimeZone(time_zone),
@@ -419,6 +438,37 @@ async function setNextDueInSqlite(
   return unchanged;
 }
 
+type OpenToday = { personId: number; start: number; now: number };
+
+/** The person's occurrences from `start` to `now` that are not completed, oldest first. */
+const openEntries = (db: Kysely<Database>, values: OpenToday) =>
+  db
+    .selectFrom('compliance')
+    .where('person_id', '=', values.personId)
+    .where('is_completed', '=', 0)
+    .where('date', '>=', values.start)
+    .where('date', '<=', values.now);
+
+// Asked by the home screen: built and compiled once.
+const openEntriesQuery = compiledOnce((db, values: OpenToday) =>
+  openEntries(db, values).selectAll().orderBy('date').orderBy('id'),
+);
+const openEntriesRemindersQuery = compiledOnce((db, values: OpenToday) =>
+  db
+    .selectFrom('reminder')
+    .selectAll()
+    .where('id', 'in', openEntries(db, values).select('reminder_id'))
+    .where('deleted_at', 'is', null),
+);
+const doneAheadQuery = compiledOnce((db, values: { personId: number; now: number }) =>
+  db
+    .selectFrom('compliance')
+    .select(['reminder_id', 'date'])
+    .where('person_id', '=', values.personId)
+    .where('is_completed', '=', 1)
+    .where('date', '>', values.now),
+);
+
 /**
  * Today's occurrences of the person that have fallen due and are not completed, oldest first.
  * `zone` is the person's time zone when the caller has it already (a signed-in request brings it
@@ -432,27 +482,10 @@ export async function openOccurrencesToday(
 ): Promise<{ compliance: ComplianceRow; reminder: ReminderRow }[]> {
   await createDueOccurrences(db, now, personId);
   const { start } = localDayBounds(now, zone ?? (await personTimeZone(db, personId)));
-  const entries = await db
-    .selectFrom('compliance')
-    .selectAll()
-    .where('person_id', '=', personId)
-    .where('is_completed', '=', 0)
-    .where('date', '>=', start)
-    .where('date', '<=', now)
-    .orderBy('date')
-    .orderBy('id')
-    .execute();
+  const today = { personId, start, now };
+  const entries = await openEntriesQuery(db, today);
   if (entries.length === 0) return [];
-  const reminders = await db
-    .selectFrom('reminder')
-    .selectAll()
-    .where(
-      'id',
-      'in',
-      entries.map((entry) => entry.reminder_id),
-    )
-    .where('deleted_at', 'is', null)
-    .execute();
+  const reminders = await openEntriesRemindersQuery(db, today);
   const byId = new Map(reminders.map((reminder) => [reminder.id, reminder]));
   return entries.flatMap((compliance) => {
     const reminder = byId.get(compliance.reminder_id);
@@ -552,13 +585,7 @@ export async function upcomingToday(
   const reminders = await liveReminders(db, now, personId);
   const { end: endOfToday } = localDayBounds(now, zone ?? (await personTimeZone(db, personId)));
   // An occurrence done ahead of its time is no longer to come.
-  const doneAhead = await db
-    .selectFrom('compliance')
-    .select(['reminder_id', 'date'])
-    .where('person_id', '=', personId)
-    .where('is_completed', '=', 1)
-    .where('date', '>', now)
-    .execute();
+  const doneAhead = await doneAheadQuery(db, { personId, now });
   const done = new Set(doneAhead.map((entry) => `${entry.reminder_id}@${entry.date}`));
   const coming = reminders.flatMap(({ reminder, zone }) => {
     if (reminder.reference !== reference) return [];
