@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 
 import { compiledOnce } from '../db/compiledQueries';
+import { onPostgres } from '../db/jsonList';
 import type { SqlFlavour } from '../db/migrations/types';
 import type { Database } from '../db/schema';
 import { personTimeZone } from '../health/diaryQueries';
@@ -68,6 +69,9 @@ export const repeatRule = (row: ReminderRow): RepeatRule => ({
   pattern: dayPatternOf(row.interval),
 });
 
+/** End dates carry a time of day; two days of slack cover any zone, the rule does the rest. */
+const END_SLACK_MS = 2 * DAY_MS;
+
 /** A person's reminders that are not deleted or failed and end from `endsFrom` on. */
 const personsLiveReminders = (
   db: Kysely<Database>,
@@ -106,8 +110,7 @@ export async function liveReminders(
   personId: number,
   dueBy?: number,
 ): Promise<ReminderInZone[]> {
-  // End dates carry a time of day; two days of slack cover any zone, the rule does the rest.
-  const endsFrom = since - 2 * DAY_MS;
+  const endsFrom = since - END_SLACK_MS;
   const rows =
     dueBy === undefined
       ? await liveRemindersQuery(db, { personId, endsFrom })
@@ -460,13 +463,25 @@ const openEntriesRemindersQuery = compiledOnce((db, values: OpenToday) =>
     .where('id', 'in', openEntries(db, values).select('reminder_id'))
     .where('deleted_at', 'is', null),
 );
-const doneAheadQuery = compiledOnce((db, values: { personId: number; now: number }) =>
-  db
-    .selectFrom('compliance')
-    .select(['reminder_id', 'date'])
-    .where('person_id', '=', values.personId)
-    .where('is_completed', '=', 1)
-    .where('date', '>', values.now),
+/**
+ * The person's live reminders, each with the dates of its occurrences done ahead of `now` (after
+ * it), as a text of dates parted by commas, or null.
+ */
+const upcomingQuery = compiledOnce(
+  (db, values: { personId: number; endsFrom: number; now: number }) => {
+    const dates = onPostgres(db)
+      ? sql<string | null>`string_agg(compliance.date::text, ',')`
+      : sql<string | null>`group_concat(compliance.date, ',')`;
+    return personsLiveReminders(db, values).select((eb) =>
+      eb
+        .selectFrom('compliance')
+        .select(dates.as('dates'))
+        .whereRef('compliance.reminder_id', '=', 'reminder.id')
+        .where('compliance.is_completed', '=', 1)
+        .where('compliance.date', '>', values.now)
+        .as('done_ahead'),
+    );
+  },
 );
 
 /**
@@ -582,13 +597,11 @@ export async function upcomingToday(
   now: number,
   zone?: string,
 ): Promise<ReminderRow[]> {
-  const reminders = await liveReminders(db, now, personId);
+  const rows = await upcomingQuery(db, { personId, endsFrom: now - END_SLACK_MS, now });
   const { end: endOfToday } = localDayBounds(now, zone ?? (await personTimeZone(db, personId)));
-  // An occurrence done ahead of its time is no longer to come.
-  const doneAhead = await doneAheadQuery(db, { personId, now });
-  const done = new Set(doneAhead.map((entry) => `${entry.reminder_id}@${entry.date}`));
-  const coming = reminders.flatMap(({ reminder, zone }) => {
+  const coming = rows.flatMap(({ time_zone, done_ahead, ...reminder }) => {
     if (reminder.reference !== reference) return [];
+    const zone = usableTimeZone(time_zone);
     // A next due time ahead is the next occurrence (no occurrence lies between the pass that set
     // it and it); only one that is unknown or passed is worked out again.
     const known = reminder.next_due_at;
@@ -598,7 +611,8 @@ export async function upcomingToday(
           ? known
           : undefined
         : occurrencesBetween(repeatRule(reminder), zone, now + 1, endOfToday - 1)[0];
-    if (next === undefined || done.has(`${reminder.id}@${next}`)) return [];
+    // An occurrence done ahead of its time is no longer to come.
+    if (next === undefined || done_ahead?.split(',').map(Number).includes(next)) return [];
     return [{ reminder, next }];
   });
   return coming.sort((a, b) => a.next - b.next).map((entry) => entry.reminder);
