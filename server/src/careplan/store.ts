@@ -443,26 +443,44 @@ async function setNextDueInSqlite(
 
 type OpenToday = { personId: number; start: number; now: number };
 
-/** The person's occurrences from `start` to `now` that are not completed, oldest first. */
-const openEntries = (db: Kysely<Database>, values: OpenToday) =>
+/** Every column of an occurrence: the open occurrences' read names them beside the reminder's. */
+const occurrenceColumns = Object.keys({
+  id: true,
+  reminder_id: true,
+  person_id: true,
+  date: true,
+  is_completed: true,
+  completed_at: true,
+  is_seen: true,
+  seen_at: true,
+  sent_at: true,
+  claimed_until: true,
+  send_attempts: true,
+  created_at: true,
+} satisfies Record<keyof ComplianceRow, true>) as (keyof ComplianceRow)[];
+
+/**
+ * The person's occurrences from `start` to `now` that are not completed, oldest first, each with
+ * its reminder's columns and its own as "occurrence_<column>", in one statement; built and
+ * compiled once, as the home screen asks it.
+ */
+const openTodayQuery = compiledOnce((db, values: OpenToday) =>
   db
     .selectFrom('compliance')
-    .where('person_id', '=', values.personId)
-    .where('is_completed', '=', 0)
-    .where('date', '>=', values.start)
-    .where('date', '<=', values.now);
+    .innerJoin('reminder', 'reminder.id', 'compliance.reminder_id')
+    .selectAll('reminder')
+    .select(
+      occurrenceColumns.map((column) => sql.ref(`compliance.${column}`).as(`occurrence_${column}`)),
+    )
+    .where('compliance.person_id', '=', values.personId)
+    .where('compliance.is_completed', '=', 0)
+    .where('compliance.date', '>=', values.start)
+    .where('compliance.date', '<=', values.now)
+    .where('reminder.deleted_at', 'is', null)
+    .orderBy('compliance.date')
+    .orderBy('compliance.id'),
+);
 
-// Asked by the home screen: built and compiled once.
-const openEntriesQuery = compiledOnce((db, values: OpenToday) =>
-  openEntries(db, values).selectAll().orderBy('date').orderBy('id'),
-);
-const openEntriesRemindersQuery = compiledOnce((db, values: OpenToday) =>
-  db
-    .selectFrom('reminder')
-    .selectAll()
-    .where('id', 'in', openEntries(db, values).select('reminder_id'))
-    .where('deleted_at', 'is', null),
-);
 /**
  * The person's live reminders, each with the dates of its occurrences done ahead of `now` (after
  * it), as a text of dates parted by commas, or null.
@@ -497,14 +515,15 @@ export async function openOccurrencesToday(
 ): Promise<{ compliance: ComplianceRow; reminder: ReminderRow }[]> {
   await createDueOccurrences(db, now, personId);
   const { start } = localDayBounds(now, zone ?? (await personTimeZone(db, personId)));
-  const today = { personId, start, now };
-  const entries = await openEntriesQuery(db, today);
-  if (entries.length === 0) return [];
-  const reminders = await openEntriesRemindersQuery(db, today);
-  const byId = new Map(reminders.map((reminder) => [reminder.id, reminder]));
-  return entries.flatMap((compliance) => {
-    const reminder = byId.get(compliance.reminder_id);
-    return reminder ? [{ compliance, reminder }] : [];
+  const rows = await openTodayQuery(db, { personId, start, now });
+  return rows.map((row) => {
+    const values: Record<string, unknown> = { ...row };
+    const compliance: Record<string, unknown> = {};
+    for (const column of occurrenceColumns) {
+      compliance[column] = values[`occurrence_${column}`];
+      delete values[`occurrence_${column}`];
+    }
+    return { compliance: compliance as ComplianceRow, reminder: values as ReminderRow };
   });
 }
 
