@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import type { Kysely, KyselyPlugin } from 'kysely';
 
 import { migrateToLatest } from '../db/migrate';
+import type { SqlFlavour } from '../db/migrations/types';
 import { openDatabase } from '../db/openDatabase';
 import type { Database } from '../db/schema';
 import type { PushPayload, PushSender } from '../push/types';
@@ -51,6 +52,21 @@ function fakeTimer(): SchedulerTimer & {
     nextPlan: () => new Promise<void>((resolve) => (wake = resolve)),
   };
   return timer;
+}
+
+/** Runs `work` on a migrated test database of its own (SQLite, or PostgreSQL when named). */
+async function onMigratedTestDatabase(
+  work: (db: Kysely<Database>, flavour: SqlFlavour) => Promise<void>,
+): Promise<void> {
+  const folder = await mkdtemp(join(tmpdir(), 'mavu-scheduler-'));
+  const { db, flavour, close } = await openTestDatabase(folder);
+  try {
+    await migrateToLatest(db, flavour);
+    await work(db, flavour);
+  } finally {
+    await close();
+    await rm(folder, { recursive: true, force: true });
+  }
 }
 
 describe('the reminder scheduler', () => {
@@ -365,10 +381,7 @@ describe('the reminder scheduler', () => {
 
 describe("the scheduler's pass over many reminders, on the test database", () => {
   it('plans them in steps: each due occurrence once, every next time, a broken one marked', async () => {
-    const folder = await mkdtemp(join(tmpdir(), 'mavu-pass-'));
-    const { db, flavour, close } = await openTestDatabase(folder);
-    try {
-      await migrateToLatest(db, flavour);
+    await onMigratedTestDatabase(async (db, flavour) => {
       // More reminders than one step takes on either database, so the pass reads on in steps.
       const people = await Promise.all(Array.from({ length: 130 }, () => aPatient(db)));
       const savedAt = at('2026-05-04 05:00');
@@ -491,19 +504,13 @@ describe("the scheduler's pass over many reminders, on the test database", () =>
         .execute();
       expect(leftDue).toEqual([]);
       await Promise.all(twoSchedulers.map((each) => each.stop()));
-    } finally {
-      await close();
-      await rm(folder, { recursive: true, force: true });
-    }
+    });
   });
 });
 
 describe('a reminder edited while a pass works it out', () => {
   it('gets neither the old times nor their occurrences from it, but the new ones from the next', async () => {
-    const folder = await mkdtemp(join(tmpdir(), 'mavu-replan-'));
-    const { db, flavour, close } = await openTestDatabase(folder);
-    try {
-      await migrateToLatest(db, flavour);
+    await onMigratedTestDatabase(async (db, flavour) => {
       const { id: personId } = await aPatient(db);
       const reminderId = await aReminder(db, personId, {
         frequency: 'daily',
@@ -561,10 +568,7 @@ describe('a reminder edited while a pass works it out', () => {
       await createDueOccurrences(db, now, undefined, undefined, flavour);
       expect(await occurrences()).toEqual([{ date: at('2026-05-04 08:25') }]);
       expect(await nextDue()).toBe(at('2026-05-05 08:25'));
-    } finally {
-      await close();
-      await rm(folder, { recursive: true, force: true });
-    }
+    });
   });
 });
 
