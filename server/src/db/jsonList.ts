@@ -87,20 +87,51 @@ export function jsonArrayOf<DB>(db: Kysely<DB>): RawBuilder<string | Uint8Array>
 }
 
 /**
- * The characters that part the text of `datedJsonTexts`: the records, and a record's date from its
- * object. JSON writes neither raw (a text's control characters are escaped, and an object has no
- * other room for them), so neither stands inside an object.
+ * The characters that part the text of `datedJsonTexts`: its dates from its objects, and one
+ * object from the next. JSON writes neither raw (a text's control characters are escaped, and an
+ * object has no other room for them), so neither stands inside an object.
  */
-export const RECORD_SEPARATOR = '\u001e';
-export const DATE_SEPARATOR = '\u001f';
+const OBJECTS_SEPARATOR = '\u001d';
+const RECORD_SEPARATOR = '\u001e';
 
 /**
  * The rows of the table `t` (columns `date` and `json`, the text of an object) as one text, in the
- * rows' order: each record its date, DATE_SEPARATOR and its object, the records parted by
- * RECORD_SEPARATOR; null for no rows. One text crosses over at a fraction of a row per record.
+ * rows' order: the dates, parted by commas, OBJECTS_SEPARATOR, then the objects, parted by
+ * RECORD_SEPARATOR; null for no rows. Each list is the aggregate's own: a text made per record,
+ * then split again and parted here, cost about a fifth of the day view's read. One text crosses
+ * over at a fraction of a row per record. Read it with `lastOfEachRun`.
  */
 export function datedJsonTexts<DB>(db: Kysely<DB>): RawBuilder<string | null> {
   return onPostgres(db)
-    ? sql<string | null>`string_agg(t.date::text || chr(31) || t.json, chr(30))`
-    : sql<string | null>`group_concat(t.date || char(31) || t.json, char(30))`;
+    ? sql<string | null>`string_agg(t.date::text, ',') || chr(29) || string_agg(t.json, chr(30))`
+    : sql<string | null>`group_concat(t.date, ',') || char(29) || group_concat(t.json, char(30))`;
+}
+
+/**
+ * The JSON array of the records of `list` (a text of `datedJsonTexts`) that end a run: those whose
+ * next record begins one, by `beginsRun` (asked once per record, in order, with its date), and
+ * the last. The objects are cut out of the text as they are; no record becomes a value of its own.
+ */
+export function lastOfEachRun(list: string | null, beginsRun: (date: number) => boolean): string {
+  if (!list) return '[]';
+  const objects = list.indexOf(OBJECTS_SEPARATOR);
+  let answer = '[';
+  /** Where the object of the record so far begins and ends; -1 before the first. */
+  let kept = -1;
+  let keptEnd = -1;
+  let object = objects + 1;
+  for (let date = 0; date < objects;) {
+    let dateEnd = list.indexOf(',', date);
+    if (dateEnd === -1 || dateEnd > objects) dateEnd = objects;
+    let objectEnd = list.indexOf(RECORD_SEPARATOR, object);
+    if (objectEnd === -1) objectEnd = list.length;
+    if (beginsRun(Number(list.slice(date, dateEnd))) && kept !== -1) {
+      answer += `${list.slice(kept, keptEnd)},`;
+    }
+    kept = object;
+    keptEnd = objectEnd;
+    date = dateEnd + 1;
+    object = objectEnd + 1;
+  }
+  return `${answer}${list.slice(kept, keptEnd)}]`;
 }

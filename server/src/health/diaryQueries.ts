@@ -5,7 +5,7 @@ import { type Kysely, type RawBuilder, sql } from 'kysely';
 import { checkTokenFirst, isOwnPerson, readAsTokenOwner } from '../auth/guard';
 import { type TokenCheck, tokenOwnerOf, validTokenOwner } from '../auth/tokens';
 import { compiledOnce } from '../db/compiledQueries';
-import { jsonObject, onPostgres } from '../db/jsonList';
+import { jsonObject, lastOfEachRun, onPostgres } from '../db/jsonList';
 import type { Database } from '../db/schema';
 import {
   fromLocal,
@@ -15,7 +15,6 @@ import {
   usableTimeZone,
 } from '../time/zonedTime';
 import {
-  type DatedJson,
   type HealthTable,
   listRecords,
   type OwnersRead,
@@ -186,14 +185,10 @@ function newDays(zone: string): (instant: number) => boolean {
 
 /** The latest of each local day's records, in date order; the records come oldest first. */
 export function latestOfEachDay<T extends { date: number }>(records: T[], zone: string): T[] {
-  return latestOfEachDayBy(records, zone, (record) => record.date);
-}
-
-function latestOfEachDayBy<T>(records: readonly T[], zone: string, dateOf: (record: T) => number) {
   const beginsDay = newDays(zone);
   const days: T[] = [];
   for (const record of records) {
-    if (beginsDay(dateOf(record))) days.push(record);
+    if (beginsDay(record.date)) days.push(record);
     else days[days.length - 1] = record;
   }
   return days;
@@ -429,15 +424,6 @@ async function monthsOfRange(
 }
 
 /**
- * The latest record of each local day, in date order, as the texts of their JSON objects: `rows`
- * are a window's records in date order (a table's `windowJsonRowLister`); the days are those of
- * `zone`, the person's.
- */
-export function latestJsonOfEachDay(rows: readonly DatedJson[], zone: string): string[] {
-  return latestOfEachDayBy(rows, zone, ([date]) => date).map(([, json]) => json);
-}
-
-/**
  * The day view's read of a table: the latest record of each local day of the token's owner in
  * the window, as the text of a JSON array. PostgreSQL picks them itself; on SQLite, or for a zone
  * PostgreSQL does not know, the window's records are read and picked here.
@@ -448,8 +434,8 @@ export function latestOfEachDayReader(table: HealthTable, record: TObject): Owne
   const pickedHere = async (db: Db, check: TokenCheck, window: TimeWindow) => {
     const read = await rows(db, check, window);
     if (read === undefined) return undefined;
-    const days = latestJsonOfEachDay(read.value, usableTimeZone(read.owner.storedTimeZone));
-    return { owner: read.owner, value: `[${days.join(',')}]` };
+    const zone = usableTimeZone(read.owner.storedTimeZone);
+    return { owner: read.owner, value: lastOfEachRun(read.value, newDays(zone)) };
   };
   return (db, check, window) =>
     zonedRead(

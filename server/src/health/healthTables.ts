@@ -5,14 +5,12 @@ import { type TokenCheck, type TokenOwner, tokenOwnerOf, validTokenOwner } from 
 import { compiledOnce } from '../db/compiledQueries';
 import { isStoredId } from '../db/ids';
 import {
-  DATE_SEPARATOR,
   datedJsonTexts,
   jsonArrayOf,
   type JsonField,
   type JsonKind,
   jsonObject,
   onPostgres,
-  RECORD_SEPARATOR,
 } from '../db/jsonList';
 import type { Database } from '../db/schema';
 import { turnBatches } from '../db/turnBatches';
@@ -297,24 +295,12 @@ const ownersWindowReader = <A, T>(
 export const windowJsonLister = (table: HealthTable, record: TObject) =>
   ownersWindowReader(table, record, jsonArrayOf, (list) => list ?? '[]');
 
-/** A record's date and the text of its JSON object. */
-export type DatedJson = readonly [date: number, json: string];
-
-/** The records of a text of `datedJsonTexts`, in its order. */
-function datedJsonOf(text: string | null): DatedJson[] {
-  if (!text) return [];
-  return text.split(RECORD_SEPARATOR).map((record) => {
-    const cut = record.indexOf(DATE_SEPARATOR);
-    return [Number(record.slice(0, cut)), record.slice(cut + 1)] as const;
-  });
-}
-
 /**
- * As `windowJsonLister`, with each record on its own, beside its date: for the views that pick
- * some of a window's records.
+ * As `windowJsonLister`, with the records' dates beside their objects (see db/jsonList.ts,
+ * `datedJsonTexts`): for the views that pick some of a window's records.
  */
 export const windowJsonRowLister = (table: HealthTable, record: TObject) =>
-  ownersWindowReader<string | null, DatedJson[]>(table, record, datedJsonTexts, datedJsonOf);
+  ownersWindowReader<string | null, string | null>(table, record, datedJsonTexts, (list) => list);
 
 /** A person's records, oldest first (by date, then in the order stored). */
 export async function listRecords<T extends HealthTable>(
