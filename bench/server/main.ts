@@ -56,6 +56,11 @@ type Figure = {
   loop: LoopDelay;
   /** The event loop with one request at a time: how long one request holds it. */
   alone: LoopDelay;
+  /**
+   * The longest delay of an idle process's event loop (hello-world's, between its rounds) while
+   * the request was under load: what the machine itself held every process for.
+   */
+  idleMax?: number;
   /** The server's CPU time per request under the 50 connections, in microseconds. */
   cpuPerRequest: number;
   read: boolean;
@@ -179,14 +184,20 @@ async function warmUp(chosen: Scenario[], port: number): Promise<void> {
  * A second of the same load first, so the figures are of warm code, not of its first calls; then
  * the measured load, with the child's event-loop delay and CPU time over it.
  */
-async function underLoad(scenario: Scenario, child: Child, port: number) {
+async function underLoad(scenario: Scenario, child: Child, port: number, idle?: Child) {
   await autocannon({ ...load(scenario, port), duration: 1 });
-  child.ask('reset');
-  await child.next('loop');
+  const watched = idle ? [child, idle] : [child];
+  for (const each of watched) each.ask('reset');
+  await Promise.all(watched.map((each) => each.next('loop')));
   const result = await autocannon(load(scenario, port));
-  child.ask('report');
-  const { delay, cpu } = await child.next('loop');
-  return { result, delay, cpuPerRequest: cpu.micros / Math.max(1, result.requests.total) };
+  for (const each of watched) each.ask('report');
+  const [{ delay, cpu }, idleLoop] = await Promise.all(watched.map((each) => each.next('loop')));
+  return {
+    result,
+    delay,
+    idleMax: idleLoop?.delay.max,
+    cpuPerRequest: cpu.micros / Math.max(1, result.requests.total),
+  };
 }
 
 /** The request under load once, and then for a second over one connection. */
@@ -234,7 +245,7 @@ async function measureInRounds(
   const samples: Awaited<ReturnType<typeof underLoad>>[] = [];
   const against: NonNullable<Figure['rounds']> = [];
   for (let round = 0; round < rounds; round += 1) {
-    const sample = await underLoad(scenario, server.child, server.port);
+    const sample = await underLoad(scenario, server.child, server.port, hello.child);
     const beside = await baseline(hello.scenario, hello.child, hello.port);
     samples.push(sample);
     against.push({
@@ -261,6 +272,7 @@ async function measureInRounds(
       max: worst((delay) => delay.max),
     },
     alone: await oneAtATime(scenario, server.child, server.port),
+    idleMax: Math.max(...samples.map((sample) => sample.idleMax ?? 0)),
     cpuPerRequest: middle((sample) => sample.cpuPerRequest),
     read: scenario.read ?? false,
     rounds: against,
@@ -320,7 +332,7 @@ function printTable(label: string, figures: Figure[]): void {
       "in turns with hello-world for each request; medians, the rounds' range in brackets",
   );
   console.log(
-    "| Request | req/s | p50 ms | p99 ms | of hello-world | hello-world beside it, req/s | loop p99 / max ms | one at a time: loop max ms | failed | CPU µs per request, of hello-world's |",
+    "| Request | req/s | p50 ms | p99 ms | of hello-world | hello-world beside it, req/s | loop p99 / max ms (an idle process's max) | one at a time: loop max ms | failed | CPU µs per request, of hello-world's |",
   );
   console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
   for (const figure of figures) {
@@ -339,7 +351,8 @@ function printTable(label: string, figures: Figure[]): void {
     console.log(
       `| ${pad(figure.name, 44)} | ${num(figure.requestsPerSecond)} | ${figure.p50} | ${figure.p99} | ` +
         `${percentages(rates)} | ${num(helloRate)} | ` +
-        `${num(figure.loop.p99, 1)} / ${num(figure.loop.max, 1)} | ` +
+        `${num(figure.loop.p99, 1)} / ${num(figure.loop.max, 1)}` +
+        `${figure.idleMax === undefined ? '' : ` (${num(figure.idleMax, 1)})`} | ` +
         `${num(figure.alone.max, 1)} | ` +
         `${figure.failures}${flags.length ? ` ← ${flags.join(', ')}` : ''} | ` +
         `${num(figure.cpuPerRequest)}, ${percentages(cpus)} |`,
