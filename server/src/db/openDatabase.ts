@@ -28,25 +28,21 @@ export const PRIVATE_FILE = 0o600;
  * cut. better-sqlite3's SQLite is built to fall back to NORMAL for a file that is already in WAL
  * mode when it is opened (every start but the first), which may lose the last commits.
  *
- * The file is read through a memory map of up to 1 GiB (a year of two readings a day of each kind
- * for 1,000 patients is 300 MB): a page is then read where the kernel keeps it, instead of by a
- * read() and a copy into SQLite's own cache; a token check and a month of readings took about 6 %
- * less time in SQLite so. The map is read-only and is the kernel's page cache itself, in which the
- * writer thread's and other processes' writes (through write(), as before) show at once; it costs
- * address space, not memory of our own, once per connection. The write-ahead log is never mapped,
- * and the pages still in it are read into SQLite's own cache, which stays at better-sqlite3's
- * 16 MB per connection (a larger one made no difference that could be measured). What a map
- * cannot survive is the file shrinking under it or a disk error: either ends the process instead
- * of failing one query. WAL checkpoints only overwrite and append pages (the file shrinks only by
- * VACUUM or auto_vacuum, which the server never runs); a VACUUM by hand waits for the server to
- * stop, as a restore from a backup must.
+ * The file is read with read(), into SQLite's own cache (better-sqlite3's 16 MB per connection),
+ * not through a memory map, and `mmap_size` says so outright. A map of the file made a token
+ * check and a month of readings at most about 6 % cheaper in SQLite, too little to tell apart in
+ * the server benchmark, but under a stream of saves single reads of the main thread's connection
+ * then took 5–15 ms now and then, and a save cost a fifth more CPU (without the map, a weight saved
+ * under 50 connections: about 440 instead of 530–650 µs, the loop's worst delay 9–10 instead of
+ * 12–30 ms). Nor can a map survive the file shrinking under it or a disk error: either ends the
+ * process instead of failing one query.
  */
 const SQLITE_PRAGMAS = [
   'journal_mode = WAL',
   'synchronous = FULL',
   'busy_timeout = 5000',
   'foreign_keys = ON',
-  `mmap_size = ${1024 * 1024 * 1024}`,
+  'mmap_size = 0',
 ];
 
 export function createDialect(settings: DatabaseSettings): Dialect {
