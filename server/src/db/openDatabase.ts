@@ -32,10 +32,10 @@ export const PRIVATE_FILE = 0o600;
  * not through a memory map, and `mmap_size` says so outright. A map of the file made a token
  * check and a month of readings at most about 6 % cheaper in SQLite, too little to tell apart in
  * the server benchmark, but under a stream of saves single reads of the main thread's connection
- * then took 5–15 ms now and then, and a save cost a fifth more CPU (without the map, a weight saved
- * under 50 connections: about 440 instead of 530–650 µs, the loop's worst delay 9–10 instead of
- * 12–30 ms). Nor can a map survive the file shrinking under it or a disk error: either ends the
- * process instead of failing one query.
+ * then took 5–15 ms now and then, and a save cost a fifth to a half more CPU (without the map, a
+ * weight saved under 50 connections: about 440 instead of 530–650 µs, the loop's worst delay 9–10
+ * instead of 12–30 ms). Nor can a map survive the file shrinking under it or a disk error: either
+ * ends the process instead of failing one query.
  */
 const SQLITE_PRAGMAS = [
   'journal_mode = WAL',
