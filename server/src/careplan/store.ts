@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { type Kysely, type SelectQueryBuilder, sql } from 'kysely';
 
 import { compiledOnce } from '../db/compiledQueries';
-import { onPostgres } from '../db/jsonList';
+import { commaList } from '../db/jsonList';
 import type { SqlFlavour } from '../db/migrations/types';
 import type { Database } from '../db/schema';
 import { personTimeZone } from '../health/diaryQueries';
@@ -487,13 +487,10 @@ const openTodayQuery = compiledOnce((db, values: OpenToday) =>
  */
 const upcomingQuery = compiledOnce(
   (db, values: { personId: number; endsFrom: number; now: number }) => {
-    const dates = onPostgres(db)
-      ? sql<string | null>`string_agg(compliance.date::text, ',')`
-      : sql<string | null>`group_concat(compliance.date, ',')`;
     return personsLiveReminders(db, values).select((eb) =>
       eb
         .selectFrom('compliance')
-        .select(dates.as('dates'))
+        .select(commaList(db, 'compliance.date').as('dates'))
         .whereRef('compliance.reminder_id', '=', 'reminder.id')
         .where('compliance.is_completed', '=', 1)
         .where('compliance.date', '>', values.now)

@@ -102,9 +102,21 @@ const RECORD_SEPARATOR = '\u001e';
  * over at a fraction of a row per record. Read it with `lastOfEachRun`.
  */
 export function datedJsonTexts<DB>(db: Kysely<DB>): RawBuilder<string | null> {
+  const objects = onPostgres(db)
+    ? sql`chr(29) || string_agg(t.json, chr(30))`
+    : sql`char(29) || group_concat(t.json, char(30))`;
+  return sql<string | null>`${commaList(db, 't.date')} || ${objects}`;
+}
+
+/**
+ * The values of a column of the rows aggregated, in their order, as one text parted by commas;
+ * null for no rows. Meant for numbers, whose texts hold no comma.
+ */
+export function commaList<DB>(db: Kysely<DB>, column: string): RawBuilder<string | null> {
+  const values = sql.ref(column);
   return onPostgres(db)
-    ? sql<string | null>`string_agg(t.date::text, ',') || chr(29) || string_agg(t.json, chr(30))`
-    : sql<string | null>`group_concat(t.date, ',') || char(29) || group_concat(t.json, char(30))`;
+    ? sql<string | null>`string_agg(${values}::text, ',')`
+    : sql<string | null>`group_concat(${values}, ',')`;
 }
 
 /**
