@@ -63,6 +63,8 @@ type Figure = {
   idleMax?: number;
   /** The server's CPU time per request under the 50 connections, in microseconds. */
   cpuPerRequest: number;
+  /** Of that, how long its event loop was busy per request, in microseconds. */
+  loopBusyPerRequest: number;
   read: boolean;
   /**
    * Per round, the request against the hello-world measured right after it: the ratios of the
@@ -197,12 +199,17 @@ async function underLoad(scenario: Scenario, child: Child, port: number, idle?: 
     delay,
     idleMax: idleLoop?.delay.max,
     cpuPerRequest: cpu.micros / Math.max(1, result.requests.total),
+    loopBusyPerRequest: cpu.loopBusyMicros / Math.max(1, result.requests.total),
   };
 }
 
 /** The request under load once, and then for a second over one connection. */
 async function measure(scenario: Scenario, child: Child, port: number): Promise<Figure> {
-  const { result, delay, cpuPerRequest } = await underLoad(scenario, child, port);
+  const { result, delay, cpuPerRequest, loopBusyPerRequest } = await underLoad(
+    scenario,
+    child,
+    port,
+  );
   return {
     alone: await oneAtATime(scenario, child, port),
     name: scenario.name,
@@ -212,6 +219,7 @@ async function measure(scenario: Scenario, child: Child, port: number): Promise<
     failures: result.non2xx + result.errors + result.timeouts,
     loop: delay,
     cpuPerRequest,
+    loopBusyPerRequest,
     read: scenario.read ?? false,
   };
 }
@@ -274,6 +282,7 @@ async function measureInRounds(
     alone: await oneAtATime(scenario, server.child, server.port),
     idleMax: Math.max(...samples.map((sample) => sample.idleMax ?? 0)),
     cpuPerRequest: middle((sample) => sample.cpuPerRequest),
+    loopBusyPerRequest: middle((sample) => sample.loopBusyPerRequest),
     read: scenario.read ?? false,
     rounds: against,
   };
@@ -332,9 +341,9 @@ function printTable(label: string, figures: Figure[]): void {
       "in turns with hello-world for each request; medians, the rounds' range in brackets",
   );
   console.log(
-    "| Request | req/s | p50 ms | p99 ms | of hello-world | hello-world beside it, req/s | loop p99 / max ms (an idle process's max) | one at a time: loop max ms | failed | CPU µs per request, of hello-world's |",
+    "| Request | req/s | p50 ms | p99 ms | of hello-world | hello-world beside it, req/s | loop p99 / max ms (an idle process's max) | one at a time: loop max ms | failed | CPU µs per request, of hello-world's | event loop busy µs per request |",
   );
-  console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
+  console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
   for (const figure of figures) {
     // Hello-world's own row is its own yardstick.
     const rates = figure.rounds?.map((round) => round.rate) ?? [1];
@@ -355,7 +364,7 @@ function printTable(label: string, figures: Figure[]): void {
         `${figure.idleMax === undefined ? '' : ` (${num(figure.idleMax, 1)})`} | ` +
         `${num(figure.alone.max, 1)} | ` +
         `${figure.failures}${flags.length ? ` ← ${flags.join(', ')}` : ''} | ` +
-        `${num(figure.cpuPerRequest)}, ${percentages(cpus)} |`,
+        `${num(figure.cpuPerRequest)}, ${percentages(cpus)} | ${num(figure.loopBusyPerRequest)} |`,
     );
   }
 }

@@ -1,13 +1,17 @@
 import { type ChildProcess, fork } from 'node:child_process';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { type EventLoopUtilization, monitorEventLoopDelay, performance } from 'node:perf_hooks';
 
 // The benchmark's processes: the parent drives the load, each measured server runs in a child
 // of its own (so autocannon's work never shows in the server's event loop) and answers over IPC.
 
 export type LoopDelay = { p50: number; p99: number; max: number };
 
-/** The child's CPU time (user and system) since the last reset, in microseconds. */
-export type CpuTime = { micros: number };
+/**
+ * The child's CPU time (user and system, all its threads) since the last reset, and how long its
+ * event loop was busy meanwhile, in microseconds. A server that hands work to threads uses more
+ * CPU than its loop's busy time; the loop's time is what bounds its rate.
+ */
+export type CpuTime = { micros: number; loopBusyMicros: number };
 
 export type ChildMessage =
   | { kind: 'ready'; port: number }
@@ -30,18 +34,23 @@ export function answerLoopDelay(): void {
   const histogram = monitorEventLoopDelay({ resolution: 1 });
   histogram.enable();
   let cpuAtReset = cpuMicros();
+  let loopAtReset: EventLoopUtilization = performance.eventLoopUtilization();
   process.on('message', (message) => {
     if (message === 'reset') {
       histogram.reset();
       cpuAtReset = cpuMicros();
-      process.send?.({ kind: 'loop', delay: { p50: 0, p99: 0, max: 0 }, cpu: { micros: 0 } });
+      loopAtReset = performance.eventLoopUtilization();
+      const cpu = { micros: 0, loopBusyMicros: 0 };
+      process.send?.({ kind: 'loop', delay: { p50: 0, p99: 0, max: 0 }, cpu });
     } else if (message === 'report') {
       const delay = {
         p50: ms(histogram.percentile(50)),
         p99: ms(histogram.percentile(99)),
         max: ms(histogram.max),
       };
-      process.send?.({ kind: 'loop', delay, cpu: { micros: cpuMicros() - cpuAtReset } });
+      const loopBusyMicros = performance.eventLoopUtilization(loopAtReset).active * 1000;
+      const cpu = { micros: cpuMicros() - cpuAtReset, loopBusyMicros };
+      process.send?.({ kind: 'loop', delay, cpu });
     }
   });
 }

@@ -27,10 +27,20 @@ type Compiled = { query: CompiledQuery; slots: readonly (StandIn | { constant: u
  */
 export function compiledOnce<V extends Values, Row>(
   build: (db: Db, values: V) => Compilable<Row>,
+  options: QueryOptions = {},
 ): (db: Db, values: V) => Promise<Row[]> {
-  const run = runner(build);
+  const run = runner(build, options);
   return async (db, values) => (await run(db, values)) as Row[];
 }
+
+export type QueryOptions = {
+  /**
+   * The query reads many rows (a month of readings, a year's months): on a SQLite file it runs in
+   * a thread of its own, off the event loop (see db/sqliteWriter.ts). A small indexed read costs
+   * less than the message to a thread, so the others stay where they are.
+   */
+  readsMany?: boolean;
+};
 
 /** What a query compiled once carries for the driver that runs it; other queries carry nothing. */
 export type KeptQuery = {
@@ -39,6 +49,8 @@ export type KeptQuery = {
    * the texts compiled once are a bounded few, unlike those built per call.
    */
   statementName: string;
+  /** See `QueryOptions`. */
+  readsMany: boolean;
 };
 
 const KEPT = Symbol('query compiled once');
@@ -51,6 +63,7 @@ export function keptQueryOf(query: CompiledQuery): KeptQuery | undefined {
 /** Runs the query built by `build`. */
 function runner<V extends Values>(
   build: (db: Db, values: V) => Compilable<unknown>,
+  { readsMany = false }: QueryOptions,
 ): (db: Db, values: V) => Promise<unknown[]> {
   // The SQL depends only on the dialect: its adapter is shared by a database and its transactions.
   const compiled = new WeakMap<object, Compiled>();
@@ -70,6 +83,7 @@ function runner<V extends Values>(
     const built = build(db, standIns).compile();
     const kept: KeptQuery = {
       statementName: `q${createHash('sha256').update(built.sql).digest('hex').slice(0, 32)}`,
+      readsMany,
     };
     const query = { ...built, [KEPT]: kept };
     const slots = query.parameters.map((value) =>

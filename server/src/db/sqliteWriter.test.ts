@@ -7,7 +7,9 @@ import type { Worker as WorkerThread } from 'node:worker_threads';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, sql } from 'kysely';
 
+import { compiledOnce } from './compiledQueries';
 import { createDialect } from './openDatabase';
+import type { Database } from './schema';
 
 // The module itself, not an import's copy of it, so that a spy on it sees the threads started.
 const workerThreads: typeof import('node:worker_threads') = require('node:worker_threads');
@@ -39,6 +41,29 @@ describe('SQLite with its writes in a thread of their own', () => {
       (row) => row.value,
     );
 
+  /** A read compiled as one of many rows, which runs in the reader thread. */
+  const valuesFrom = compiledOnce(
+    (query, { from }: { from: number }) =>
+      (query as unknown as Kysely<Tables>)
+        .selectFrom('reading')
+        .select('value')
+        .where('value', '>=', from)
+        .orderBy('value'),
+    { readsMany: true },
+  );
+  const manyFrom = async (from: number) =>
+    (await valuesFrom(db as unknown as Kysely<Database>, { from })).map((row) => row.value);
+  const fromNoTable = compiledOnce(
+    (query) =>
+      (query as unknown as Kysely<{ gone: { value: number } }>).selectFrom('gone').select('value'),
+    { readsMany: true },
+  );
+  /** Whether the connection a read runs on may only read. */
+  const readOnly = compiledOnce(
+    (query) => query.selectNoFrom(sql<number>`(select query_only from pragma_query_only)`.as('on')),
+    { readsMany: true },
+  );
+
   it('reads what a write committed as soon as the write is done, and not before the commit', async () => {
     await db.insertInto('reading').values({ id: 1, value: 10 }).execute();
     expect(await values()).toEqual([10]);
@@ -59,6 +84,54 @@ describe('SQLite with its writes in a thread of their own', () => {
       .execute();
     expect(updated).toEqual({ id: 1, value: 11 });
     expect(await values()).toEqual([11, 20]);
+  });
+
+  it('runs the reads of many rows in a thread that may only read, each with its own answer, seeing every commit', async () => {
+    await db
+      .insertInto('reading')
+      .values([1, 2, 3, 4].map((value) => ({ id: value, value })))
+      .execute();
+    const [onThread] = await readOnly(db as unknown as Kysely<Database>, {});
+    const [onMain] = await sql<{ on: number }>`select query_only as "on" from pragma_query_only`
+      .execute(db)
+      .then((r) => r.rows);
+    expect([onThread.on, onMain.on]).toEqual([1, 0]);
+
+    // Asked in one turn, they go to the thread together; each gets the rows of its own values,
+    // and one that fails fails alone.
+    const [missing, ...asked] = await Promise.allSettled([
+      fromNoTable(db as unknown as Kysely<Database>, {}),
+      ...[1, 2, 3, 4, 5].map(manyFrom),
+    ]);
+    expect(asked.map((read) => read.status === 'fulfilled' && read.value)).toEqual([
+      [1, 2, 3, 4],
+      [2, 3, 4],
+      [3, 4],
+      [4],
+      [],
+    ]);
+    expect(missing).toMatchObject({ reason: { name: 'SqliteError', code: 'SQLITE_ERROR' } });
+
+    await db.insertInto('reading').values({ id: 5, value: 5 }).execute();
+    expect(await manyFrom(4)).toEqual([4, 5]);
+    // In a transaction, such a read runs on its connection and sees its changes.
+    await db.transaction().execute(async (transaction) => {
+      await transaction.insertInto('reading').values({ id: 6, value: 6 }).execute();
+      const inside = await valuesFrom(transaction as unknown as Kysely<Database>, { from: 5 });
+      expect(inside.map((row) => row.value)).toEqual([5, 6]);
+      expect(await manyFrom(5)).toEqual([5]);
+    });
+  });
+
+  it('fails only the statement whose values cannot cross to the thread, not those sent with it', async () => {
+    const fn = Symbol('no value') as unknown as number;
+    const [bad, good] = await Promise.allSettled([
+      db.insertInto('reading').values({ id: 1, value: fn }).execute(),
+      db.insertInto('reading').values({ id: 2, value: 20 }).execute(),
+    ]);
+    expect(bad.status).toBe('rejected');
+    expect(good.status).toBe('fulfilled');
+    expect(await values()).toEqual([20]);
   });
 
   it('hands a failing statement its error as better-sqlite3 throws it, and rolls back the transaction', async () => {
@@ -224,8 +297,9 @@ describe('SQLite with its writes in a thread of their own', () => {
     expect([reader.rows, writer.rows]).toEqual([[{ synchronous: FULL }], [{ synchronous: FULL }]]);
   });
 
-  it('closes both connections and the thread with the database', async () => {
+  it('closes every connection and thread with the database', async () => {
     await db.insertInto('reading').values({ id: 1, value: 10 }).execute();
+    expect(await manyFrom(0)).toEqual([10]);
     expect(existsSync(`${file}-wal`)).toBe(true);
     await db.destroy();
     // The last connection to close folds the log into the file and removes it.

@@ -16,6 +16,7 @@ import {
   SqliteDriver,
 } from 'kysely';
 
+import { keptQueryOf } from './compiledQueries';
 import { PREPARED_STATEMENTS } from './statementCache';
 
 export type SqliteWriterOptions = {
@@ -57,6 +58,12 @@ type Ready = { ready: true };
  * transaction committed before it began, and a write's promise resolves only after its commit, so
  * a read after a write sees it. A read beside an open transaction sees the data as it was before
  * (as on PostgreSQL) instead of waiting for it.
+ *
+ * The reads compiled as reading many rows (a month of readings: see db/compiledQueries.ts,
+ * `readsMany`) run in a second thread, on a connection that may only read. Such a read cost the
+ * main thread a third of its request; the message to the thread and back costs less, so the
+ * event loop serves more requests meanwhile, as it does on PostgreSQL, whose queries run in the
+ * database's processes.
  */
 export class SqliteWriterDialect extends SqliteDialect {
   constructor(private readonly options: SqliteWriterOptions) {
@@ -79,13 +86,22 @@ const IDLE_SESSIONS = 64;
 const ANSWER_SLICE_MS = 3;
 
 class SqliteWriterDriver implements Driver {
-  private readonly writer: WriterThread;
+  private readonly writer: ConnectionThread;
+  /** The thread of the reads of many rows; started by the first of them. */
+  private readonly reads: ConnectionThread;
   private readonly idle: SqliteSession[] = [];
   /** Kysely's own: it says begin, commit and savepoints on the connection it is given, ours. */
   private readonly statements: SqliteDriver;
 
   constructor(private readonly options: SqliteWriterOptions) {
-    this.writer = new WriterThread(options);
+    const answers = new AnswerSlices();
+    this.writer = new ConnectionThread('writer', options, answers);
+    const pragmas = [...options.pragmas, 'query_only = ON'];
+    this.reads = new ConnectionThread(
+      'reader',
+      { ...options, pragmas, answersTogether: true },
+      answers,
+    );
     this.statements = new SqliteDriver({ database: options.reader });
   }
 
@@ -94,7 +110,7 @@ class SqliteWriterDriver implements Driver {
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    return this.idle.pop() ?? new SqliteSession(this.options.reader, this.writer);
+    return this.idle.pop() ?? new SqliteSession(this.options.reader, this.writer, this.reads);
   }
 
   async releaseConnection(connection: DatabaseConnection): Promise<void> {
@@ -136,8 +152,9 @@ class SqliteWriterDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
-    // The reader first: the last connection to close folds the write-ahead log into the file,
+    // The readers first: the last connection to close folds the write-ahead log into the file,
     // and that sync then happens in the writer's thread too.
+    await this.reads.close();
     this.options.reader.close();
     await this.writer.close();
   }
@@ -171,7 +188,8 @@ class SqliteSession implements DatabaseConnection {
 
   constructor(
     private readonly reader: SqliteReader,
-    private readonly writer: WriterThread,
+    private readonly writer: ConnectionThread,
+    private readonly reads: ConnectionThread,
   ) {}
 
   executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
@@ -191,6 +209,12 @@ class SqliteSession implements DatabaseConnection {
   }
 
   private async read<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    if (keptQueryOf(query)?.readsMany) {
+      const { sql, parameters } = query;
+      return rowsOf(
+        await this.reads.submit({ kind: 'run', sql, parameters, alone: true }, 'alone'),
+      );
+    }
     return { rows: this.reader.prepare(query.sql).all(query.parameters) as R[] };
   }
 
@@ -221,18 +245,10 @@ class SqliteSession implements DatabaseConnection {
       if (answer.inTransaction) this.transactionIn = this.writer.life;
       else this.leaveTurn();
     }
-    if (answer.failure !== undefined) {
-      const error = errorOf(answer.failure);
-      if (answer.aborted) markAsAbortedTransactionErrorOrThrow(error);
-      throw error;
+    if (answer.failure !== undefined && answer.aborted) {
+      markAsAbortedTransactionErrorOrThrow(errorOf(answer.failure));
     }
-    if (answer.rows !== undefined) return { rows: answer.rows.map(withBuffers) as R[] };
-    const { changes, lastInsertRowid } = answer;
-    return {
-      insertId: lastInsertRowid != null ? BigInt(lastInsertRowid) : undefined,
-      numAffectedRows: changes != null ? BigInt(changes) : undefined,
-      rows: [],
-    };
+    return rowsOf(answer);
   }
 
   async *streamQuery<R>(query: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
@@ -299,7 +315,7 @@ type Waiting = {
  * been committed, as with a lost database server), and the next request starts a new one; a
  * thread that cannot open the file fails every request.
  */
-class WriterThread {
+class ConnectionThread {
   /** Counts the threads that stopped: a transaction belongs to the thread it began in. */
   life = 0;
   private worker: Worker | undefined;
@@ -311,13 +327,24 @@ class WriterThread {
   private readonly unsent: (Waiting & { id: number })[] = [];
   private turnTaken = false;
   private readonly waitingForTurn: Waiting[] = [];
+  /** Requests handed to the thread in this turn, not yet posted (see `flush`). */
+  private readonly outbox: { id: number; waiting: Waiting }[] = [];
   private started: Promise<void> | undefined;
-  /** Answers come in, not yet handed on: in the order they came (see `answerInSlices`). */
-  private readonly answered: { waiting: Waiting | undefined; answer: Answer }[] = [];
-  /** When this turn's first answer was handed on; undefined between turns. */
-  private sliceStart: number | undefined;
 
-  constructor(private readonly options: SqliteWriterOptions) {}
+  constructor(
+    /** What the thread is for, as its errors say. */
+    private readonly role: 'writer' | 'reader',
+    private readonly options: Omit<SqliteWriterOptions, 'reader'> & {
+      /**
+       * The thread answers the requests of a message in one message, when it has run them all,
+       * instead of each as soon as it ran: for reads, which take microseconds. A write's answer
+       * waits for nobody else's commit.
+       */
+      answersTogether?: boolean;
+    },
+    /** Shared by the threads of one database, so that their answers share a turn's slice. */
+    private readonly answers: AnswerSlices,
+  ) {}
 
   /** Starts the thread; fails if it cannot open the file. */
   async start(): Promise<void> {
@@ -386,15 +413,35 @@ class WriterThread {
   private post(worker: Worker, id: number, waiting: Waiting): void {
     this.pending.set(id, waiting);
     this.keepAlive(worker);
-    try {
-      worker.postMessage({ ...waiting.request, id });
-    } catch (error) {
-      // A value that cannot cross to the thread (a function): that statement fails alone.
-      this.pending.delete(id);
-      this.keepAlive(worker);
-      waiting.reject(error as Error);
-    }
+    if (this.outbox.push({ id, waiting }) === 1) setImmediate(this.flush);
   }
+
+  /**
+   * Posts the requests of this turn to the thread, in order, as one message: a message costs the
+   * event loop about as much as a small query, however little it carries. Requests made in a
+   * turn's poll phase (the requests of every socket read then) go out in its check phase.
+   */
+  private readonly flush = (): void => {
+    const worker = this.worker;
+    const batch = this.outbox.splice(0);
+    if (worker === undefined || batch.length === 0) return;
+    const message = ({ id, waiting }: (typeof batch)[number]) => ({ ...waiting.request, id });
+    try {
+      worker.postMessage(batch.map(message));
+      return;
+    } catch {
+      // A value that cannot cross to the thread (a function): that statement fails alone.
+    }
+    for (const entry of batch) {
+      try {
+        worker.postMessage([message(entry)]);
+      } catch (error) {
+        this.pending.delete(entry.id);
+        entry.waiting.reject(error as Error);
+      }
+    }
+    this.keepAlive(worker);
+  };
 
   /**
    * Only a thread with work (or closing) keeps the process alive, so a test that forgets to close
@@ -413,12 +460,13 @@ class WriterThread {
         file: this.options.file,
         pragmas: this.options.pragmas,
         capacity: PREPARED_STATEMENTS,
+        answersTogether: this.options.answersTogether ?? false,
       },
     });
     this.worker = worker;
     this.ready = false;
     this.started = new Promise<void>((resolve, reject) => {
-      worker.on('message', (message: Answer | Ready) => {
+      worker.on('message', (message: Answer[] | Ready) => {
         if ('ready' in message) {
           this.ready = true;
           const unsent = this.unsent.splice(0);
@@ -427,10 +475,12 @@ class WriterThread {
           resolve();
           return;
         }
-        const waiting = this.pending.get(message.id);
-        this.pending.delete(message.id);
+        for (const answer of message) {
+          const waiting = this.pending.get(answer.id);
+          this.pending.delete(answer.id);
+          if (waiting !== undefined) this.answers.handOn(waiting, answer);
+        }
         this.keepAlive(worker);
-        this.answerInSlices(waiting, message);
       });
       const stop = (cause: Error) => {
         reject(cause);
@@ -444,17 +494,37 @@ class WriterThread {
     return worker;
   }
 
-  /**
-   * Under load the thread's answers to many writes arrive together, and Node hands them all over
-   * in one go: what each caller does next (the rest of its request) would run in that one turn of
-   * the event loop, for as long as it takes, and no timer or socket gets its turn meanwhile. So
-   * each answer holds a token (one immediate, queued where the answer came, in the poll phase), and
-   * a token that finds this turn's slice of ANSWER_SLICE_MS used queues itself again: it runs in
-   * the next turn's check phase, after that turn's timers and poll. Tokens hand the answers on in
-   * the order they came, and each caller's next steps, up to its next wait, run before the next
-   * token (Node runs the promise jobs between two immediates), so the slice counts them too.
-   */
-  private answerInSlices(waiting: Waiting | undefined, answer: Answer): void {
+  private stopped(worker: Worker, cause: Error): void {
+    if (this.worker !== worker) return;
+    this.life += 1;
+    this.worker = undefined;
+    // The requests not yet posted are pending too, and fail with them.
+    this.outbox.length = 0;
+    const failed = [...this.pending.values(), ...this.unsent.splice(0)];
+    this.pending.clear();
+    for (const { reject } of failed) {
+      reject(new Error(`The SQLite ${this.role} thread stopped: ${cause.message}`, { cause }));
+    }
+  }
+}
+
+/**
+ * Under load a thread's answers to many statements arrive together, and Node hands them all over
+ * in one go: what each caller does next (the rest of its request) would run in that one turn of
+ * the event loop, for as long as it takes, and no timer or socket gets its turn meanwhile. So
+ * each answer holds a token (one immediate, queued where the answer came, in the poll phase), and
+ * a token that finds this turn's slice of ANSWER_SLICE_MS used queues itself again: it runs in
+ * the next turn's check phase, after that turn's timers and poll. Tokens hand the answers on in
+ * the order they came, and each caller's next steps, up to its next wait, run before the next
+ * token (Node runs the promise jobs between two immediates), so the slice counts them too.
+ */
+class AnswerSlices {
+  /** Answers come in, not yet handed on: in the order they came. */
+  private readonly answered: { waiting: Waiting; answer: Answer }[] = [];
+  /** When this turn's first answer was handed on; undefined between turns. */
+  private sliceStart: number | undefined;
+
+  handOn(waiting: Waiting, answer: Answer): void {
     this.answered.push({ waiting, answer });
     setImmediate(this.handOnAnswer);
   }
@@ -470,22 +540,23 @@ class WriterThread {
       return;
     }
     const next = this.answered.shift();
-    next?.waiting?.resolve(next.answer);
+    next?.waiting.resolve(next.answer);
   };
-
-  private stopped(worker: Worker, cause: Error): void {
-    if (this.worker !== worker) return;
-    this.life += 1;
-    this.worker = undefined;
-    const failed = [...this.pending.values(), ...this.unsent.splice(0)];
-    this.pending.clear();
-    for (const { reject } of failed) {
-      reject(new Error(`The SQLite writer thread stopped: ${cause.message}`, { cause }));
-    }
-  }
 }
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+/** The result of a statement a thread ran, or its error. */
+function rowsOf<R>(answer: Answer): QueryResult<R> {
+  if (answer.failure !== undefined) throw errorOf(answer.failure);
+  if (answer.rows !== undefined) return { rows: answer.rows.map(withBuffers) as R[] };
+  const { changes, lastInsertRowid } = answer;
+  return {
+    insertId: lastInsertRowid != null ? BigInt(lastInsertRowid) : undefined,
+    numAffectedRows: changes != null ? BigInt(changes) : undefined,
+    rows: [],
+  };
+}
 
 /** The error as better-sqlite3 throws it on the main thread, `code` and all. */
 function errorOf({ name, message, code }: Failure): Error {

@@ -1,6 +1,8 @@
 // The thread that writes to a SQLite file (see sqliteWriter.ts, which starts it). better-sqlite3
 // is synchronous and a commit waits for the disk to sync the write-ahead log, so every write runs
-// here, on a connection of its own, one request at a time in the order the requests arrive.
+// here, on a connection of its own, one request at a time in the order the requests arrive. The
+// same file runs the reader thread too, on a connection whose pragmas let it only read, for the
+// reads of many rows.
 //
 // Plain JavaScript: a worker thread is started by Node itself, outside the TypeScript loaders of
 // the server (tsx) and the tests (babel-jest).
@@ -74,14 +76,23 @@ function run(request) {
   }
 }
 
-parentPort.on('message', (request) => {
-  if (request.kind === 'close') {
-    database.close();
-    parentPort.postMessage({ id: request.id, inTransaction: false });
-    parentPort.close();
-    return;
+// The main thread posts the requests of one turn together, in order. Each answer goes back in a
+// message of its own as soon as it ran, or, for a reader (workerData.answersTogether), all of a
+// message's answers in one.
+parentPort.on('message', (requests) => {
+  const answers = [];
+  for (const request of requests) {
+    if (request.kind === 'close') {
+      answers.push({ id: request.id, inTransaction: false });
+      database.close();
+      parentPort.postMessage(answers);
+      parentPort.close();
+      return;
+    }
+    answers.push(run(request));
+    if (!workerData.answersTogether) parentPort.postMessage(answers.splice(0));
   }
-  parentPort.postMessage(run(request));
+  if (answers.length > 0) parentPort.postMessage(answers);
 });
 
 parentPort.postMessage({ ready: true });

@@ -260,22 +260,25 @@ function firstDatesQuery(table: HealthTable, count: number) {
   const key = `${table} ${count}`;
   let query = firstDatesQueries.get(key);
   if (query === undefined) {
-    query = compiledOnce((db, values: Record<string, number>) => {
-      const months = sql.join(
-        Array.from(
-          { length: count },
-          (_, index) =>
-            sql`(cast(${values[`start${index}`]} as bigint), cast(${values[`start${index + 1}`]} as bigint))`,
-        ),
-      );
-      return db.selectFrom(sql`(values ${months})`.as('month')).select(
-        sql<number | null>`(
+    query = compiledOnce(
+      (db, values: Record<string, number>) => {
+        const months = sql.join(
+          Array.from(
+            { length: count },
+            (_, index) =>
+              sql`(cast(${values[`start${index}`]} as bigint), cast(${values[`start${index + 1}`]} as bigint))`,
+          ),
+        );
+        return db.selectFrom(sql`(values ${months})`.as('month')).select(
+          sql<number | null>`(
           select date from ${sql.table(table)}
           where person_id = ${values.personId} and date >= month.column1 and date < month.column2
           order by date limit 1
         )`.as('date'),
-      );
-    });
+        );
+      },
+      { readsMany: true },
+    );
     if (firstDatesQueries.size >= MAX_FIRST_DATES_QUERIES) firstDatesQueries.clear();
     firstDatesQueries.set(key, query);
   }

@@ -229,8 +229,9 @@ export function ownersReader<A, T>(
   records: OwnersRecords<A>,
   valueOf: (records: A | null) => T,
 ): OwnersReader<T> {
-  const query = compiledOnce((db, values: TokenCheck & TimeWindow) =>
-    ownersQuery(db, records, values),
+  const query = compiledOnce(
+    (db, values: TokenCheck & TimeWindow) => ownersQuery(db, records, values),
+    { readsMany: true },
   );
   const batchQuery = compiledOnce((db, values: Asks) => ownersBatchQuery(db, records, values));
   type Ask = { check: TokenCheck; window: TimeWindow };
