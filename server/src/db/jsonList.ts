@@ -91,21 +91,24 @@ export function jsonArrayOf<DB>(db: Kysely<DB>): RawBuilder<string | Uint8Array>
  * object from the next. JSON writes neither raw (a text's control characters are escaped, and an
  * object has no other room for them), so neither stands inside an object.
  */
-const OBJECTS_SEPARATOR = '\u001d';
-const RECORD_SEPARATOR = '\u001e';
+const OBJECTS_SEPARATOR = 0x1d;
+const RECORD_SEPARATOR = 0x1e;
+const COMMA = 0x2c;
+const DIGIT_0 = 0x30;
 
 /**
  * The rows of the table `t` (columns `date` and `json`, the text of an object) as one text, in the
  * rows' order: the dates, parted by commas, OBJECTS_SEPARATOR, then the objects, parted by
  * RECORD_SEPARATOR; null for no rows. Each list is the aggregate's own: a text made per record,
  * then split again and parted here, cost about a fifth of the day view's read. One text crosses
- * over at a fraction of a row per record. Read it with `lastOfEachRun`.
+ * over at a fraction of a row per record; SQLite hands it over as its UTF-8 bytes, as
+ * `jsonArrayOf` does. Read it with `lastOfEachRun`.
  */
-export function datedJsonTexts<DB>(db: Kysely<DB>): RawBuilder<string | null> {
-  const objects = onPostgres(db)
-    ? sql`chr(29) || string_agg(t.json, chr(30))`
-    : sql`char(29) || group_concat(t.json, char(30))`;
-  return sql<string | null>`${commaList(db, 't.date')} || ${objects}`;
+export function datedJsonTexts<DB>(db: Kysely<DB>): RawBuilder<string | Uint8Array | null> {
+  if (onPostgres(db)) {
+    return sql<string | null>`${commaList(db, 't.date')} || chr(29) || string_agg(t.json, chr(30))`;
+  }
+  return sql<Uint8Array | null>`cast(${commaList(db, 't.date')} || char(29) || group_concat(t.json, char(30)) as blob)`;
 }
 
 /**
@@ -120,30 +123,53 @@ export function commaList<DB>(db: Kysely<DB>, column: string): RawBuilder<string
 }
 
 /**
- * The JSON array of the records of `list` (a text of `datedJsonTexts`) that end a run: those whose
- * next record begins one, by `beginsRun` (asked once per record, in order, with its date), and
- * the last. The objects are cut out of the text as they are; no record becomes a value of its own.
+ * The JSON array of the records of `list` (of `datedJsonTexts`) that end a run: those whose next
+ * record begins one, by `beginsRun` (asked once per record, in order, with its date), and the
+ * last; as UTF-8 bytes. The objects are copied out of the bytes as they are: no record becomes a
+ * value of its own, and no text is made of them, to be encoded again when it is sent.
  */
-export function lastOfEachRun(list: string | null, beginsRun: (date: number) => boolean): string {
-  if (!list) return '[]';
-  const objects = list.indexOf(OBJECTS_SEPARATOR);
-  let answer = '[';
-  /** Where the object of the record so far begins and ends; -1 before the first. */
-  let kept = -1;
-  let keptEnd = -1;
+export function lastOfEachRun(
+  list: string | Uint8Array | null,
+  beginsRun: (date: number) => boolean,
+): Buffer {
+  if (list === null || list.length === 0) return Buffer.from('[]');
+  const bytes =
+    typeof list === 'string'
+      ? Buffer.from(list)
+      : Buffer.from(list.buffer, list.byteOffset, list.byteLength);
+  const objects = bytes.indexOf(OBJECTS_SEPARATOR);
+  /** Where the objects kept begin and end, in pairs. */
+  const kept: number[] = [];
   let object = objects + 1;
-  for (let date = 0; date < objects;) {
-    let dateEnd = list.indexOf(',', date);
-    if (dateEnd === -1 || dateEnd > objects) dateEnd = objects;
-    let objectEnd = list.indexOf(RECORD_SEPARATOR, object);
-    if (objectEnd === -1) objectEnd = list.length;
-    if (beginsRun(Number(list.slice(date, dateEnd))) && kept !== -1) {
-      answer += `${list.slice(kept, keptEnd)},`;
+  let size = 2;
+  for (let at = 0; at < objects;) {
+    const dateStart = at;
+    let date = 0;
+    let digitsOnly = true;
+    for (; at < objects && bytes[at] !== COMMA; at += 1) {
+      const digit = bytes[at] - DIGIT_0;
+      digitsOnly &&= digit >= 0 && digit <= 9;
+      date = date * 10 + digit;
     }
-    kept = object;
-    keptEnd = objectEnd;
-    date = dateEnd + 1;
+    // A date before 1970, or one stored with a fraction: as the database wrote it.
+    if (!digitsOnly) date = Number(bytes.toString('latin1', dateStart, at));
+    at += 1;
+    let objectEnd = bytes.indexOf(RECORD_SEPARATOR, object);
+    if (objectEnd === -1) objectEnd = bytes.length;
+    if (beginsRun(date) && kept.length > 0)
+      size += kept[kept.length - 1] - kept[kept.length - 2] + 1;
+    else if (kept.length > 0) kept.length -= 2;
+    kept.push(object, objectEnd);
     object = objectEnd + 1;
   }
-  return `${answer}${list.slice(kept, keptEnd)}]`;
+  size += kept.length > 0 ? kept[kept.length - 1] - kept[kept.length - 2] : 0;
+  const answer = Buffer.allocUnsafe(size);
+  answer[0] = 0x5b;
+  let written = 1;
+  for (let index = 0; index < kept.length; index += 2) {
+    if (index > 0) answer[written++] = COMMA;
+    written += bytes.copy(answer, written, kept[index], kept[index + 1]);
+  }
+  answer[written] = 0x5d;
+  return answer;
 }

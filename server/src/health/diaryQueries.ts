@@ -431,10 +431,17 @@ async function monthsOfRange(
  * the window, as the text of a JSON array. PostgreSQL picks them itself; on SQLite, or for a zone
  * PostgreSQL does not know, the window's records are read and picked here.
  */
-export function latestOfEachDayReader(table: HealthTable, record: TObject): OwnersReader<string> {
+export function latestOfEachDayReader(
+  table: HealthTable,
+  record: TObject,
+): OwnersReader<string | Uint8Array> {
   const inDatabase = latestOfEachDayInDatabase(table, record);
   const rows = windowJsonRowLister(table, record);
-  const pickedHere = async (db: Db, check: TokenCheck, window: TimeWindow) => {
+  const pickedHere = async (
+    db: Db,
+    check: TokenCheck,
+    window: TimeWindow,
+  ): Promise<OwnersRead<string | Uint8Array>> => {
     const read = await rows(db, check, window);
     if (read === undefined) return undefined;
     const zone = usableTimeZone(read.owner.storedTimeZone);

@@ -301,7 +301,9 @@ export const windowJsonLister = (table: HealthTable, record: TObject) =>
  * `datedJsonTexts`): for the views that pick some of a window's records.
  */
 export const windowJsonRowLister = (table: HealthTable, record: TObject) =>
-  ownersWindowReader<string | null, string | null>(table, record, datedJsonTexts, (list) => list);
+  ownersWindowReader<DatedJsonTexts, DatedJsonTexts>(table, record, datedJsonTexts, (list) => list);
+
+type DatedJsonTexts = string | Uint8Array | null;
 
 /** A person's records, oldest first (by date, then in the order stored). */
 export async function listRecords<T extends HealthTable>(
