@@ -36,13 +36,16 @@ export const devClockRoutes: FastifyPluginAsyncTypebox<CarePlanContext> = async 
         return reply.code(400).send({ error: 'Give either "advanceMs" or "now"' });
       }
       await clock.refresh();
-      await clock.set(now ?? clock.now() + (advanceMs ?? 0));
-      // The next due times were worked out against the old time: a clock moved back would
-      // otherwise skip what falls due. They are forgotten once a run under way, which read the old
-      // time and may still write what it found, is over.
-      const sent = await scheduler.runDue(() =>
-        db.updateTable('reminder').set({ next_due_at: null }).execute(),
-      );
+      const target = now ?? clock.now() + (advanceMs ?? 0);
+      // The clock moves once a run under way, which read the old time and may still write what it
+      // found, is over, and before the next: a run woken meanwhile (by a reminder just saved) would
+      // otherwise send what falls due at the new time, and this answer would name none of it. The
+      // next due times were worked out against the old time: a clock moved back would otherwise
+      // skip what falls due, so they are forgotten with it.
+      const sent = await scheduler.runDue(async () => {
+        await clock.set(target);
+        await db.updateTable('reminder').set({ next_due_at: null }).execute();
+      });
       scheduler.wake();
       return { now: clock.now(), sent };
     },

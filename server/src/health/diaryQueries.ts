@@ -342,8 +342,9 @@ async function zonedRead<T>(
  * database finds each month's first record by the person's date index; a year of readings is
  * then a dozen index look-ups, not seven hundred rows. PostgreSQL works out the local months
  * itself, in one statement (`ownersActiveMonthsInDatabase`). On SQLite, which knows no zones, the
- * month starts are worked out here between two statements; both are plain selects, which the
- * main thread's SQLite connection answers (a `with` went to the writer thread and back). The
+ * month starts are worked out here between two statements, both plain selects (a `with` went to
+ * the writer thread and back): the first, a few look-ups, on the main thread's connection, the
+ * dozen of the second in the reader thread (`readsMany`). The
  * months are those of the owner of the token checked in the same statement as the first (see
  * auth/guard.ts, `readAsTokenOwner`): undefined for an unknown or expired token.
  */
