@@ -124,13 +124,15 @@ describe('SQLite with its writes in a thread of their own', () => {
   });
 
   it('fails only the statement whose values cannot cross to the thread, not those sent with it', async () => {
-    const fn = Symbol('no value') as unknown as number;
-    const [bad, good] = await Promise.allSettled([
-      db.insertInto('reading').values({ id: 1, value: fn }).execute(),
+    const noValue = Symbol('no value') as unknown as number;
+    const writes = await Promise.allSettled([
+      db.insertInto('reading').values({ id: 1, value: noValue }).execute(),
       db.insertInto('reading').values({ id: 2, value: 20 }).execute(),
     ]);
-    expect(bad.status).toBe('rejected');
-    expect(good.status).toBe('fulfilled');
+    expect(writes.map((write) => write.status)).toEqual(['rejected', 'fulfilled']);
+    // Reads asked in one turn go to the reader in one message: the others still get theirs.
+    const reads = await Promise.allSettled([manyFrom(0), manyFrom(noValue), manyFrom(20)]);
+    expect(reads.map((read) => read.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(await values()).toEqual([20]);
   });
 

@@ -97,11 +97,7 @@ class SqliteWriterDriver implements Driver {
     const answers = new AnswerSlices();
     this.writer = new ConnectionThread('writer', options, answers);
     const pragmas = [...options.pragmas, 'query_only = ON'];
-    this.reads = new ConnectionThread(
-      'reader',
-      { ...options, pragmas, answersTogether: true },
-      answers,
-    );
+    this.reads = new ConnectionThread('reader', { ...options, pragmas, inTurns: true }, answers);
     this.statements = new SqliteDriver({ database: options.reader });
   }
 
@@ -336,11 +332,12 @@ class ConnectionThread {
     private readonly role: 'writer' | 'reader',
     private readonly options: Omit<SqliteWriterOptions, 'reader'> & {
       /**
-       * The thread answers the requests of a message in one message, when it has run them all,
-       * instead of each as soon as it ran: for reads, which take microseconds. A write's answer
-       * waits for nobody else's commit.
+       * The requests of a turn go to the thread in one message, and it answers them in one, when
+       * it has run them all: for reads, which take microseconds each and come many at a time.
+       * Otherwise each goes out as it is asked and is answered as soon as it ran: a write waits
+       * for no turn's end, and its answer for nobody else's commit.
        */
-      answersTogether?: boolean;
+      inTurns?: boolean;
     },
     /** Shared by the threads of one database, so that their answers share a turn's slice. */
     private readonly answers: AnswerSlices,
@@ -413,13 +410,16 @@ class ConnectionThread {
   private post(worker: Worker, id: number, waiting: Waiting): void {
     this.pending.set(id, waiting);
     this.keepAlive(worker);
-    if (this.outbox.push({ id, waiting }) === 1) setImmediate(this.flush);
+    if (this.outbox.push({ id, waiting }) > 1) return;
+    if (this.options.inTurns) setImmediate(this.flush);
+    else this.flush();
   }
 
   /**
-   * Posts the requests of this turn to the thread, in order, as one message: a message costs the
-   * event loop about as much as a small query, however little it carries. Requests made in a
-   * turn's poll phase (the requests of every socket read then) go out in its check phase.
+   * Posts the requests not yet posted to the thread, in order, as one message: a message costs the
+   * event loop about as much as a small query, however little it carries. With `inTurns`, the
+   * requests made in a turn's poll phase (those of every socket read then) go out together in its
+   * check phase.
    */
   private readonly flush = (): void => {
     const worker = this.worker;
@@ -460,7 +460,7 @@ class ConnectionThread {
         file: this.options.file,
         pragmas: this.options.pragmas,
         capacity: PREPARED_STATEMENTS,
-        answersTogether: this.options.answersTogether ?? false,
+        answersTogether: this.options.inTurns ?? false,
       },
     });
     this.worker = worker;
