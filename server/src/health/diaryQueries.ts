@@ -5,7 +5,7 @@ import { type Kysely, type RawBuilder, sql } from 'kysely';
 import { checkTokenFirst, isOwnPerson, readAsTokenOwner } from '../auth/guard';
 import { type TokenCheck, tokenOwnerOf, validTokenOwner } from '../auth/tokens';
 import { compiledOnce } from '../db/compiledQueries';
-import { jsonObject, lastOfEachRun, onPostgres } from '../db/jsonList';
+import { commaList, jsonObject, lastOfEachRun, onPostgres } from '../db/jsonList';
 import type { Database } from '../db/schema';
 import {
   fromLocal,
@@ -242,48 +242,100 @@ function ownersMonthRange(table: HealthTable) {
   return query;
 }
 
-/** The first-dates queries kept, by table and number of months: a few dozen in practice. */
-const firstDatesQueries = new Map<
-  string,
-  (db: Db, values: Record<string, number>) => Promise<{ date: number | null }[]>
->();
-const MAX_FIRST_DATES_QUERIES = 500;
+/**
+ * A query compiled once per table and number of months, made by `make` when first asked: a few
+ * dozen in practice, and all dropped when there are too many.
+ */
+function keptPerCount<Q>(make: (table: HealthTable, count: number) => Q) {
+  const kept = new Map<string, Q>();
+  const MAX_KEPT = 500;
+  return (table: HealthTable, count: number): Q => {
+    const key = `${table} ${count}`;
+    let query = kept.get(key);
+    if (query === undefined) {
+      query = make(table, count);
+      if (kept.size >= MAX_KEPT) kept.clear();
+      kept.set(key, query);
+    }
+    return query;
+  };
+}
 
 /**
- * The date of the first record in each of `count` months, one row per month, compiled once per
- * table and count: building and compiling the query cost as much as the database's dozen index
- * look-ups. The months run from `start0` to `start1`, … to `start<count>`. The casts give
- * PostgreSQL the column types (SQLite takes them as integers); both name the columns of a
+ * The date of the first record of the person `personId` (an SQL value) in each of `count` months
+ * from `start0` to `start1`, … to `start<count>`, one row (column `date`) per month. The casts
+ * give PostgreSQL the column types (SQLite takes them as integers); both name the columns of a
  * `values` list column1, column2.
  */
-function firstDatesQuery(table: HealthTable, count: number) {
-  const key = `${table} ${count}`;
-  let query = firstDatesQueries.get(key);
-  if (query === undefined) {
-    query = compiledOnce(
-      (db, values: Record<string, number>) => {
-        const months = sql.join(
-          Array.from(
-            { length: count },
-            (_, index) =>
-              sql`(cast(${values[`start${index}`]} as bigint), cast(${values[`start${index + 1}`]} as bigint))`,
-          ),
-        );
-        return db.selectFrom(sql`(values ${months})`.as('month')).select(
-          sql<number | null>`(
-          select date from ${sql.table(table)}
-          where person_id = ${values.personId} and date >= month.column1 and date < month.column2
-          order by date limit 1
-        )`.as('date'),
-        );
-      },
-      { readsMany: true },
-    );
-    if (firstDatesQueries.size >= MAX_FIRST_DATES_QUERIES) firstDatesQueries.clear();
-    firstDatesQueries.set(key, query);
-  }
-  return query;
+function firstDatesOfMonths(
+  db: Db,
+  table: HealthTable,
+  count: number,
+  values: Record<string, unknown>,
+  personId: unknown,
+) {
+  const months = sql.join(
+    Array.from(
+      { length: count },
+      (_, index) =>
+        sql`(cast(${values[`start${index}`]} as bigint), cast(${values[`start${index + 1}`]} as bigint))`,
+    ),
+  );
+  return db.selectFrom(sql`(values ${months})`.as('month')).select(
+    sql<number | null>`(
+      select date from ${sql.table(table)}
+      where person_id = ${personId} and date >= month.column1 and date < month.column2
+      order by date limit 1
+    )`.as('date'),
+  );
 }
+
+/**
+ * The date of the first record in each of `count` months, one row per month. Building and
+ * compiling the query cost as much as the database's dozen index look-ups.
+ */
+const firstDatesQuery = keptPerCount((table, count) =>
+  compiledOnce(
+    (db, values: Record<string, number>) =>
+      firstDatesOfMonths(db, table, count, values, values.personId),
+    { readsMany: true },
+  ),
+);
+
+/** The month starts of the records of a token's owner, as the last months read found them. */
+type MonthsHint = { storedZone: string; starts: number[] };
+
+/**
+ * By table and token hash. A hint only saves a statement: the read checks the token and the
+ * owner's zone again, and that the hint's months still hold every record.
+ */
+const monthsHints = new Map<string, MonthsHint>();
+const MAX_MONTHS_HINTS = 10_000;
+
+/**
+ * As `ownersMonthRange`, and in the same statement, when the owner's stored zone is `zone`, the
+ * first date of each of the `count` months from `start0` to `start<count>` that hold a record,
+ * parted by commas (`months`, null for another zone). One statement instead of two, so it runs
+ * in the reader thread, all of it.
+ */
+const hintedMonthsQuery = keptPerCount((table, count) =>
+  compiledOnce(
+    (db, values: TokenCheck & { zone: string } & Record<string, number | string>) => {
+      const dates = sql`select date from ${sql.table(table)} where person_id = o.person_id`;
+      const firstDates = firstDatesOfMonths(db, table, count, values, sql.ref('o.person_id'));
+      return db.selectFrom(validTokenOwner(db, values).as('o')).select([
+        'o.person_id',
+        'o.time_zone',
+        sql<number | null>`(${dates} order by date limit 1)`.as('first'),
+        sql<number | null>`(${dates} order by date desc limit 1)`.as('last'),
+        sql<string | null>`case when o.time_zone = ${values.zone} then (
+            select ${commaList(db, 'm.date')} from (${firstDates}) m
+          ) end`.as('months'),
+      ]);
+    },
+    { readsMany: true },
+  ),
+);
 
 /**
  * A local instant's wall-clock reading (a `timestamp`) in the zone of the token's owner, on
@@ -341,12 +393,15 @@ async function zonedRead<T>(
  * One entry per month with records, oldest first: the date of the month's first record. The
  * database finds each month's first record by the person's date index; a year of readings is
  * then a dozen index look-ups, not seven hundred rows. PostgreSQL works out the local months
- * itself, in one statement (`ownersActiveMonthsInDatabase`). On SQLite, which knows no zones, the
- * month starts are worked out here between two statements, both plain selects (a `with` went to
- * the writer thread and back): the first, a few look-ups, on the main thread's connection, the
- * dozen of the second in the reader thread (`readsMany`). The
- * months are those of the owner of the token checked in the same statement as the first (see
- * auth/guard.ts, `readAsTokenOwner`): undefined for an unknown or expired token.
+ * itself, in one statement (`ownersActiveMonthsInDatabase`). SQLite knows no zones, so the month
+ * starts are worked out here (`activeMonthsHere`), from the owner's zone and the dates of their
+ * first and last records, and the dozen look-ups are a second statement, in the reader thread
+ * (`readsMany`). The starts found are kept for the token (`monthsHints`): the next read of the
+ * token asks its look-ups in the first statement, the whole read in the reader thread, and needs
+ * the second only when the owner's zone changed or a record lies outside those months. Each
+ * statement is a plain select (a `with` went to the writer thread and back). The months are those
+ * of the owner of the token checked in the same statement as the first (see auth/guard.ts,
+ * `readAsTokenOwner`): undefined for an unknown or expired token.
  */
 export async function ownersActiveMonths(
   db: Db,
@@ -356,15 +411,57 @@ export async function ownersActiveMonths(
   return zonedRead(
     db,
     () => ownersActiveMonthsInDatabase(db, table, check),
-    async () => {
-      const [range] = await ownersMonthRange(table)(db, check);
-      if (range === undefined) return undefined;
-      return {
-        owner: tokenOwnerOf(range),
-        value: await monthsOfRange(db, table, range.person_id, range),
-      };
-    },
+    () => activeMonthsHere(db, table, check),
   );
+}
+
+async function activeMonthsHere(
+  db: Db,
+  table: HealthTable,
+  check: TokenCheck,
+): Promise<OwnersRead<{ date: number }[]>> {
+  const hintKey = `${table} ${check.tokenHash}`;
+  const hint = monthsHints.get(hintKey);
+  const [range]: (MonthRange & { person_id: number; months?: string | null })[] = hint
+    ? await hintedMonthsQuery(table, hint.starts.length - 1)(db, {
+        ...check,
+        zone: hint.storedZone,
+        ...startValues(hint.starts),
+      })
+    : await ownersMonthRange(table)(db, check);
+  if (range === undefined) {
+    monthsHints.delete(hintKey);
+    return undefined;
+  }
+  const owner = tokenOwnerOf(range);
+  if (range.first === null || range.last === null) return { owner, value: [] };
+  const [first, last] = [Number(range.first), Number(range.last)];
+  const months = range.months ?? null;
+  if (hint && months !== null && first >= hint.starts[0] && last < hint.starts.at(-1)!) {
+    // The hint's months are the zone's, and hold every record: those with records are the same.
+    return { owner, value: datesInOrder(months.split(',')) };
+  }
+  const starts = monthStarts(first, last, usableTimeZone(range.time_zone));
+  if (monthsHints.size >= MAX_MONTHS_HINTS) monthsHints.clear();
+  monthsHints.set(hintKey, { storedZone: range.time_zone, starts });
+  const rows = await firstDatesQuery(table, starts.length - 1)(db, {
+    personId: range.person_id,
+    ...startValues(starts),
+  });
+  return { owner, value: datesInOrder(rows.map(({ date }) => date)) };
+}
+
+const startValues = (starts: number[]) => {
+  const values: Record<string, number> = {};
+  for (let index = 0; index < starts.length; index += 1) values[`start${index}`] = starts[index];
+  return values;
+};
+
+/** Each month's first date lies in that month: in date order, the months are in order too. */
+function datesInOrder(dates: readonly (number | string | null)[]): { date: number }[] {
+  const found: number[] = [];
+  for (const date of dates) if (date !== null) found.push(Number(date));
+  return found.sort((a, b) => a - b).map((date) => ({ date }));
 }
 
 /** The months read of each table on PostgreSQL, made when first asked. */
@@ -407,24 +504,6 @@ async function ownersActiveMonthsInDatabase(db: Db, table: HealthTable, check: T
     monthsInDatabase.set(table, read);
   }
   return read(db, check, NO_WINDOW);
-}
-
-async function monthsOfRange(
-  db: Db,
-  table: HealthTable,
-  personId: number,
-  range: MonthRange,
-): Promise<{ date: number }[]> {
-  if (range.first === null || range.last === null) return [];
-  const zone = usableTimeZone(range.time_zone);
-  const starts = monthStarts(Number(range.first), Number(range.last), zone);
-  const values: Record<string, number> = { personId };
-  for (let index = 0; index < starts.length; index += 1) values[`start${index}`] = starts[index];
-  const rows = await firstDatesQuery(table, starts.length - 1)(db, values);
-  // Each month's first date lies in that month: in date order, the months are in order too.
-  const dates: number[] = [];
-  for (const { date } of rows) if (date !== null) dates.push(Number(date));
-  return dates.sort((a, b) => a - b).map((date) => ({ date }));
 }
 
 /**

@@ -177,6 +177,57 @@ describe('the diary reads', () => {
     },
   );
 
+  it("keeps a patient's months right from one read to the next, as records come and the zone changes", async () => {
+    const who = await aPerson(server.db);
+    const path = '/backend/weight/activeMonths';
+    const months = async () => {
+      const answer = await call('POST', path, who.token, { personId: who.personId });
+      return (answer.body as { date: number }[]).map(({ date }) => date);
+    };
+    const [dec, jan, feb, mar, apr] = [
+      Date.UTC(2025, 11, 10, 12),
+      Date.UTC(2026, 0, 10, 12),
+      Date.UTC(2026, 1, 10, 12),
+      Date.UTC(2026, 2, 10, 12),
+      Date.UTC(2026, 3, 20, 12),
+    ];
+    // 23:30 on 30 April in UTC, already 1 May in Berlin: a month of its own there.
+    const lateApril = Date.UTC(2026, 3, 30, 23, 30);
+    const steps: [change: number | string | undefined, months: number[]][] = [
+      [undefined, [jan, mar]],
+      [undefined, [jan, mar]],
+      [feb, [jan, feb, mar]],
+      [dec, [dec, jan, feb, mar]],
+      [apr, [dec, jan, feb, mar, apr]],
+      [lateApril, [dec, jan, feb, mar, apr]],
+      ['Europe/Berlin', [dec, jan, feb, mar, apr, lateApril]],
+    ];
+    const setZone = (zone: string) =>
+      server.db
+        .updateTable('person')
+        .set({ time_zone: zone })
+        .where('id', '=', who.personId)
+        .execute();
+    const add = (date: number) =>
+      addWeight(server.db, {
+        personId: who.personId,
+        source: 'form',
+        agent: 'x',
+        date,
+        weight: 80,
+      });
+    await setZone('UTC');
+    await add(jan);
+    await add(mar);
+    for (const [change, expected] of steps) {
+      if (typeof change === 'string') await setZone(change);
+      else if (change !== undefined) await add(change);
+      expect(await months()).toEqual(expected);
+    }
+    await server.db.deleteFrom('auth_token').where('person_id', '=', who.personId).execute();
+    expect((await call('POST', path, who.token, { personId: who.personId })).status).toBe(401);
+  });
+
   it('lists the months of the symptoms the assistant stored, and only to their person', async () => {
     const who = await aPerson(server.db);
     await addSymptom(server.db, {
