@@ -5,7 +5,7 @@ import { type Kysely, type RawBuilder, sql } from 'kysely';
 import { checkTokenFirst, isOwnPerson, readAsTokenOwner } from '../auth/guard';
 import { type TokenCheck, tokenOwnerOf, validTokenOwner } from '../auth/tokens';
 import { compiledOnce } from '../db/compiledQueries';
-import { commaList, jsonObject, lastOfEachRun, onPostgres } from '../db/jsonList';
+import { jsonArrayOf, type JsonField, jsonObject, lastOfEachRun, onPostgres } from '../db/jsonList';
 import type { Database } from '../db/schema';
 import {
   fromLocal,
@@ -242,68 +242,58 @@ function ownersMonthRange(table: HealthTable) {
   return query;
 }
 
-/**
- * A query compiled once per table and number of months, made by `make` when first asked: a few
- * dozen in practice, and all dropped when there are too many.
- */
-function keptPerCount<Q>(make: (table: HealthTable, count: number) => Q) {
-  const kept = new Map<string, Q>();
-  const MAX_KEPT = 500;
-  return (table: HealthTable, count: number): Q => {
-    const key = `${table} ${count}`;
-    let query = kept.get(key);
-    if (query === undefined) {
-      query = make(table, count);
-      if (kept.size >= MAX_KEPT) kept.clear();
-      kept.set(key, query);
-    }
-    return query;
-  };
-}
+/** The first-dates queries kept, by table and number of months: a few dozen in practice. */
+const firstDatesQueries = new Map<
+  string,
+  (db: Db, values: Record<string, number>) => Promise<{ date: number | null }[]>
+>();
+const MAX_FIRST_DATES_QUERIES = 500;
 
 /**
- * The date of the first record of the person `personId` (an SQL value) in each of `count` months
- * from `start0` to `start1`, … to `start<count>`, one row (column `date`) per month. The casts
- * give PostgreSQL the column types (SQLite takes them as integers); both name the columns of a
+ * The date of the first record in each of `count` months, one row per month, compiled once per
+ * table and count: building and compiling the query cost as much as the database's dozen index
+ * look-ups. The months run from `start0` to `start1`, … to `start<count>`. The casts give
+ * PostgreSQL the column types (SQLite takes them as integers); both name the columns of a
  * `values` list column1, column2.
  */
-function firstDatesOfMonths(
-  db: Db,
-  table: HealthTable,
-  count: number,
-  values: Record<string, unknown>,
-  personId: unknown,
-) {
-  const months = sql.join(
-    Array.from(
-      { length: count },
-      (_, index) =>
-        sql`(cast(${values[`start${index}`]} as bigint), cast(${values[`start${index + 1}`]} as bigint))`,
-    ),
-  );
-  return db.selectFrom(sql`(values ${months})`.as('month')).select(
-    sql<number | null>`(
-      select date from ${sql.table(table)}
-      where person_id = ${personId} and date >= month.column1 and date < month.column2
-      order by date limit 1
-    )`.as('date'),
-  );
+function firstDatesQuery(table: HealthTable, count: number) {
+  const key = `${table} ${count}`;
+  let query = firstDatesQueries.get(key);
+  if (query === undefined) {
+    query = compiledOnce(
+      (db, values: Record<string, number>) => {
+        const months = sql.join(
+          Array.from(
+            { length: count },
+            (_, index) =>
+              sql`(cast(${values[`start${index}`]} as bigint), cast(${values[`start${index + 1}`]} as bigint))`,
+          ),
+        );
+        return db.selectFrom(sql`(values ${months})`.as('month')).select(
+          sql<number | null>`(
+          select date from ${sql.table(table)}
+          where person_id = ${values.personId} and date >= month.column1 and date < month.column2
+          order by date limit 1
+        )`.as('date'),
+        );
+      },
+      { readsMany: true },
+    );
+    if (firstDatesQueries.size >= MAX_FIRST_DATES_QUERIES) firstDatesQueries.clear();
+    firstDatesQueries.set(key, query);
+  }
+  return query;
 }
 
 /**
- * The date of the first record in each of `count` months, one row per month. Building and
- * compiling the query cost as much as the database's dozen index look-ups.
+ * What `json_each` makes of `bounds`, the text of a JSON array of ascending dates, on SQLite: a row
+ * (`day` or `month`, as `name`) per span from one date to the next, its `start` and `end`.
  */
-const firstDatesQuery = keptPerCount((table, count) =>
-  compiledOnce(
-    (db, values: Record<string, number>) =>
-      firstDatesOfMonths(db, table, count, values, values.personId),
-    { readsMany: true },
-  ),
-);
+const spansOf = (bounds: string, name: string) =>
+  sql`(select value as start, lead(value) over (order by key) as "end" from json_each(${bounds})) as ${sql.id(name)}`;
 
 /** The month starts of the records of a token's owner, as the last months read found them. */
-type MonthsHint = { storedZone: string; starts: number[] };
+type MonthsHint = { storedZone: string; starts: number[]; startsJson: string };
 
 /**
  * By table and token hash. A hint only saves a statement: the read checks the token and the
@@ -312,30 +302,50 @@ type MonthsHint = { storedZone: string; starts: number[] };
 const monthsHints = new Map<string, MonthsHint>();
 const MAX_MONTHS_HINTS = 10_000;
 
+/** Per table, on SQLite: `hintedMonths`. */
+const hintedMonthsQueries = new Map<
+  HealthTable,
+  (
+    db: Db,
+    values: TokenCheck & { zone: string; starts: string },
+  ) => Promise<(MonthRange & { person_id: number; months: string | null })[]>
+>();
+
 /**
- * As `ownersMonthRange`, and in the same statement, when the owner's stored zone is `zone`, the
- * first date of each of the `count` months from `start0` to `start<count>` that hold a record,
- * parted by commas (`months`, null for another zone). One statement instead of two, so it runs
- * in the reader thread, all of it.
+ * On SQLite: as `ownersMonthRange`, and in the same statement, when the owner's stored zone is
+ * `zone`, the first date of each month of `starts` (the text of a JSON array of month starts)
+ * that holds a record, parted by commas (`months`, null for another zone). One statement
+ * instead of two, so all of it runs in the reader thread.
  */
-const hintedMonthsQuery = keptPerCount((table, count) =>
-  compiledOnce(
-    (db, values: TokenCheck & { zone: string } & Record<string, number | string>) => {
-      const dates = sql`select date from ${sql.table(table)} where person_id = o.person_id`;
-      const firstDates = firstDatesOfMonths(db, table, count, values, sql.ref('o.person_id'));
-      return db.selectFrom(validTokenOwner(db, values).as('o')).select([
-        'o.person_id',
-        'o.time_zone',
-        sql<number | null>`(${dates} order by date limit 1)`.as('first'),
-        sql<number | null>`(${dates} order by date desc limit 1)`.as('last'),
-        sql<string | null>`case when o.time_zone = ${values.zone} then (
-            select ${commaList(db, 'm.date')} from (${firstDates}) m
-          ) end`.as('months'),
-      ]);
-    },
-    { readsMany: true },
-  ),
-);
+function hintedMonths(table: HealthTable) {
+  let query = hintedMonthsQueries.get(table);
+  if (query === undefined) {
+    query = compiledOnce(
+      (db, values: TokenCheck & { zone: string; starts: string }) => {
+        const records = sql.table(table);
+        const dates = sql`select date from ${records} where person_id = o.person_id`;
+        const firstDates = sql`select (
+            select date from ${records}
+            where person_id = o.person_id and date >= month.start and date < month."end"
+            order by date limit 1
+          ) as date
+          from ${spansOf(values.starts, 'month')} where month."end" is not null`;
+        return db.selectFrom(validTokenOwner(db, values).as('o')).select([
+          'o.person_id',
+          'o.time_zone',
+          sql<number | null>`(${dates} order by date limit 1)`.as('first'),
+          sql<number | null>`(${dates} order by date desc limit 1)`.as('last'),
+          sql<string | null>`case when o.time_zone = ${values.zone} then (
+              select group_concat(m.date, ',') from (${firstDates}) m
+            ) end`.as('months'),
+        ]);
+      },
+      { readsMany: true },
+    );
+    hintedMonthsQueries.set(table, query);
+  }
+  return query;
+}
 
 /**
  * A local instant's wall-clock reading (a `timestamp`) in the zone of the token's owner, on
@@ -421,13 +431,10 @@ async function activeMonthsHere(
   check: TokenCheck,
 ): Promise<OwnersRead<{ date: number }[]>> {
   const hintKey = `${table} ${check.tokenHash}`;
-  const hint = monthsHints.get(hintKey);
+  // PostgreSQL comes here only for a zone it does not know: its reads go without hints.
+  const hint = onPostgres(db) ? undefined : monthsHints.get(hintKey);
   const [range]: (MonthRange & { person_id: number; months?: string | null })[] = hint
-    ? await hintedMonthsQuery(table, hint.starts.length - 1)(db, {
-        ...check,
-        zone: hint.storedZone,
-        ...startValues(hint.starts),
-      })
+    ? await hintedMonths(table)(db, { ...check, zone: hint.storedZone, starts: hint.startsJson })
     : await ownersMonthRange(table)(db, check);
   if (range === undefined) {
     monthsHints.delete(hintKey);
@@ -442,20 +449,16 @@ async function activeMonthsHere(
     return { owner, value: datesInOrder(months.split(',')) };
   }
   const starts = monthStarts(first, last, usableTimeZone(range.time_zone));
-  if (monthsHints.size >= MAX_MONTHS_HINTS) monthsHints.clear();
-  monthsHints.set(hintKey, { storedZone: range.time_zone, starts });
-  const rows = await firstDatesQuery(table, starts.length - 1)(db, {
-    personId: range.person_id,
-    ...startValues(starts),
-  });
+  if (!onPostgres(db)) {
+    if (monthsHints.size >= MAX_MONTHS_HINTS) monthsHints.clear();
+    const startsJson = JSON.stringify(starts);
+    monthsHints.set(hintKey, { storedZone: range.time_zone, starts, startsJson });
+  }
+  const values: Record<string, number> = { personId: range.person_id };
+  for (let index = 0; index < starts.length; index += 1) values[`start${index}`] = starts[index];
+  const rows = await firstDatesQuery(table, starts.length - 1)(db, values);
   return { owner, value: datesInOrder(rows.map(({ date }) => date)) };
 }
-
-const startValues = (starts: number[]) => {
-  const values: Record<string, number> = {};
-  for (let index = 0; index < starts.length; index += 1) values[`start${index}`] = starts[index];
-  return values;
-};
 
 /** Each month's first date lies in that month: in date order, the months are in order too. */
 function datesInOrder(dates: readonly (number | string | null)[]): { date: number }[] {
@@ -507,9 +510,39 @@ async function ownersActiveMonthsInDatabase(db: Db, table: HealthTable, check: T
 }
 
 /**
+ * The window's start, the starts of the local days that begin inside it, in order, and its end:
+ * the bounds of its days, the first and last cut by the window.
+ */
+function dayBounds({ startDate, endDate }: TimeWindow, zone: string): number[] {
+  const bounds = [startDate];
+  const local = toLocal(startDate, zone);
+  let known = startDate;
+  let knownWall = wallAsUtc(local);
+  let wall = midnightWall(local) + DAY_MS;
+  for (;;) {
+    const start = cachedStartOf(wall, known, knownWall, zone);
+    if (start >= endDate) break;
+    bounds.push(start);
+    [known, knownWall, wall] = [start, wall, wall + DAY_MS];
+  }
+  bounds.push(endDate);
+  return bounds;
+}
+
+/**
+ * The stored zone of a token's owner, as the last day view of the token read it; by token hash.
+ * As with `monthsHints`, the read checks the token and the zone again.
+ */
+const dayZoneHints = new Map<string, string>();
+const MAX_DAY_ZONE_HINTS = 10_000;
+
+/**
  * The day view's read of a table: the latest record of each local day of the token's owner in
- * the window, as the text of a JSON array. PostgreSQL picks them itself; on SQLite, or for a zone
- * PostgreSQL does not know, the window's records are read and picked here.
+ * the window, as the text of a JSON array. PostgreSQL picks them itself. On SQLite, in the zone
+ * the token's last day view found (`dayZoneHints`), the database picks the latest record of each
+ * day, by the date index, and writes the array (`hintedDaysQuery`), all in the reader thread.
+ * Otherwise (a token's first day view, an owner whose zone changed, a zone PostgreSQL does not
+ * know) the window's records are read and picked here; on SQLite the zone is then kept.
  */
 export function latestOfEachDayReader(
   table: HealthTable,
@@ -517,13 +550,29 @@ export function latestOfEachDayReader(
 ): OwnersReader<string | Uint8Array> {
   const inDatabase = latestOfEachDayInDatabase(table, record);
   const rows = windowJsonRowLister(table, record);
+  const hintedDays = hintedDaysQuery(table, recordFieldsOf(table, record));
   const pickedHere = async (
     db: Db,
     check: TokenCheck,
     window: TimeWindow,
   ): Promise<OwnersRead<string | Uint8Array>> => {
+    // PostgreSQL comes here only for a zone it does not know: its reads go without hints.
+    const hint = onPostgres(db) ? undefined : dayZoneHints.get(check.tokenHash);
+    if (hint !== undefined) {
+      const bounds = dayBounds(window, usableTimeZone(hint));
+      const [row] = await hintedDays(db, { ...check, zone: hint, bounds: JSON.stringify(bounds) });
+      if (row === undefined) {
+        dayZoneHints.delete(check.tokenHash);
+        return undefined;
+      }
+      if (row.records !== null) return { owner: tokenOwnerOf(row), value: row.records };
+    }
     const read = await rows(db, check, window);
     if (read === undefined) return undefined;
+    if (!onPostgres(db)) {
+      if (dayZoneHints.size >= MAX_DAY_ZONE_HINTS) dayZoneHints.clear();
+      dayZoneHints.set(check.tokenHash, read.owner.storedTimeZone);
+    }
     const zone = usableTimeZone(read.owner.storedTimeZone);
     return { owner: read.owner, value: lastOfEachRun(read.value, newDays(zone)) };
   };
@@ -533,6 +582,35 @@ export function latestOfEachDayReader(
       () => inDatabase(db, check, window),
       () => pickedHere(db, check, window),
     );
+}
+
+/**
+ * On SQLite: the owner of the token checked in the same statement and, when their stored zone is
+ * `zone`, the latest record of each day from one date of `bounds` (the text of a JSON array of
+ * `dayBounds`) to the next, as the text of a JSON array (`records`, null for another zone). Each
+ * day's is one step into the person's index of dates and objects (see db/jsonList.ts,
+ * `jsonObject`).
+ */
+function hintedDaysQuery(table: HealthTable, fields: JsonField[]) {
+  return compiledOnce(
+    (db, values: TokenCheck & { zone: string; bounds: string }) => {
+      const latest = sql`(
+        select ${jsonObject(db, fields)} from ${sql.table(table)}
+        where person_id = o.person_id and date >= day.start and date < day."end"
+        order by date desc, id desc limit 1
+      )`;
+      const objects = sql`select ${latest} as json from ${spansOf(values.bounds, 'day')}
+        where day."end" is not null order by day.start`;
+      return db.selectFrom(validTokenOwner(db, values).as('o')).select([
+        'o.person_id',
+        'o.time_zone',
+        sql<Uint8Array | null>`case when o.time_zone = ${values.zone} then (
+            select ${jsonArrayOf(db)} from (${objects}) t where t.json is not null
+          ) end`.as('records'),
+      ]);
+    },
+    { readsMany: true },
+  );
 }
 
 /** The latest record of each local day in the window, in date order. */

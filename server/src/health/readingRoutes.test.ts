@@ -17,6 +17,9 @@ const day = 24 * 60 * 60 * 1000;
 const monday = Date.UTC(2026, 2, 2, 7);
 const always = { startDate: 0, endDate: Number.MAX_SAFE_INTEGER };
 
+const setZone = (personId: number, zone: string) =>
+  server.db.updateTable('person').set({ time_zone: zone }).where('id', '=', personId).execute();
+
 describe('the entry forms', () => {
   it.each([
     ['/backend/weight/', { weight: '72.5' }, { weight: 72.5 }],
@@ -162,14 +165,16 @@ describe('the diary reads', () => {
       for (const [index, date] of readings.entries()) {
         await addWeight(server.db, { ...origin, date, weight: 80 + index });
       }
-      const days = await call('POST', '/backend/weight/distinctCalendarData', who.token, {
-        startDate: first - day,
-        endDate: first + 2 * day,
-        personId: who.personId,
-      });
-      expect((days.body as { weight: number }[]).map((reading) => reading.weight - 80)).toEqual(
-        dayIndexes,
-      );
+      // Twice: the second read works out the days in the zone the first found.
+      for (const time of ['first', 'again']) {
+        const days = await call('POST', '/backend/weight/distinctCalendarData', who.token, {
+          startDate: first - day,
+          endDate: first + 2 * day,
+          personId: who.personId,
+        });
+        const weights = (days.body as { weight: number }[]).map(({ weight }) => weight - 80);
+        expect([time, weights]).toEqual([time, dayIndexes]);
+      }
       const months = await call('POST', '/backend/weight/activeMonths', who.token, {
         personId: who.personId,
       });
@@ -202,12 +207,6 @@ describe('the diary reads', () => {
       [lateApril, [dec, jan, feb, mar, apr]],
       ['Europe/Berlin', [dec, jan, feb, mar, apr, lateApril]],
     ];
-    const setZone = (zone: string) =>
-      server.db
-        .updateTable('person')
-        .set({ time_zone: zone })
-        .where('id', '=', who.personId)
-        .execute();
     const add = (date: number) =>
       addWeight(server.db, {
         personId: who.personId,
@@ -216,16 +215,52 @@ describe('the diary reads', () => {
         date,
         weight: 80,
       });
-    await setZone('UTC');
+    await setZone(who.personId, 'UTC');
     await add(jan);
     await add(mar);
     for (const [change, expected] of steps) {
-      if (typeof change === 'string') await setZone(change);
+      if (typeof change === 'string') await setZone(who.personId, change);
       else if (change !== undefined) await add(change);
       expect(await months()).toEqual(expected);
     }
     await server.db.deleteFrom('auth_token').where('person_id', '=', who.personId).execute();
     expect((await call('POST', path, who.token, { personId: who.personId })).status).toBe(401);
+  });
+
+  it("reads a patient's days in the zone they have now, from one day view to the next", async () => {
+    const who = await aPerson(server.db);
+    // 21:30 and 23:30 on 30 April in UTC: one day there, two in Berlin (23:30, then 01:30).
+    const [evening, night] = [Date.UTC(2026, 3, 30, 21, 30), Date.UTC(2026, 3, 30, 23, 30)];
+    for (const [date, weight] of [
+      [evening, 81],
+      [night, 82],
+    ]) {
+      await addWeight(server.db, {
+        personId: who.personId,
+        source: 'form',
+        agent: 'x',
+        date,
+        weight,
+      });
+    }
+    const path = '/backend/weight/distinctCalendarData';
+    const window = { startDate: evening - day, endDate: night + day, personId: who.personId };
+    for (const [zone, weights] of [
+      ['UTC', [82]],
+      ['UTC', [82]],
+      ['Europe/Berlin', [81, 82]],
+      ['Europe/Berlin', [81, 82]],
+      ['UTC', [82]],
+    ] as const) {
+      await setZone(who.personId, zone);
+      const answer = await call('POST', path, who.token, window);
+      expect([zone, (answer.body as { weight: number }[]).map(({ weight }) => weight)]).toEqual([
+        zone,
+        weights,
+      ]);
+    }
+    await server.db.deleteFrom('auth_token').where('person_id', '=', who.personId).execute();
+    expect((await call('POST', path, who.token, window)).status).toBe(401);
   });
 
   it('lists the months of the symptoms the assistant stored, and only to their person', async () => {
