@@ -5,7 +5,7 @@ import { type Kysely, type RawBuilder, sql } from 'kysely';
 import { checkTokenFirst, isOwnPerson, readAsTokenOwner } from '../auth/guard';
 import { type TokenCheck, tokenOwnerOf, validTokenOwner } from '../auth/tokens';
 import { compiledOnce } from '../db/compiledQueries';
-import { jsonArrayOf, type JsonField, jsonObject, lastOfEachRun, onPostgres } from '../db/jsonList';
+import { jsonObject, lastOfEachRun, onPostgres } from '../db/jsonList';
 import type { Database } from '../db/schema';
 import {
   fromLocal,
@@ -285,13 +285,6 @@ function firstDatesQuery(table: HealthTable, count: number) {
   return query;
 }
 
-/**
- * What `json_each` makes of `bounds`, the text of a JSON array of ascending dates, on SQLite: a row
- * (`day` or `month`, as `name`) per span from one date to the next, its `start` and `end`.
- */
-const spansOf = (bounds: string, name: string) =>
-  sql`(select value as start, lead(value) over (order by key) as "end" from json_each(${bounds})) as ${sql.id(name)}`;
-
 /** The month starts of the records of a token's owner, as the last months read found them. */
 type MonthsHint = { storedZone: string; starts: number[]; startsJson: string };
 
@@ -329,7 +322,11 @@ function hintedMonths(table: HealthTable) {
             where person_id = o.person_id and date >= month.start and date < month."end"
             order by date limit 1
           ) as date
-          from ${spansOf(values.starts, 'month')} where month."end" is not null`;
+          from (
+            select value as start, lead(value) over (order by key) as "end"
+            from json_each(${values.starts})
+          ) as month
+          where month."end" is not null`;
         return db.selectFrom(validTokenOwner(db, values).as('o')).select([
           'o.person_id',
           'o.time_zone',
@@ -510,39 +507,9 @@ async function ownersActiveMonthsInDatabase(db: Db, table: HealthTable, check: T
 }
 
 /**
- * The window's start, the starts of the local days that begin inside it, in order, and its end:
- * the bounds of its days, the first and last cut by the window.
- */
-function dayBounds({ startDate, endDate }: TimeWindow, zone: string): number[] {
-  const bounds = [startDate];
-  const local = toLocal(startDate, zone);
-  let known = startDate;
-  let knownWall = wallAsUtc(local);
-  let wall = midnightWall(local) + DAY_MS;
-  for (;;) {
-    const start = cachedStartOf(wall, known, knownWall, zone);
-    if (start >= endDate) break;
-    bounds.push(start);
-    [known, knownWall, wall] = [start, wall, wall + DAY_MS];
-  }
-  bounds.push(endDate);
-  return bounds;
-}
-
-/**
- * The stored zone of a token's owner, as the last day view of the token read it; by token hash.
- * As with `monthsHints`, the read checks the token and the zone again.
- */
-const dayZoneHints = new Map<string, string>();
-const MAX_DAY_ZONE_HINTS = 10_000;
-
-/**
  * The day view's read of a table: the latest record of each local day of the token's owner in
- * the window, as the text of a JSON array. PostgreSQL picks them itself. On SQLite, in the zone
- * the token's last day view found (`dayZoneHints`), the database picks the latest record of each
- * day, by the date index, and writes the array (`hintedDaysQuery`), all in the reader thread.
- * Otherwise (a token's first day view, an owner whose zone changed, a zone PostgreSQL does not
- * know) the window's records are read and picked here; on SQLite the zone is then kept.
+ * the window, as the text of a JSON array. PostgreSQL picks them itself; on SQLite, or for a zone
+ * PostgreSQL does not know, the window's records are read and picked here.
  */
 export function latestOfEachDayReader(
   table: HealthTable,
@@ -550,29 +517,13 @@ export function latestOfEachDayReader(
 ): OwnersReader<string | Uint8Array> {
   const inDatabase = latestOfEachDayInDatabase(table, record);
   const rows = windowJsonRowLister(table, record);
-  const hintedDays = hintedDaysQuery(table, recordFieldsOf(table, record));
   const pickedHere = async (
     db: Db,
     check: TokenCheck,
     window: TimeWindow,
   ): Promise<OwnersRead<string | Uint8Array>> => {
-    // PostgreSQL comes here only for a zone it does not know: its reads go without hints.
-    const hint = onPostgres(db) ? undefined : dayZoneHints.get(check.tokenHash);
-    if (hint !== undefined) {
-      const bounds = dayBounds(window, usableTimeZone(hint));
-      const [row] = await hintedDays(db, { ...check, zone: hint, bounds: JSON.stringify(bounds) });
-      if (row === undefined) {
-        dayZoneHints.delete(check.tokenHash);
-        return undefined;
-      }
-      if (row.records !== null) return { owner: tokenOwnerOf(row), value: row.records };
-    }
     const read = await rows(db, check, window);
     if (read === undefined) return undefined;
-    if (!onPostgres(db)) {
-      if (dayZoneHints.size >= MAX_DAY_ZONE_HINTS) dayZoneHints.clear();
-      dayZoneHints.set(check.tokenHash, read.owner.storedTimeZone);
-    }
     const zone = usableTimeZone(read.owner.storedTimeZone);
     return { owner: read.owner, value: lastOfEachRun(read.value, newDays(zone)) };
   };
@@ -582,35 +533,6 @@ export function latestOfEachDayReader(
       () => inDatabase(db, check, window),
       () => pickedHere(db, check, window),
     );
-}
-
-/**
- * On SQLite: the owner of the token checked in the same statement and, when their stored zone is
- * `zone`, the latest record of each day from one date of `bounds` (the text of a JSON array of
- * `dayBounds`) to the next, as the text of a JSON array (`records`, null for another zone). Each
- * day's is one step into the person's index of dates and objects (see db/jsonList.ts,
- * `jsonObject`).
- */
-function hintedDaysQuery(table: HealthTable, fields: JsonField[]) {
-  return compiledOnce(
-    (db, values: TokenCheck & { zone: string; bounds: string }) => {
-      const latest = sql`(
-        select ${jsonObject(db, fields)} from ${sql.table(table)}
-        where person_id = o.person_id and date >= day.start and date < day."end"
-        order by date desc, id desc limit 1
-      )`;
-      const objects = sql`select ${latest} as json from ${spansOf(values.bounds, 'day')}
-        where day."end" is not null order by day.start`;
-      return db.selectFrom(validTokenOwner(db, values).as('o')).select([
-        'o.person_id',
-        'o.time_zone',
-        sql<Uint8Array | null>`case when o.time_zone = ${values.zone} then (
-            select ${jsonArrayOf(db)} from (${objects}) t where t.json is not null
-          ) end`.as('records'),
-      ]);
-    },
-    { readsMany: true },
-  );
 }
 
 /** The latest record of each local day in the window, in date order. */

@@ -180,8 +180,7 @@ describe('month data of symptoms and readings', () => {
       const days = await latestPerDay(server.db, table, who.personId, window);
       expected.push([`/backend/${kind}/distinctCalendarData`, days]);
     }
-    // Each twice: a second day view works out the days in the zone the first found.
-    for (const [path, records] of [...expected, ...expected]) {
+    for (const [path, records] of expected) {
       const answer = await fetch(`${server.url}${path}`, {
         method: 'POST',
         headers: {
