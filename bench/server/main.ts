@@ -67,8 +67,8 @@ type Figure = {
   loopBusyPerRequest: number;
   read: boolean;
   /**
-   * Per round, the request against the hello-world measured right after it: the ratios of the
-   * rates and of the CPU times per request, and hello-world's rate.
+   * Per round, the request against the hello-worlds measured right before and after it (their
+   * mean): the ratios of the rates and of the CPU times per request, and hello-world's rate.
    */
   rounds?: { rate: number; cpu: number; helloRate: number }[];
 };
@@ -242,8 +242,11 @@ const median = (values: number[]) => {
 /**
  * The request and hello-world in turns, `rounds` times: a machine whose speed moves (other work,
  * a virtual machine's neighbours) moves both alike within a round, and the rounds show how far
- * the ratio moves between them. The figure's rate, latencies and CPU time are the rounds'
- * medians, its loop delays their worst.
+ * the ratio moves between them. Each round lies between two hello-worlds, and its ratios are
+ * taken against their mean: a machine that grows faster or slower over a round then moves the
+ * yardstick with the request, where a hello-world after the round alone would have caught only
+ * its end. The figure's rate, latencies and CPU time are the rounds' medians, its loop delays
+ * their worst.
  */
 async function measureInRounds(
   scenario: Scenario,
@@ -252,15 +255,19 @@ async function measureInRounds(
 ): Promise<Figure> {
   const samples: Awaited<ReturnType<typeof underLoad>>[] = [];
   const against: NonNullable<Figure['rounds']> = [];
+  let before = await baseline(hello.scenario, hello.child, hello.port);
   for (let round = 0; round < rounds; round += 1) {
     const sample = await underLoad(scenario, server.child, server.port, hello.child);
-    const beside = await baseline(hello.scenario, hello.child, hello.port);
+    const after = await baseline(hello.scenario, hello.child, hello.port);
     samples.push(sample);
+    const helloRate = (before.requestsPerSecond + after.requestsPerSecond) / 2;
+    const helloCpu = (before.cpuPerRequest + after.cpuPerRequest) / 2;
     against.push({
-      rate: sample.result.requests.average / beside.requestsPerSecond,
-      cpu: beside.cpuPerRequest / sample.cpuPerRequest,
-      helloRate: beside.requestsPerSecond,
+      rate: sample.result.requests.average / helloRate,
+      cpu: helloCpu / sample.cpuPerRequest,
+      helloRate,
     });
+    before = after;
   }
   const middle = (pick: (sample: (typeof samples)[number]) => number) => median(samples.map(pick));
   const worst = (pick: (delay: LoopDelay) => number) =>
@@ -289,9 +296,9 @@ async function measureInRounds(
 }
 
 /**
- * Hello-world once more, right after a request was measured: a machine that does other work
- * meanwhile gives both the same share of its cores, so the ratio moves less with the load than
- * against one hello-world measured at the start.
+ * Hello-world once more, right before or after a request was measured: a machine that does other
+ * work meanwhile gives both the same share of its cores, so the ratio moves less with the load
+ * than against one hello-world measured at the start.
  */
 async function baseline(scenario: Scenario, child: Child, port: number): Promise<Baseline> {
   const { result, cpuPerRequest } = await underLoad(scenario, child, port);
@@ -338,7 +345,8 @@ function percentages(values: number[]): string {
 function printTable(label: string, figures: Figure[]): void {
   console.log(
     `\n${label}: ${connections} connections, ${seconds} s a round, ${rounds} round${rounds > 1 ? 's' : ''} ` +
-      "in turns with hello-world for each request; medians, the rounds' range in brackets",
+      'in turns with hello-world for each request, each round against the mean of the hello-worlds ' +
+      "before and after it; medians, the rounds' range in brackets",
   );
   console.log(
     "| Request | req/s | p50 ms | p99 ms | of hello-world | hello-world beside it, req/s | loop p99 / max ms (an idle process's max) | one at a time: loop max ms | failed | CPU µs per request, of hello-world's | event loop busy µs per request |",
