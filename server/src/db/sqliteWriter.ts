@@ -460,7 +460,7 @@ class ConnectionThread {
         file: this.options.file,
         pragmas: this.options.pragmas,
         capacity: PREPARED_STATEMENTS,
-        answersTogether: this.options.inTurns ?? false,
+        inTurns: this.options.inTurns ?? false,
       },
     });
     this.worker = worker;

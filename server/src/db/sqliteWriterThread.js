@@ -76,9 +76,9 @@ function run(request) {
   }
 }
 
-// The main thread posts the requests of one turn together, in order. Each answer goes back in a
-// message of its own as soon as it ran, or, for a reader (workerData.answersTogether), all of a
-// message's answers in one.
+// The main thread posts the requests in order: a writer's one by one, as they are asked, and a
+// reader's (workerData.inTurns) those of one turn together. A writer's answer goes back in a
+// message of its own as soon as it ran, a reader's with all the others of its message.
 parentPort.on('message', (requests) => {
   const answers = [];
   for (const request of requests) {
@@ -90,7 +90,7 @@ parentPort.on('message', (requests) => {
       return;
     }
     answers.push(run(request));
-    if (!workerData.answersTogether) parentPort.postMessage(answers.splice(0));
+    if (!workerData.inTurns) parentPort.postMessage(answers.splice(0));
   }
   if (answers.length > 0) parentPort.postMessage(answers);
 });

@@ -226,20 +226,23 @@ const ownersMonthRanges = new Map<
 function ownersMonthRange(table: HealthTable) {
   let query = ownersMonthRanges.get(table);
   if (query === undefined) {
-    query = compiledOnce((db, values: TokenCheck) => {
-      const dates = sql`select date from ${sql.table(table)} where person_id = o.person_id`;
-      return db
-        .selectFrom(validTokenOwner(db, values).as('o'))
-        .select([
-          'o.person_id',
-          'o.time_zone',
-          sql<number | null>`(${dates} order by date limit 1)`.as('first'),
-          sql<number | null>`(${dates} order by date desc limit 1)`.as('last'),
-        ]);
-    });
+    query = compiledOnce((db, values: TokenCheck) => monthRangeSelect(db, table, values));
     ownersMonthRanges.set(table, query);
   }
   return query;
+}
+
+/** The select of `ownersMonthRange`, which `hintedMonths` asks more of. */
+function monthRangeSelect(db: Db, table: HealthTable, values: TokenCheck) {
+  const dates = sql`select date from ${sql.table(table)} where person_id = o.person_id`;
+  return db
+    .selectFrom(validTokenOwner(db, values).as('o'))
+    .select([
+      'o.person_id',
+      'o.time_zone',
+      sql<number | null>`(${dates} order by date limit 1)`.as('first'),
+      sql<number | null>`(${dates} order by date desc limit 1)`.as('last'),
+    ]);
 }
 
 /** The first-dates queries kept, by table and number of months: a few dozen in practice. */
@@ -316,7 +319,6 @@ function hintedMonths(table: HealthTable) {
     query = compiledOnce(
       (db, values: TokenCheck & { zone: string; starts: string }) => {
         const records = sql.table(table);
-        const dates = sql`select date from ${records} where person_id = o.person_id`;
         const firstDates = sql`select (
             select date from ${records}
             where person_id = o.person_id and date >= month.start and date < month."end"
@@ -327,15 +329,11 @@ function hintedMonths(table: HealthTable) {
             from json_each(${values.starts})
           ) as month
           where month."end" is not null`;
-        return db.selectFrom(validTokenOwner(db, values).as('o')).select([
-          'o.person_id',
-          'o.time_zone',
-          sql<number | null>`(${dates} order by date limit 1)`.as('first'),
-          sql<number | null>`(${dates} order by date desc limit 1)`.as('last'),
+        return monthRangeSelect(db, table, values).select(
           sql<string | null>`case when o.time_zone = ${values.zone} then (
-              select group_concat(m.date, ',') from (${firstDates}) m
-            ) end`.as('months'),
-        ]);
+            select group_concat(m.date, ',') from (${firstDates}) m
+          ) end`.as('months'),
+        );
       },
       { readsMany: true },
     );
